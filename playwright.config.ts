@@ -1,0 +1,75 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function chromiumPath(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  return undefined;
+}
+
+const appPort = Number(process.env.E2E_APP_PORT ?? 4180);
+const apiPort = Number(process.env.E2E_API_PORT ?? 18080);
+const webPort = Number(process.env.E2E_WEB_PORT ?? 18090);
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: false,
+  timezoneId: 'Asia/Shanghai',
+  locale: 'zh-CN',
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  },
+};
+
+export default defineConfig<{ platformKind: string }>({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.reports/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    trace: 'retain-on-failure',
+    ...phone,
+  },
+  projects: [
+    { name: 'android', use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'android' } },
+    { name: 'desktop', use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'desktop' }, grep: /@desktop/ },
+  ],
+  webServer: [
+    {
+      command: `node --import tsx server/main.ts`,
+      url: `http://127.0.0.1:${apiPort}/health`,
+      reuseExistingServer: false,
+      env: {
+        API_PORT: String(apiPort),
+        WEB_PORT: String(webPort),
+        DB_FILE: ':memory:',
+        SERVER_TEST_MODE: '1',
+        SMS_FIXED_CODE: '123456',
+      },
+    },
+    {
+      command: `npm run build:test --silent && npx vite preview --outDir dist-test --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: {
+        VITE_LOCAL_API_HOST: `127.0.0.1:${apiPort}`,
+        VITE_LOCAL_WEB_HOST: `127.0.0.1:${webPort}`,
+      },
+    },
+  ],
+});

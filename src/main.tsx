@@ -1,0 +1,45 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './app.css';
+import { Platform } from './platform/platform';
+import { runGuarded } from './platform/crash_reporter';
+import { setTransparentStatusBar } from './platform/status_bar';
+import { PelaroAppView } from './pelaro_app';
+import { BuglyHelper } from './utils/bugly_helper';
+import { testHooks } from './platform/test_hooks';
+import { WebviewChannelWebManagerImpl } from './pages/webview/webview_channel_web_manager';
+
+function appBody(): void {
+  try {
+    const manager = WebviewChannelWebManagerImpl.instance;
+    try {
+      void manager.init().catch(() => undefined);
+    } catch {
+      // a failing initialisation never stops start-up
+    }
+  } catch {
+    // nor does a failing creation
+  }
+  if (Platform.isMobile) setTransparentStatusBar();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root');
+  createRoot(container).render(
+    <StrictMode>
+      <PelaroAppView />
+    </StrictMode>,
+  );
+}
+
+function main(): void {
+  if (!Platform.isMobile) {
+    appBody();
+    return;
+  }
+  runGuarded(() => {
+    appBody();
+    if (Platform.isIOS) BuglyHelper.init();
+  });
+}
+
+testHooks();
+main();

@@ -1,0 +1,68 @@
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { Platform } from './platform/platform';
+import { EasyLoading } from './platform/ui/loading';
+import { LoadingOverlayView, ToastView } from './platform/ui/overlay_views';
+import { watchDesignUnits, w } from './platform/ui/design_units';
+import { installBackButton, setBackInterceptor } from './platform/back_button';
+import { SplashPlaceholderPage } from './pages/splash/splash_placeholder_page';
+
+/** The slot above every page where the app-wide dialogs live. */
+let dialogLayer: () => ReactNode = () => null;
+
+/** The page stack the root shows; the navigator puts itself here. */
+let pageStack: () => ReactNode = () => <SplashPlaceholderPage />;
+
+export class PelaroApp {
+  static readonly title = '沛乐情绪日记';
+
+  static setPageStack(render: () => ReactNode): void {
+    pageStack = render;
+  }
+
+  static setDialogLayer(render: () => ReactNode): void {
+    dialogLayer = render;
+  }
+
+  /** The platform's back request: true when it is handled here and nothing more may happen. */
+  static async didPopRoute(): Promise<boolean> {
+    console.debug('PelaroApp didPopRoute');
+    if (EasyLoading.isShow) {
+      console.debug('PelaroApp didPopRoute 1');
+      return true;
+    }
+    console.debug('PelaroApp didPopRoute 2');
+    return false;
+  }
+}
+
+/** Top inset every page sees: the system's, plus 15 width units on Android. */
+function topInset(): string {
+  const system = 'env(safe-area-inset-top, 0px)';
+  return Platform.isAndroid ? `calc(${system} + ${w(15)})` : system;
+}
+
+/** The root view: design units, the page overlay and the back request. */
+export function PelaroAppView(): ReactNode {
+  useEffect(() => {
+    const stop = watchDesignUnits();
+    setBackInterceptor(() => PelaroApp.didPopRoute());
+    installBackButton();
+    document.title = PelaroApp.title;
+    return () => {
+      stop();
+      setBackInterceptor(undefined);
+    };
+  }, []);
+
+  const style = { '--inset-top': topInset() } as CSSProperties;
+  return (
+    <div className="app-column" style={style} data-platform={Platform.current}>
+      <div className="dialog-checker">
+        {pageStack()}
+        {dialogLayer()}
+      </div>
+      <LoadingOverlayView />
+      <ToastView />
+    </div>
+  );
+}

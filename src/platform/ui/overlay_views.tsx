@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { EasyLoading } from './loading';
+import { Toast } from './toast';
+import { w } from './design_units';
+
+export const LoadingOverlayView = observer(function LoadingOverlayView() {
+  if (!EasyLoading.showing) return null;
+  return (
+    <div className="loading-overlay" role="progressbar" aria-label="加载中" aria-busy="true">
+      <div className="loading-overlay__box" style={{ padding: w(20), borderRadius: w(10) }}>
+        <div className="loading-overlay__spinner" style={{ width: w(36), height: w(36) }} />
+        {EasyLoading.status ? (
+          <div style={{ marginTop: w(10), fontSize: w(14) }}>{EasyLoading.status}</div>
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+export const ToastView = observer(function ToastView() {
+  return (
+    <div className="toast-layer" aria-live="polite">
+      {Toast.entries.map((entry) => (
+        <div
+          key={entry.id}
+          role="status"
+          className="toast"
+          style={{ fontSize: w(14), padding: `${w(10)} ${w(16)}`, borderRadius: w(8), bottom: w(100) }}
+        >
+          {entry.text}
+        </div>
+      ))}
+    </div>
+  );
+});
