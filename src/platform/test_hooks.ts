@@ -1,5 +1,6 @@
 import { isTestHooksEnabled } from './platform';
 import { EasyLoading } from './ui/loading';
+import { protectedStorage, type ProtectedStorage } from './storage/protected_storage';
 
 /** What development and test builds put on window for the browser tests. */
 export interface PelaroTestHooks {
@@ -7,6 +8,7 @@ export interface PelaroTestHooks {
   dismissLoading(): void;
   /** How the last back request ended. */
   lastBack?: 'handled by root' | 'passed on';
+  protectedStorage: () => ProtectedStorage;
   [name: string]: unknown;
 }
 
@@ -21,6 +23,7 @@ export function testHooks(): PelaroTestHooks | undefined {
   window.__pelaroTest ??= {
     showLoading: () => EasyLoading.show(),
     dismissLoading: () => EasyLoading.dismiss(),
+    protectedStorage,
   };
   return window.__pelaroTest;
 }
