@@ -28,7 +28,12 @@ const phone = {
   locale: 'zh-CN',
   launchOptions: {
     executablePath: chromiumPath(),
-    args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   },
 };
 
@@ -38,7 +43,10 @@ export default defineConfig<{ platformKind: string }>({
   workers: 1,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.reports/e2e.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.reports/e2e.json' }],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
@@ -46,7 +54,11 @@ export default defineConfig<{ platformKind: string }>({
   },
   projects: [
     { name: 'android', use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'android' } },
-    { name: 'desktop', use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'desktop' }, grep: /@desktop/ },
+    {
+      name: 'desktop',
+      use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'desktop' },
+      grep: /@desktop/,
+    },
   ],
   webServer: [
     {

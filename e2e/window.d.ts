@@ -8,7 +8,11 @@ declare global {
       showLoading(): void;
       dismissLoading(): void;
       lastBack?: string;
-      protectedStorage(): { read(k: string): Promise<string | undefined>; write(k: string, v: string): Promise<void>; delete(k: string): Promise<void> };
+      protectedStorage(): {
+        read(k: string): Promise<string | undefined>;
+        write(k: string, v: string): Promise<void>;
+        delete(k: string): Promise<void>;
+      };
       [name: string]: any;
     };
     __pelaroHost?: {

@@ -23,7 +23,13 @@ step('browser and font check', 'node', ['scripts/ensure_browser.mjs']);
 step('lint', npx, ['eslint', '.', '--max-warnings=0']);
 step('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('typecheck (node)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
-step('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+step('unit tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+]);
 step('production build', 'npm', ['run', 'build', '--silent']);
 step('browser tests', npx, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
 

@@ -67,8 +67,12 @@ export function runGuarded(body: () => void): void {
       .reportError(error, stack)
       .catch(() => undefined);
   };
-  window.addEventListener('error', (e) => report(e.error ?? e.message, (e.error as Error | undefined)?.stack));
-  window.addEventListener('unhandledrejection', (e) => report(e.reason, (e.reason as Error | undefined)?.stack));
+  window.addEventListener('error', (e) =>
+    report(e.error ?? e.message, (e.error as Error | undefined)?.stack),
+  );
+  window.addEventListener('unhandledrejection', (e) =>
+    report(e.reason, (e.reason as Error | undefined)?.stack),
+  );
   try {
     body();
   } catch (e) {

@@ -1,4 +1,9 @@
-import { MissingPluginException, PlatformException, type ChannelTransport, type IncomingHandler } from './transport';
+import {
+  MissingPluginException,
+  PlatformException,
+  type ChannelTransport,
+  type IncomingHandler,
+} from './transport';
 
 /** One call the app sent to the (stand-in) native side. */
 export interface HostCallRecord {
@@ -10,9 +15,7 @@ export interface HostCallRecord {
 
 /** How the stand-in answers one method: a value, an error, or nothing (the call stays pending). */
 export type HostAnswer =
-  | { kind: 'value'; value: unknown }
-  | { kind: 'error'; code: string; message?: string }
-  | { kind: 'pending' };
+  { kind: 'value'; value: unknown } | { kind: 'error'; code: string; message?: string } | { kind: 'pending' };
 
 export type HostResponder = (args: unknown, host: BrowserHost) => unknown;
 

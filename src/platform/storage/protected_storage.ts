@@ -89,8 +89,7 @@ export class BrowserProtectedStorage implements ProtectedStorage {
 
   async read(key: string): Promise<string | undefined> {
     const sealed = (await request((await this.store(VALUE_STORE, 'readonly')).get(key))) as
-      | SealedValue
-      | undefined;
+      SealedValue | undefined;
     if (!sealed) return undefined;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },
