@@ -1,0 +1,334 @@
+/**
+ * Psychological questionnaires: the list on offer, one questionnaire with its single-choice
+ * questions, the same questionnaire carrying the user's choices while it is filled in, the scored
+ * report and the user's reports grouped by questionnaire.
+ */
+import { JsonObject, JsonUtil, type JsonMap } from '../../utils/json_util';
+import { objectItem } from './json_casts';
+
+/** One questionnaire of the list. */
+export class QuestionnaireTypeItem extends JsonObject {
+  questionnaireId: number;
+  questionnaireName: string;
+  desc: string;
+  img: string;
+  /** 1 marks a professional scale. */
+  kind: number;
+  precautions: string | undefined;
+  notice: string | undefined;
+  personCount: number;
+  /** The page id of the questionnaire's introduction page. */
+  pageId: string;
+  pageName: string | undefined;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const source = this.originJsonMap;
+    this.questionnaireId = JsonUtil.requireInt(source, 'questionnaireId');
+    this.questionnaireName = JsonUtil.requireString(source, 'questionnaireName');
+    this.desc = JsonUtil.getString(source, 'desc') ?? '';
+    this.img = JsonUtil.requireString(source, 'img');
+    this.kind = JsonUtil.requireInt(source, 'kind');
+    this.precautions = JsonUtil.getString(source, 'precautions');
+    this.notice = JsonUtil.getString(source, 'notice');
+    this.personCount = JsonUtil.requireInt(source, 'personCount');
+    this.pageId = JsonUtil.requireString(source, 'pageId');
+    this.pageName = JsonUtil.getString(source, 'pageName');
+  }
+
+  toJson(): JsonMap {
+    const map: JsonMap = {};
+    JsonUtil.putJsonValue(map, 'questionnaireId', this.questionnaireId);
+    JsonUtil.putJsonValue(map, 'questionnaireName', this.questionnaireName);
+    JsonUtil.putJsonValue(map, 'desc', this.desc);
+    JsonUtil.putJsonValue(map, 'img', this.img);
+    JsonUtil.putJsonValue(map, 'kind', this.kind);
+    JsonUtil.putJsonValue(map, 'precautions', this.precautions);
+    JsonUtil.putJsonValue(map, 'notice', this.notice);
+    JsonUtil.putJsonValue(map, 'personCount', this.personCount);
+    JsonUtil.putJsonValue(map, 'pageId', this.pageId);
+    JsonUtil.putJsonValue(map, 'pageName', this.pageName);
+    return map;
+  }
+}
+
+/** One answer option of a question. */
+export class QuestionnaierItemOption extends JsonObject {
+  optionNo: number;
+  content: string;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    this.optionNo = JsonUtil.requireInt(this.originJsonMap, 'optionNo');
+    this.content = JsonUtil.getString(this.originJsonMap, 'content') ?? '';
+  }
+
+  toJson(): JsonMap {
+    const map: JsonMap = {};
+    JsonUtil.putJsonValue(map, 'optionNo', this.optionNo);
+    JsonUtil.putJsonValue(map, 'content', this.content);
+    return map;
+  }
+}
+
+/** One single-choice question. */
+export class QuestionnaireItem extends JsonObject {
+  no: number;
+  issue: string;
+  options: QuestionnaierItemOption[];
+  /** The back-end's classification, sent back with the answer as it came. */
+  questionType: string;
+  psychologicalType: string;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const source = this.originJsonMap;
+    this.no = JsonUtil.requireInt(source, 'no');
+    this.issue = JsonUtil.getString(source, 'issue') ?? '';
+    this.options =
+      JsonUtil.getList(source, 'options', {
+        jsonObjectMaker: objectItem((item) => new QuestionnaierItemOption(item)),
+      }) ?? [];
+    this.questionType = JsonUtil.getString(source, 'questionType') ?? '';
+    this.psychologicalType = JsonUtil.getString(source, 'psychologicalType') ?? '';
+  }
+
+  toJson(): JsonMap {
+    const map: JsonMap = {};
+    JsonUtil.putJsonValue(map, 'no', this.no);
+    JsonUtil.putJsonValue(map, 'issue', this.issue);
+    JsonUtil.putJsonValue(map, 'options', this.options);
+    JsonUtil.putJsonValue(map, 'questionType', this.questionType);
+    JsonUtil.putJsonValue(map, 'psychologicalType', this.psychologicalType);
+    return map;
+  }
+}
+
+/** A question with the user's choice. */
+export class QuestionnaireAnswerItem extends QuestionnaireItem {
+  /** Position of the chosen option in `options`, from 0; none while unanswered. */
+  selectedOptionIndex: number | undefined;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    this.selectedOptionIndex = JsonUtil.getInt(this.originJsonMap, 'optionSelectIndex');
+  }
+
+  /** The chosen option, when the index points at one. */
+  get selectedOption(): QuestionnaierItemOption | undefined {
+    const index = this.selectedOptionIndex;
+    return index === undefined ? undefined : this.options[index];
+  }
+
+  toJson(): JsonMap {
+    const map = super.toJson();
+    JsonUtil.putJsonValue(map, 'optionSelectIndex', this.selectedOptionIndex);
+    return map;
+  }
+}
+
+/** One questionnaire ready to be taken. */
+export class QuestionnaireInfo extends JsonObject {
+  questionnaireId: number;
+  questionnaireName: string;
+  desc: string;
+  notice: string | undefined;
+  precautions: string | undefined;
+  private _questions: QuestionnaireItem[];
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const source = this.originJsonMap;
+    this.questionnaireId = JsonUtil.requireInt(source, 'questionnaireId');
+    this.questionnaireName = JsonUtil.getString(source, 'questionnaireName') ?? '';
+    this.desc = JsonUtil.getString(source, 'desc') ?? '';
+    this.notice = JsonUtil.getString(source, 'notice');
+    this.precautions = JsonUtil.getString(source, 'precautions');
+    this._questions =
+      JsonUtil.getList(source, 'questions', {
+        jsonObjectMaker: objectItem((item) => new QuestionnaireItem(item)),
+      }) ?? [];
+    console.debug('QuestionnaireInfo _questions:' + 'Array<QuestionnaireItem>');
+  }
+
+  /** The questions of this object's own kind. */
+  get questions(): QuestionnaireItem[] {
+    return this._questions;
+  }
+
+  toJson(): JsonMap {
+    const map: JsonMap = {};
+    JsonUtil.putJsonValue(map, 'questionnaireId', this.questionnaireId);
+    JsonUtil.putJsonValue(map, 'questionnaireName', this.questionnaireName);
+    JsonUtil.putJsonValue(map, 'desc', this.desc);
+    JsonUtil.putJsonValue(map, 'notice', this.notice);
+    JsonUtil.putJsonValue(map, 'precautions', this.precautions);
+    JsonUtil.putJsonValue(map, 'questions', this.questions);
+    return map;
+  }
+}
+
+/** A questionnaire being answered: its questions carry the chosen options. */
+export class QuestionnaireAnswerInfo extends QuestionnaireInfo {
+  private readonly _answerItems: QuestionnaireAnswerItem[];
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    this._answerItems =
+      JsonUtil.getList(this.originJsonMap, 'questions', {
+        jsonObjectMaker: objectItem((item) => new QuestionnaireAnswerItem(item)),
+      }) ?? [];
+  }
+
+  get questions(): QuestionnaireAnswerItem[] {
+    return this._answerItems;
+  }
+}
+
+/** One piece of advice of a report. */
+export class QuestionnaireReportSuggestion extends JsonObject {
+  questionType: string;
+  feedback: string;
+  outcome: string;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const source = this.originJsonMap;
+    this.questionType = JsonUtil.getString(source, 'questionType') ?? '';
+    this.feedback = JsonUtil.getString(source, 'feedback') ?? '';
+    this.outcome = JsonUtil.getString(source, 'outcome') ?? '';
+  }
+
+  toJson(): JsonMap {
+    const map: JsonMap = {};
+    JsonUtil.putJsonValue(map, 'questionType', this.questionType);
+    JsonUtil.putJsonValue(map, 'feedback', this.feedback);
+    JsonUtil.putJsonValue(map, 'outcome', this.outcome);
+    return map;
+  }
+}
+
+/** The result on one psychological dimension. */
+export class QuestionnaireReportFeedback extends JsonObject {
+  psychologicalType: string;
+  finalOutcome: string;
+  suggestions: QuestionnaireReportSuggestion[];
+  /** 1: each suggestion's `feedback` is a description layout; otherwise plain texts. */
+  contentVersion: number;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const source = this.originJsonMap;
+    this.psychologicalType = JsonUtil.getString(source, 'psychologicalType') ?? '';
+    this.finalOutcome = JsonUtil.getString(source, 'finalOutcome') ?? '';
+    this.suggestions =
+      JsonUtil.getList(source, 'suggestions', {
+        jsonObjectMaker: objectItem((item) => new QuestionnaireReportSuggestion(item)),
+      }) ?? [];
+    this.contentVersion = JsonUtil.getInt(source, 'contentVersion') ?? 0;
+  }
+
+  toJson(): JsonMap {
+    const map: JsonMap = {};
+    JsonUtil.putJsonValue(map, 'psychologicalType', this.psychologicalType);
+    JsonUtil.putJsonValue(map, 'finalOutcome', this.finalOutcome);
+    JsonUtil.putJsonValue(map, 'suggestions', this.suggestions);
+    JsonUtil.putJsonValue(map, 'contentVersion', this.contentVersion);
+    return map;
+  }
+}
+
+/** The scored result of one completed questionnaire. */
+export class QuestionnaireReport extends JsonObject {
+  /** The report's id. */
+  userQuetionResultId: string;
+  questionnaireId: number;
+  questionnaireName: string;
+  desc: string | undefined;
+  /** Time of completion as a date-time text. */
+  parttime: string;
+  feedback: QuestionnaireReportFeedback[];
+  pageId: string;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const source = this.originJsonMap;
+    this.userQuetionResultId = JsonUtil.requireString(source, 'userQuetionResultId');
+    this.questionnaireId = JsonUtil.requireInt(source, 'questionnaireId');
+    this.questionnaireName = JsonUtil.getString(source, 'questionnaireName') ?? '';
+    this.desc = JsonUtil.getString(source, 'desc');
+    this.parttime = JsonUtil.requireString(source, 'parttime');
+    this.feedback =
+      JsonUtil.getList(source, 'feedback', {
+        jsonObjectMaker: objectItem((item) => new QuestionnaireReportFeedback(item)),
+      }) ?? [];
+    this.pageId = JsonUtil.requireString(source, 'pageId');
+  }
+
+  toJson(): JsonMap {
+    const map: JsonMap = {};
+    JsonUtil.putJsonValue(map, 'userQuetionResultId', this.userQuetionResultId);
+    JsonUtil.putJsonValue(map, 'questionnaireId', this.questionnaireId);
+    JsonUtil.putJsonValue(map, 'questionnaireName', this.questionnaireName);
+    JsonUtil.putJsonValue(map, 'desc', this.desc);
+    JsonUtil.putJsonValue(map, 'parttime', this.parttime);
+    JsonUtil.putJsonValue(map, 'feedback', this.feedback);
+    JsonUtil.putJsonValue(map, 'pageId', this.pageId);
+    return map;
+  }
+}
+
+/** One report in a user's list. */
+export class QuestionnaireReportItem extends JsonObject {
+  recordId: string;
+  finishTime: string | undefined;
+  pageId: string;
+  pageName: string | undefined;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const source = this.originJsonMap;
+    this.recordId = JsonUtil.requireString(source, 'recordId');
+    this.finishTime = JsonUtil.getString(source, 'finishTime');
+    this.pageId = JsonUtil.requireString(source, 'pageId');
+    this.pageName = JsonUtil.getString(source, 'pageName');
+  }
+
+  toJson(): JsonMap {
+    const map: JsonMap = {};
+    JsonUtil.putJsonValue(map, 'recordId', this.recordId);
+    JsonUtil.putJsonValue(map, 'finishTime', this.finishTime);
+    JsonUtil.putJsonValue(map, 'pageId', this.pageId);
+    JsonUtil.putJsonValue(map, 'pageName', this.pageName);
+    return map;
+  }
+}
+
+/** One questionnaire with the user's reports of it. */
+export class QuestionnaireReportTypeItem extends JsonObject {
+  questionnaireId: number;
+  questionnaireName: string;
+  icon: string;
+  reportList: QuestionnaireReportItem[];
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const source = this.originJsonMap;
+    this.questionnaireId = JsonUtil.requireInt(source, 'questionnaireId');
+    this.questionnaireName = JsonUtil.requireString(source, 'questionnaireName');
+    this.icon = JsonUtil.requireString(source, 'icon');
+    this.reportList =
+      JsonUtil.getList(source, 'reportList', {
+        jsonObjectMaker: objectItem((item) => new QuestionnaireReportItem(item)),
+      }) ?? [];
+  }
+
+  toJson(): JsonMap {
+    const map: JsonMap = {};
+    JsonUtil.putJsonValue(map, 'questionnaireId', this.questionnaireId);
+    JsonUtil.putJsonValue(map, 'questionnaireName', this.questionnaireName);
+    JsonUtil.putJsonValue(map, 'icon', this.icon);
+    JsonUtil.putJsonValue(map, 'reportList', this.reportList);
+    return map;
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * The refresh of the mood-level, feeling and scene registries from the back-end's lists. The home
+ * page starts it when its logic initialises; nothing waits for it and it never fails towards its
+ * caller: a failure is logged and whatever was applied stays.
+ */
+import type {
+  DiaryEventResponse,
+  PeopleFeelingResponse,
+  PeopleLookingResponse,
+} from '../../network/bean/registry_list_responses';
+import { DiaryEventType } from './diary_event_type';
+import { PeopleFeelingType } from './people_feeling_type';
+import { PeopleLookingType } from './people_looking_type';
+import { listText } from './registry_util';
+
+/** The three list calls of the API client that the refresh needs. */
+export interface RegistryListApis {
+  getPeopleLookingList(): Promise<PeopleLookingResponse>;
+  getPeopleFeelingList(): Promise<PeopleFeelingResponse>;
+  getDiaryEventList(): Promise<DiaryEventResponse>;
+}
+
+let registryListApis: RegistryListApis | undefined;
+
+/** Sets the client the refresh posts through (the app's API client; a fake in tests). */
+export function setRegistryListApis(apis: RegistryListApis | undefined): void {
+  registryListApis = apis;
+}
+
+function apis(): RegistryListApis {
+  if (!registryListApis) throw new Error('no API client for the registry lists');
+  return registryListApis;
+}
+
+/** The mood levels: the server's names and weights; new ids become levels without icon. */
+export async function fetchPeopleLooking(): Promise<void> {
+  console.debug('inSupportTypes: ' + listText(PeopleLookingType.inSupportTypes));
+  try {
+    const response = await apis().getPeopleLookingList();
+    for (const item of response.data ?? []) {
+      PeopleLookingType.of(item.lookingId, item.expressionName, { weight: item.ordered });
+    }
+  } catch (error) {
+    console.debug('fetchPeopleLooking error:' + String(error));
+  }
+  for (const level of PeopleLookingType.registeredValues) {
+    console.debug('PeopleLookingType.intValue:' + String(level.intValue) + ',name:' + level.name);
+  }
+}
+
+/**
+ * The feelings: every first-level feeling of the server's `system` list is converted with its
+ * sub-feelings; new first-level ones are appended to the first-level list, which is then ordered
+ * by weight.
+ */
+export async function fetchPeopleFeelingType(): Promise<void> {
+  console.debug('firstLevelFeeling: ' + listText(PeopleFeelingType.firstLevelFeeling));
+  try {
+    const response = await apis().getPeopleFeelingList();
+    if (response.data) {
+      for (const item of response.data.system) {
+        PeopleFeelingType.appendFirstLevelFeeling(item.toFeelingType([]));
+      }
+    }
+    PeopleFeelingType.sortFirstLevelFeeling();
+  } catch (error) {
+    console.debug('fetchPeopleFeelingType error:' + String(error));
+  }
+  for (const feeling of PeopleFeelingType.registeredValues) console.debug(String(feeling));
+}
+
+/** The scenes: an existing scene takes the server's name only, so the scene panel keeps its order. */
+export async function fetchDiaryEvent(): Promise<void> {
+  console.debug('before ' + listText(DiaryEventType.registeredValues));
+  console.debug('supportValues: ' + listText(DiaryEventType.supportValues));
+  try {
+    const response = await apis().getDiaryEventList();
+    for (const item of response.data ?? []) {
+      DiaryEventType.of(item.lookingId, item.scenesName, { weight: item.ordered });
+    }
+  } catch (error) {
+    console.debug('fetchDiaryEvent error:' + String(error));
+  }
+  for (const scene of DiaryEventType.registeredValues) console.debug(String(scene));
+}
+
+/**
+ * Starts the three refreshes without waiting, in the order mood levels, feelings, scenes; the
+ * requests leave in that order and each answer is applied when it arrives.
+ */
+export function refreshRegistries(): void {
+  void fetchPeopleLooking();
+  void fetchPeopleFeelingType();
+  void fetchDiaryEvent();
+}
