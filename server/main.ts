@@ -1,10 +1,37 @@
-import Fastify from 'fastify';
+import { buildServer, defaultDbFile, listenHost } from './app.ts';
 
-const apiPort = Number(process.env.API_PORT ?? 8080);
-const host = '127.0.0.1';
+function port(value: string | undefined, fallback: number): number {
+  const n = Number(value ?? fallback);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port: ${value}`);
+  return n;
+}
 
-const app = Fastify({ logger: false });
-app.get('/health', async () => ({ code: 0, msg: 'ok', data: null }));
+const testMode = process.env.SERVER_TEST_MODE === '1';
+if (process.env.SMS_FIXED_CODE && !testMode) console.warn('SMS_FIXED_CODE is ignored outside test mode');
 
-await app.listen({ port: apiPort, host });
-console.log(`local back-end: http://${host}:${apiPort}`);
+const server = buildServer({
+  dbFile: process.env.DB_FILE || defaultDbFile,
+  testMode,
+  smsFixedCode: process.env.SMS_FIXED_CODE,
+  extraOrigins: (process.env.APP_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+});
+
+const { apiUrl, webUrl } = await server.listen(
+  port(process.env.API_PORT, 8080),
+  port(process.env.WEB_PORT, 8090),
+);
+console.log(
+  `local back-end: ${apiUrl} (web resources ${webUrl})${testMode ? ' [test mode]' : ''} on ${listenHost}`,
+);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    void server.close().finally(() => process.exit(0));
+  });
+}

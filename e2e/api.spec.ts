@@ -1,0 +1,54 @@
+import { test, expect } from './fixtures.ts';
+
+const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18080}`;
+const webPort = process.env.E2E_WEB_PORT ?? 18090;
+
+interface SeenRequest {
+  host: string;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function seen(
+  request: import('@playwright/test').APIRequestContext,
+  path: string,
+): Promise<SeenRequest[]> {
+  const answer = await request.get(`${apiBase}/__test/requests?path=${encodeURIComponent(path)}`);
+  const body = (await answer.json()) as { data: SeenRequest[] };
+  return body.data;
+}
+
+test.describe('web version file', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${apiBase}/__test/reset`);
+  });
+
+  test('is fetched from the web resource host with the common headers and no user headers', async ({
+    page,
+    request,
+  }) => {
+    const fetched = page.waitForResponse((response) => response.url().includes('/pelarin/web/version.json'));
+    await page.goto('/');
+    const response = await fetched;
+    expect(response.status()).toBe(200);
+    expect(new URL(response.url()).origin).toBe(`http://127.0.0.1:${webPort}`);
+    expect(response.url()).toMatch(/version\.json\?time=\d{13}$/);
+    expect(await response.json()).toEqual({ version: expect.any(String), build_number: expect.any(String) });
+
+    const [first] = await seen(request, '/pelarin/web/version.json');
+    expect(first).toMatchObject({ host: 'web', method: 'GET' });
+    expect(first.headers).toMatchObject({
+      platform: 'android',
+      cgi: 'tarnel_pelaro',
+      market: 'huawei',
+      mode: 'app',
+      pn: expect.any(String),
+      pnversion: expect.any(String),
+    });
+    // Before the privacy consent an Android app sends no device id; nobody is signed in.
+    expect(first.headers).not.toHaveProperty('puid');
+    expect(first.headers).not.toHaveProperty('userid');
+    expect(first.headers).not.toHaveProperty('usertoken');
+  });
+});

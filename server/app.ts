@@ -1,0 +1,155 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { installCors } from './cors.ts';
+import { endpoints, type EndpointSettings } from './endpoints.ts';
+import { Codes, fail } from './envelope.ts';
+import { Store } from './store.ts';
+import { TestControl, installTestControl, pathOf } from './test_control.ts';
+import { installWebHost } from './web_host.ts';
+
+/** The only interface the local back-end listens on. */
+export const listenHost = '127.0.0.1';
+
+export interface ServerOptions {
+  /** The SQLite file; ":memory:" keeps nothing. */
+  dbFile?: string;
+  /** Adds the control endpoints (reset, planned failures, users, requests seen). */
+  testMode?: boolean;
+  /** The code every SMS gets; honoured in test mode only. */
+  smsFixedCode?: string;
+  /** Origins allowed besides this machine's own. */
+  extraOrigins?: readonly string[];
+  pageIdMapFile?: string;
+  webVersion?: { version: string; buildNumber: string };
+  /** Where issued SMS codes are shown; the console by default. */
+  deliverSmsCode?: (phone: string, code: string) => void;
+}
+
+export interface LocalServer {
+  api: FastifyInstance;
+  web: FastifyInstance;
+  store: Store;
+  /** Present in test mode only. */
+  control: TestControl | undefined;
+  /** Starts both hosts (port 0 picks free ports) and gives their base addresses. */
+  listen(apiPort?: number, webPort?: number): Promise<{ apiUrl: string; webUrl: string }>;
+  close(): Promise<void>;
+}
+
+const serverDir = dirname(fileURLToPath(import.meta.url));
+export const defaultDbFile = join(serverDir, 'data', 'pelaro.db');
+export const defaultPageIdMapFile = join(serverDir, '..', 'public', 'assets', 'route', 'pageIdMap.json');
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function maskPhone(phone: string): string {
+  return phone.length > 7 ? phone.slice(0, 3) + '****' + phone.slice(-4) : '****';
+}
+
+function newFastify(): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    // Unknown body fields reach the handlers as they were sent.
+    ajv: { customOptions: { removeAdditional: false } },
+  });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(`${request.method} ${pathOf(request)} failed: ${error.message}`);
+    const envelope =
+      status >= 500
+        ? fail(Codes.serverError, '服务器错误')
+        : fail(Codes.badRequest, '请求格式错误: ' + error.message);
+    void reply.code(status).send(envelope);
+  });
+  app.setNotFoundHandler((request, reply) => {
+    void reply.code(404).send(fail(404, 'no such path: ' + pathOf(request)));
+  });
+  return app;
+}
+
+/** Builds the API host and the web resource host over one store; nothing listens until `listen`. */
+export function buildServer(options: ServerOptions = {}): LocalServer {
+  const store = new Store(options.dbFile ?? defaultDbFile);
+  const control = options.testMode ? new TestControl() : undefined;
+  const api = newFastify();
+  const web = newFastify();
+  const settings: EndpointSettings = {
+    smsFixedCode: options.testMode ? options.smsFixedCode || undefined : undefined,
+    deliverSmsCode:
+      options.deliverSmsCode ??
+      ((phone, code) => {
+        console.log(`SMS code for ${maskPhone(phone)}: ${code}`);
+      }),
+    webBaseUrl: '',
+  };
+
+  for (const [host, app] of [
+    ['api', api],
+    ['web', web],
+  ] as const) {
+    installCors(app, options.extraOrigins);
+    if (control) {
+      app.addHook('preHandler', async (request, reply) => {
+        const path = pathOf(request);
+        if (path.startsWith('/__test/') || path === '/health') return;
+        control.record({
+          host,
+          method: request.method,
+          path,
+          headers: { ...request.headers },
+          body: request.body ?? null,
+        });
+        if (await control.failIfPlanned(path, reply)) return reply;
+      });
+    }
+    app.get('/health', async () => ({ code: 0, msg: 'ok', data: null }));
+  }
+
+  for (const endpoint of endpoints) {
+    api.post(endpoint.path, async (request) => {
+      const raw = request.body;
+      const body =
+        raw !== null && typeof raw === 'object' && !Array.isArray(raw)
+          ? (raw as Record<string, unknown>)
+          : {};
+      const user = endpoint.user
+        ? store.authenticate(header(request, 'userid'), header(request, 'usertoken'))
+        : undefined;
+      if (endpoint.user && !user) return fail(Codes.loginExpired, '登录已过期，请重新登录');
+      return endpoint.answer({ body, user, store, settings });
+    });
+  }
+
+  if (control) installTestControl(api, control, store);
+  installWebHost(web, {
+    pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,
+    version: options.webVersion ?? { version: '1.0.0', buildNumber: '1' },
+  });
+
+  return {
+    api,
+    web,
+    store,
+    control,
+    async listen(apiPort = 8080, webPort = 8090) {
+      await api.listen({ port: apiPort, host: listenHost });
+      await web.listen({ port: webPort, host: listenHost });
+      const port = (app: FastifyInstance) => {
+        const address = app.server.address();
+        return typeof address === 'object' && address ? address.port : 0;
+      };
+      const apiUrl = `http://${listenHost}:${port(api)}`;
+      const webUrl = `http://${listenHost}:${port(web)}`;
+      settings.webBaseUrl = webUrl + '/pelarin/web/';
+      return { apiUrl, webUrl };
+    },
+    async close() {
+      await Promise.allSettled([api.close(), web.close()]);
+      store.close();
+    },
+  };
+}

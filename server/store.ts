@@ -1,0 +1,217 @@
+import Database from 'better-sqlite3';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export interface UserRow {
+  userId: string;
+  phone: string | null;
+  nickname: string | null;
+  avatar: string | null;
+  puid: string | null;
+  createdAt: string;
+}
+
+interface UserRecord {
+  id: number;
+  phone: string | null;
+  nickname: string | null;
+  avatar: string | null;
+  puid: string | null;
+  created_at: string;
+}
+
+/** Tokens are kept as their SHA-256 digest only. */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+/** Local date-time text, "yyyy-MM-dd HH:mm:ss". */
+export function dateTimeText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+/** User ids are decimal texts starting here. */
+const userIdBase = 10_000_000;
+const smsCodeLifetimeMs = 5 * 60_000;
+const smsMaxAttempts = 5;
+
+function toRow(record: UserRecord): UserRow {
+  return {
+    userId: String(userIdBase + record.id),
+    phone: record.phone,
+    nickname: record.nickname,
+    avatar: record.avatar,
+    puid: record.puid,
+    createdAt: record.created_at,
+  };
+}
+
+function rowId(userId: string): number | undefined {
+  if (!/^\d{1,15}$/.test(userId)) return undefined;
+  const id = Number(userId) - userIdBase;
+  return id > 0 ? id : undefined;
+}
+
+/** The local back-end's SQLite store. Every statement binds its parameters. */
+export class Store {
+  readonly db: Database.Database;
+
+  constructor(file: string) {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        token_hash TEXT NOT NULL,
+        phone TEXT UNIQUE,
+        nickname TEXT,
+        avatar TEXT,
+        puid TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS sms_codes (
+        phone TEXT PRIMARY KEY,
+        code TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0
+      );
+    `);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private readonly parts = new Map<string, unknown>();
+  private readonly resetHooks: (() => void)[] = [];
+
+  /**
+   * The store of one domain (diaries, exercises, ...), made once per store on first use. Its maker
+   * creates its own tables and registers how to empty them.
+   */
+  part<T>(key: string, make: (db: Database.Database, onReset: (hook: () => void) => void) => T): T {
+    if (!this.parts.has(key)) {
+      this.parts.set(
+        key,
+        make(this.db, (hook) => this.resetHooks.push(hook)),
+      );
+    }
+    return this.parts.get(key) as T;
+  }
+
+  /** Empties every table of user data (domain tables first, then the users). */
+  reset(): void {
+    for (const hook of [...this.resetHooks].reverse()) hook();
+    this.db.exec(`DELETE FROM sms_codes; DELETE FROM users; DELETE FROM sqlite_sequence;`);
+  }
+
+  /** Creates a user and returns it with its token (the only time the token is known in clear). */
+  createUser(init: { phone?: string | null; nickname?: string | null; puid?: string | null } = {}): {
+    user: UserRow;
+    token: string;
+  } {
+    const token = newToken();
+    const result = this.db
+      .prepare(
+        'INSERT INTO users (token_hash, phone, nickname, avatar, puid, created_at) VALUES (?, ?, ?, NULL, ?, ?)',
+      )
+      .run(
+        tokenDigest(token),
+        init.phone ?? null,
+        init.nickname ?? null,
+        init.puid ?? null,
+        dateTimeText(new Date()),
+      );
+    const user = this.userById(Number(result.lastInsertRowid));
+    if (!user) throw new Error('user not stored');
+    return { user, token };
+  }
+
+  private userById(id: number): UserRow | undefined {
+    const record = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRecord | undefined;
+    return record ? toRow(record) : undefined;
+  }
+
+  /** The user whose id and token both match, else none. */
+  authenticate(userId: string | undefined, token: string | undefined): UserRow | undefined {
+    if (!userId || !token) return undefined;
+    const id = rowId(userId);
+    if (id === undefined) return undefined;
+    const record = this.db
+      .prepare('SELECT * FROM users WHERE id = ? AND token_hash = ?')
+      .get(id, tokenDigest(token)) as UserRecord | undefined;
+    return record ? toRow(record) : undefined;
+  }
+
+  userByPhone(phone: string): UserRow | undefined {
+    const record = this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as
+      UserRecord | undefined;
+    return record ? toRow(record) : undefined;
+  }
+
+  /** Gives the user a new token; the old one stops working. */
+  renewToken(userId: string): string {
+    const token = newToken();
+    this.db
+      .prepare('UPDATE users SET token_hash = ? WHERE id = ?')
+      .run(tokenDigest(token), rowId(userId) ?? -1);
+    return token;
+  }
+
+  updateProfile(userId: string, changes: { nickname?: string; avatar?: string }): void {
+    const id = rowId(userId) ?? -1;
+    if (changes.nickname !== undefined)
+      this.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(changes.nickname, id);
+    if (changes.avatar !== undefined)
+      this.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(changes.avatar, id);
+  }
+
+  /** False when another user already holds the phone. */
+  bindPhone(userId: string, phone: string): boolean {
+    const holder = this.userByPhone(phone);
+    if (holder && holder.userId !== userId) return false;
+    this.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, rowId(userId) ?? -1);
+    return true;
+  }
+
+  deleteUser(userId: string): void {
+    this.db.prepare('DELETE FROM users WHERE id = ?').run(rowId(userId) ?? -1);
+  }
+
+  /** Issues a code for a phone: the fixed one when given, else six random digits. */
+  issueSmsCode(phone: string, fixedCode?: string): string {
+    const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.db
+      .prepare(
+        `INSERT INTO sms_codes (phone, code, expires_at, attempts) VALUES (?, ?, ?, 0)
+         ON CONFLICT(phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, attempts = 0`,
+      )
+      .run(phone, code, Date.now() + smsCodeLifetimeMs);
+    return code;
+  }
+
+  /** Whether the code is the phone's current one; a matching code is used up. */
+  consumeSmsCode(phone: string, code: string): boolean {
+    const row = this.db
+      .prepare('SELECT code, expires_at, attempts FROM sms_codes WHERE phone = ?')
+      .get(phone) as { code: string; expires_at: number; attempts: number } | undefined;
+    if (!row || row.expires_at < Date.now() || row.attempts >= smsMaxAttempts) return false;
+    if (row.code !== code) {
+      this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+      return false;
+    }
+    this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+    return true;
+  }
+}

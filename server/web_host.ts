@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { readFile } from 'node:fs/promises';
+
+export interface WebHostOptions {
+  /** The page-id map file served as the remote copy. */
+  pageIdMapFile: string;
+  version: { version: string; buildNumber: string };
+}
+
+/** The web resource host: the web pages' version file and the remote page-id map. */
+export function installWebHost(app: FastifyInstance, options: WebHostOptions): void {
+  app.get('/pelarin/web/version.json', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return { version: options.version.version, build_number: options.version.buildNumber };
+  });
+
+  app.get('/pelarin/web/assets/route/pageIdMap.json', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    reply.type('application/json; charset=utf-8');
+    try {
+      // Read on every request, so an edited map is served without a restart.
+      return await readFile(options.pageIdMapFile, 'utf8');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return '{}';
+      throw error;
+    }
+  });
+}
