@@ -4,16 +4,21 @@ import { EasyLoading } from './platform/ui/loading';
 import { LoadingOverlayView, ToastView } from './platform/ui/overlay_views';
 import { watchDesignUnits, w } from './platform/ui/design_units';
 import { installBackButton, setBackInterceptor } from './platform/back_button';
-import { SplashPlaceholderPage } from './pages/splash/splash_placeholder_page';
+import { MyRouteObserver } from './pages/common/my_route_observer';
 
 /** The slot above every page where the app-wide dialogs live. */
 let dialogLayer: () => ReactNode = () => null;
 
 /** The page stack the root shows; the navigator puts itself here. */
-let pageStack: () => ReactNode = () => <SplashPlaceholderPage />;
+let pageStack: () => ReactNode = () => null;
 
 export class PelaroApp {
   static readonly title = '沛乐情绪日记';
+
+  /** The app's one route observer, given to the navigator; page logics subscribe to it. */
+  static get routeObserver(): MyRouteObserver {
+    return MyRouteObserver.instance;
+  }
 
   static setPageStack(render: () => ReactNode): void {
     pageStack = render;

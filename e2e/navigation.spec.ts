@@ -1,0 +1,147 @@
+import { test, expect } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+
+/** Opens a route through the app's router; the promise of its result is kept on window. */
+async function open(page: Page, path: string, options: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ({ path, options }) => {
+      const w = window as any;
+      w.__lastResult = 'pending';
+      w.__pelaroTest.router.toNamed(path, options).then((result: unknown) => {
+        w.__lastResult = result ?? null;
+      });
+    },
+    { path, options },
+  );
+}
+
+const placeholder = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+/** Waits until no slide runs: one page on screen. */
+const settled = (page: Page) => expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
+/** A line of the page on screen (covered pages stay in the document, hidden). */
+const shownLine = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function startAtRoot(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('page-root')).toBeVisible();
+}
+
+test.describe('navigation', () => {
+  test('a page slides in over the one below, which keeps its state, and back hands over the result', async ({
+    page,
+  }) => {
+    await startAtRoot(page);
+    await open(page, '/home');
+    await expect(placeholder(page, '首页')).toBeVisible();
+    await page.getByRole('textbox', { name: '返回结果' }).fill('首页里写的字');
+
+    // Sample the new page's left edge on every frame while it moves in.
+    const edges = await page.evaluate(async () => {
+      const w = window as any;
+      w.__lastResult = 'pending';
+      w.__pelaroTest.router.toNamed('/diaryRecord', { parameters: { x: '1' } }).then((result: unknown) => {
+        w.__lastResult = result ?? null;
+      });
+      const seen: number[] = [];
+      const started = performance.now();
+      while (performance.now() - started < 700) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const layer = document.querySelector('[data-route="/diaryRecord"]');
+        if (layer) seen.push(layer.getBoundingClientRect().left);
+      }
+      return seen;
+    });
+    expect(edges[0]).toBeGreaterThan(150);
+    expect(edges.at(-1)).toBe(0);
+    for (let i = 1; i < edges.length; i++) expect(edges[i]).toBeLessThanOrEqual(edges[i - 1]);
+
+    await expect(placeholder(page, '记录心情')).toBeVisible();
+    await settled(page);
+    await expect(shownLine(page, 'placeholder-route')).toHaveText('路由：/diaryRecord?x=1');
+    await expect(shownLine(page, 'placeholder-parameters')).toHaveText('参数：{"x":"1"}');
+    await expect(page).toHaveURL(/#\/diaryRecord\?x=1$/);
+    await expect(placeholder(page, '首页')).toBeHidden();
+
+    await page.getByRole('textbox', { name: '返回结果' }).fill('已保存');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__lastResult)).toBe('已保存');
+    await expect(page.locator('[data-route="/diaryRecord"]')).toHaveCount(0);
+    await expect(placeholder(page, '首页')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '返回结果' })).toHaveValue('首页里写的字');
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('the browser back pops the top page and never the last one', async ({ page }) => {
+    await startAtRoot(page);
+    await open(page, '/home');
+    await open(page, '/diaryRecordDetail', { arguments: { diary: 1 } });
+    await expect(placeholder(page, '日记详情')).toBeVisible();
+    await settled(page);
+    await expect(shownLine(page, 'placeholder-argument')).toHaveText('页面参数：{"diary":1}');
+    await page.goBack();
+    await expect(placeholder(page, '首页')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as any).__lastResult)).toBeNull();
+    await page.goBack();
+    await expect(page.getByTestId('page-root')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => (window as any).__pelaroTest.lastBack)).toBe('passed on');
+    await expect(page.getByTestId('page-root')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames())).toEqual(['/']);
+  });
+
+  test('a cold start at a deep link opens the splash with the link as redirect_url', async ({ page }) => {
+    await page.goto('/#/diaryRecord?x=1');
+    await expect(page.getByTestId('page-root')).toBeVisible();
+    await expect(page).toHaveURL(/#\/\?redirect_url=%2FdiaryRecord%3Fx%3D1$/);
+    expect(await page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames())).toEqual([
+      '/?redirect_url=%2FdiaryRecord%3Fx%3D1',
+    ]);
+
+    // A reload on a page goes through the same redirect.
+    await open(page, '/home');
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.reload();
+    await expect(page.getByTestId('page-root')).toBeVisible();
+    await expect(page).toHaveURL(/#\/\?redirect_url=%2Fhome$/);
+  });
+
+  test('an unknown page id shows "当前版本未支持" and opens nothing; a known one opens its page', async ({
+    page,
+  }) => {
+    await startAtRoot(page);
+    await page.evaluate(() => (window as any).__pelaroTest.router.pageIdMapLoaded());
+    await page.evaluate(() => {
+      void (window as any).__pelaroTest.router.toPageId('999');
+    });
+    await expect(page.getByRole('status')).toHaveText('当前版本未支持');
+    await expect(page.getByTestId('page-root')).toBeVisible();
+    expect(await page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames())).toEqual(['/']);
+
+    await page.evaluate(() => {
+      void (window as any).__pelaroTest.router.toPageId('2', {
+        arguments: '{"campId":5}',
+        parameters: { campId: '5' },
+      });
+    });
+    await expect(placeholder(page, '训练营')).toBeVisible();
+    await settled(page);
+    await expect(shownLine(page, 'placeholder-route')).toHaveText('路由：/pageId/practiceCamp?campId=5');
+    await expect(shownLine(page, 'placeholder-argument')).toHaveText('页面参数：{"campId":5}');
+  });
+
+  test('a path that is no native route opens the web page with its address @desktop', async ({
+    page,
+    platformKind,
+  }) => {
+    await startAtRoot(page);
+    await open(page, '/camp/detail', { parameters: { q: 'a b' }, arguments: '{"id":1}' });
+    if (platformKind === 'desktop') {
+      await expect(page.getByRole('status')).toHaveText('当前版本未支持');
+      await expect(page.getByTestId('page-root')).toBeVisible();
+      return;
+    }
+    await expect(placeholder(page, '网页')).toBeVisible();
+    await settled(page);
+    await expect(shownLine(page, 'placeholder-argument')).toContainText('/pelarin/web/#/camp/detail?q=a+b');
+  });
+});

@@ -1,0 +1,9 @@
+import type { Bindings, BindingScope } from '../../../platform/navigator';
+import { DeleteAccountPageLogic } from './delete_account_page_logic';
+
+/** Registers DeleteAccountPageLogic, made on first lookup and closed with the route. */
+export class DeleteAccountPageBinding implements Bindings {
+  dependencies(scope: BindingScope): void {
+    scope.lazyPut(DeleteAccountPageLogic, () => new DeleteAccountPageLogic());
+  }
+}

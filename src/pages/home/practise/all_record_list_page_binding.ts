@@ -1,0 +1,9 @@
+import type { Bindings, BindingScope } from '../../../platform/navigator';
+import { AllRecordListPageLogic } from './all_record_list_page_logic';
+
+/** Registers AllRecordListPageLogic, made on first lookup and closed with the route. */
+export class AllRecordListPageBinding implements Bindings {
+  dependencies(scope: BindingScope): void {
+    scope.lazyPut(AllRecordListPageLogic, () => new AllRecordListPageLogic());
+  }
+}

@@ -1,0 +1,158 @@
+/**
+ * Controllers and the registry through which pages find them. A route's binding registers lazy
+ * factories; the first lookup creates the controller and starts it (`onInit` at once, `onReady`
+ * after the page has been drawn); when the owning route leaves the stack the controller gets
+ * `onClose` and its registration is gone.
+ */
+
+/** The life cycle every page logic has. Constructors must stay free of side effects. */
+export abstract class Controller {
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+}
+
+export type ControllerKey<T> = abstract new (...args: any[]) => T;
+
+/** The owner of registrations: a route on the stack. */
+export type RegistrationOwner = object;
+
+interface Registration {
+  readonly key: ControllerKey<unknown>;
+  readonly factory: () => unknown;
+  readonly owner: RegistrationOwner | undefined;
+  instance?: unknown;
+}
+
+type Phase = 'initialized' | 'ready' | 'closed';
+const phases = new WeakMap<object, Phase>();
+
+/** Runs the post-frame step; tests may replace it. */
+let schedulePostFrame: (run: () => void) => void = (run) => setTimeout(run, 0);
+
+export function setPostFrameSchedulerForTest(next: ((run: () => void) => void) | undefined): void {
+  schedulePostFrame = next ?? ((run) => setTimeout(run, 0));
+}
+
+function startController(controller: Controller): void {
+  phases.set(controller, 'initialized');
+  try {
+    controller.onInit();
+  } catch (error) {
+    console.error(`${controller.constructor.name} onInit error:`, error);
+  }
+  schedulePostFrame(() => {
+    if (phases.get(controller) !== 'initialized') return;
+    phases.set(controller, 'ready');
+    try {
+      controller.onReady();
+    } catch (error) {
+      console.error(`${controller.constructor.name} onReady error:`, error);
+    }
+  });
+}
+
+function closeController(controller: Controller): void {
+  if (phases.get(controller) === 'closed') return;
+  phases.set(controller, 'closed');
+  try {
+    controller.onClose();
+  } catch (error) {
+    console.error(`${controller.constructor.name} onClose error:`, error);
+  }
+}
+
+/** True once the controller has been closed by the registry. */
+export function isControllerClosed(controller: Controller): boolean {
+  return phases.get(controller) === 'closed';
+}
+
+export class ControllerNotFoundError extends Error {
+  constructor(key: ControllerKey<unknown>) {
+    super(`"${key.name}" not found. Register it in the binding of its route first.`);
+    this.name = 'ControllerNotFoundError';
+  }
+}
+
+export class ControllerRegistry {
+  private static _instance: ControllerRegistry | undefined;
+
+  static get instance(): ControllerRegistry {
+    ControllerRegistry._instance ??= new ControllerRegistry();
+    return ControllerRegistry._instance;
+  }
+
+  /** Tests only. */
+  static reset(): void {
+    ControllerRegistry._instance = undefined;
+  }
+
+  private readonly registrations = new Map<ControllerKey<unknown>, Registration[]>();
+
+  /** Registers a factory; the controller is made on its first lookup. */
+  lazyPut<T>(key: ControllerKey<T>, factory: () => T, owner?: RegistrationOwner): void {
+    let list = this.registrations.get(key);
+    if (!list) {
+      list = [];
+      this.registrations.set(key, list);
+    }
+    list.push({ key, factory, owner });
+  }
+
+  isRegistered(key: ControllerKey<unknown>): boolean {
+    return (this.registrations.get(key)?.length ?? 0) > 0;
+  }
+
+  /**
+   * The controller registered under the key, made now when this is the first lookup. The
+   * registration of `from` (a page's own route) wins; else the newest one. Throws when none exists.
+   */
+  find<T>(key: ControllerKey<T>, from?: RegistrationOwner): T {
+    const list = this.registrations.get(key);
+    if (!list || list.length === 0) throw new ControllerNotFoundError(key);
+    const own = from === undefined ? undefined : list.findLast((r) => r.owner === from);
+    const registration = own ?? list[list.length - 1];
+    if (registration.instance === undefined) {
+      const instance = registration.factory();
+      registration.instance = instance;
+      if (instance instanceof Controller) startController(instance);
+    }
+    return registration.instance as T;
+  }
+
+  /** Drops every registration of the owner; the controllers made from them are closed, in order. */
+  deleteOwnedBy(owner: RegistrationOwner): void {
+    const closing: Controller[] = [];
+    for (const [key, list] of this.registrations) {
+      const kept = list.filter((r) => {
+        if (r.owner !== owner) return true;
+        if (r.instance instanceof Controller) closing.push(r.instance);
+        return false;
+      });
+      if (kept.length === 0) this.registrations.delete(key);
+      else this.registrations.set(key, kept);
+    }
+    for (const controller of closing) closeController(controller);
+  }
+}
+
+/** What a binding registers with: lazy factories owned by the route being opened. */
+export interface BindingScope {
+  lazyPut<T>(key: ControllerKey<T>, factory: () => T): void;
+}
+
+/** A route's binding: registers the route's controllers when the route is opened. */
+export interface Bindings {
+  dependencies(scope: BindingScope): void;
+}
+
+export function bindingScopeFor(owner: RegistrationOwner): BindingScope {
+  return {
+    lazyPut: (key, factory) => ControllerRegistry.instance.lazyPut(key, factory, owner),
+  };
+}
+
+/** The controller registered under the key (see `ControllerRegistry.find`). */
+export function findController<T>(key: ControllerKey<T>, from?: RegistrationOwner): T {
+  return ControllerRegistry.instance.find(key, from);
+}
