@@ -16,9 +16,13 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 4180);
-const apiPort = Number(process.env.E2E_API_PORT ?? 18080);
-const webPort = Number(process.env.E2E_WEB_PORT ?? 18090);
+// Each run picks its own ports (kept in the environment so that workers see the same ones), so
+// two runs on one machine do not collide; settings override them.
+process.env.E2E_PORT_BASE ??= String(20000 + (process.pid % 3000) * 3);
+const portBase = Number(process.env.E2E_PORT_BASE);
+const appPort = Number(process.env.E2E_APP_PORT ?? portBase);
+const apiPort = Number(process.env.E2E_API_PORT ?? portBase + 1);
+const webPort = Number(process.env.E2E_WEB_PORT ?? portBase + 2);
 
 const phone = {
   viewport: { width: 390, height: 844 },
