@@ -78,7 +78,7 @@ export default defineConfig<{ platformKind: string }>({
       },
     },
     {
-      command: `npm run build:test --silent && npx vite preview --outDir dist-test --port ${appPort} --strictPort`,
+      command: `npx vite build --mode test --logLevel warn --outDir .e2e/dist-${appPort} && npx vite preview --outDir .e2e/dist-${appPort} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 180_000,
