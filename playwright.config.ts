@@ -23,6 +23,10 @@ const portBase = Number(process.env.E2E_PORT_BASE);
 const appPort = Number(process.env.E2E_APP_PORT ?? portBase);
 const apiPort = Number(process.env.E2E_API_PORT ?? portBase + 1);
 const webPort = Number(process.env.E2E_WEB_PORT ?? portBase + 2);
+// Specs read the ports from the environment.
+process.env.E2E_APP_PORT = String(appPort);
+process.env.E2E_API_PORT = String(apiPort);
+process.env.E2E_WEB_PORT = String(webPort);
 
 const phone = {
   viewport: { width: 390, height: 844 },

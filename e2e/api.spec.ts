@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures.ts';
 
-const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18080}`;
-const webPort = process.env.E2E_WEB_PORT ?? 18090;
+const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
+const webPort = process.env.E2E_WEB_PORT;
 
 interface SeenRequest {
   host: string;

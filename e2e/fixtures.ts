@@ -12,3 +12,7 @@ export const test = base.extend<{ platformKind: string }>({
 });
 
 export { expect };
+
+/** Where this run's local back-end listens (the config puts the ports into the environment). */
+export const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
+export const webBase = `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
