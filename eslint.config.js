@@ -8,6 +8,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-test',
+      '.e2e',
+      '.reports',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -15,7 +15,7 @@ test.describe('application root', () => {
     const inset = await topInsetOf(page);
     // 390 px wide: one width unit is one pixel; the system inset is 0 in a browser.
     expect(inset).toBeCloseTo(platformKind === 'android' ? 15 : 0, 1);
-    await expect(page.getByRole('heading', { name: '沛乐情绪日记' })).toBeVisible();
+    await expect(page.getByRole('img', { name: '沛乐情绪日记' })).toBeVisible();
   });
 
   test('back while the loading overlay shows keeps the page; afterwards back goes on', async ({ page }) => {

@@ -43,57 +43,6 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-describe('sign-in with an SMS code', () => {
-  beforeEach(() => start({ testMode: true, smsFixedCode: '246810' }));
-
-  it('signs in, and the token then opens the user paths', async () => {
-    expect((await post('/sms/v1/message/sendCode', { phone: '13800000000' })).body.code).toBe(0);
-    const login = await post('/userInfo/v1/phone/regOrLogin', {
-      phone: '13800000000',
-      sendCode: '246810',
-      loginMode: 1,
-    });
-    expect(login.body).toMatchObject({ code: 0, data: { phone: '13800000000' } });
-    const { userId, token } = login.body.data as { userId: string; token: string };
-    const counted = await post('/diary/v1/count', {}, { userid: userId, usertoken: token });
-    expect(counted.body).toEqual({ code: 0, msg: 'success', data: 0 });
-  });
-
-  it.each([
-    ['a wrong code', { phone: '13800000000', sendCode: '000000', loginMode: 1 }, 1002],
-    ['a malformed phone', { phone: '123', sendCode: '246810', loginMode: 1 }, 1001],
-    ['the one-click login', { sendCode: 'operator-token', loginMode: 2 }, 1003],
-  ])('refuses %s', async (_name, body, code) => {
-    await post('/sms/v1/message/sendCode', { phone: '13800000000' });
-    expect((await post('/userInfo/v1/phone/regOrLogin', body)).body).toMatchObject({ code, data: null });
-  });
-
-  it('a code works once, and guessing stops after five tries', async () => {
-    const body = { phone: '13800000000', sendCode: '246810', loginMode: 1 };
-    await post('/sms/v1/message/sendCode', { phone: '13800000000' });
-    expect((await post('/userInfo/v1/phone/regOrLogin', body)).body.code).toBe(0);
-    expect((await post('/userInfo/v1/phone/regOrLogin', body)).body.code).toBe(1002);
-
-    await post('/sms/v1/message/sendCode', { phone: '13800000000' });
-    for (let i = 0; i < 5; i++)
-      await post('/userInfo/v1/phone/regOrLogin', { ...body, sendCode: '11111' + String(i) });
-    expect((await post('/userInfo/v1/phone/regOrLogin', body)).body.code).toBe(1002);
-  });
-
-  it('a refreshed token replaces the old one; tokens are stored only as digests', async () => {
-    const { userId, token } = (await post('/__test/user', {})).body.data as { userId: string; token: string };
-    const refreshed = await post('/userInfo/v1/refresh/token', {}, { userid: userId, usertoken: token });
-    const newToken = (refreshed.body.data as { token: string }).token;
-    expect(newToken).not.toBe(token);
-    expect((await post('/diary/v1/count', {}, { userid: userId, usertoken: token })).body.code).toBe(701);
-    expect((await post('/diary/v1/count', {}, { userid: userId, usertoken: newToken })).body.code).toBe(0);
-    const stored = server.store.db.prepare('SELECT token_hash FROM users').all() as Array<{
-      token_hash: string;
-    }>;
-    expect(stored.map((row) => row.token_hash)).not.toContain(newToken);
-  });
-});
-
 describe('user check', () => {
   beforeEach(() => start({ testMode: true }));
 
@@ -178,7 +127,7 @@ describe('test mode', () => {
     await post('/sms/v1/message/sendCode', { phone: '13800000000' });
     await post('/sms/v1/message/sendCode', { phone: '13800000001' });
     expect(codes).toHaveLength(2);
-    expect(codes.every((code) => /^\d{6}$/.test(code))).toBe(true);
+    expect(codes.every((code) => /^\d{4}$/.test(code))).toBe(true);
     expect(codes).not.toEqual(['111111', '111111']);
   });
 

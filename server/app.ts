@@ -7,6 +7,8 @@ import { Codes, fail } from './envelope.ts';
 import { Store } from './store.ts';
 import { TestControl, installTestControl, pathOf } from './test_control.ts';
 import { installWebHost } from './web_host.ts';
+import { installAppPackageControl } from './app_package.ts';
+import { accountSettingsFromEnv, type AccountSettings } from './account_settings.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -24,6 +26,8 @@ export interface ServerOptions {
   webVersion?: { version: string; buildNumber: string };
   /** Where issued SMS codes are shown; the console by default. */
   deliverSmsCode?: (phone: string, code: string) => void;
+  /** Newest package and object storage (placeholders when not given); the one-click check in test mode only. */
+  account?: AccountSettings;
 }
 
 export interface LocalServer {
@@ -85,6 +89,10 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
         console.log(`SMS code for ${maskPhone(phone)}: ${code}`);
       }),
     webBaseUrl: '',
+    account: {
+      ...(options.account ?? accountSettingsFromEnv({})),
+      oneLoginVerifier: options.testMode ? options.account?.oneLoginVerifier : undefined,
+    },
   };
 
   for (const [host, app] of [
@@ -120,11 +128,14 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
         ? store.authenticate(header(request, 'userid'), header(request, 'usertoken'))
         : undefined;
       if (endpoint.user && !user) return fail(Codes.loginExpired, '登录已过期，请重新登录');
-      return endpoint.answer({ body, user, store, settings });
+      return endpoint.answer({ body, user, store, settings, headers: request.headers });
     });
   }
 
-  if (control) installTestControl(api, control, store);
+  if (control) {
+    installTestControl(api, control, store);
+    installAppPackageControl(api, settings);
+  }
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,
     version: options.webVersion ?? { version: '1.0.0', buildNumber: '1' },

@@ -1,4 +1,5 @@
 import { buildServer, defaultDbFile, listenHost } from './app.ts';
+import { accountSettingsFromEnv } from './account_settings.ts';
 
 function port(value: string | undefined, fallback: number): number {
   const n = Number(value ?? fallback);
@@ -13,6 +14,7 @@ const server = buildServer({
   dbFile: process.env.DB_FILE || defaultDbFile,
   testMode,
   smsFixedCode: process.env.SMS_FIXED_CODE,
+  account: accountSettingsFromEnv(process.env),
   extraOrigins: (process.env.APP_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())

@@ -41,8 +41,23 @@ export function dateTimeText(date: Date): string {
 
 /** User ids are decimal texts starting here. */
 const userIdBase = 10_000_000;
-const smsCodeLifetimeMs = 5 * 60_000;
-const smsMaxAttempts = 5;
+/** An SMS code is valid this long after it was sent. */
+export const smsCodeLifetimeMs = 5 * 60_000;
+/** Wrong guesses a code survives; the next wrong one uses it up. */
+export const smsMaxAttempts = 5;
+
+/** How a code offered for a phone fared; only "ok" uses it up without a guess counted. */
+export type SmsCodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
+
+/** Removes what one domain keeps of a user, when the account is deleted. */
+export type UserDataRemover = (store: Store, userId: string) => void;
+
+const userDataRemovers: UserDataRemover[] = [];
+
+/** Each domain that keeps rows of a user registers how to remove them with the account. */
+export function registerUserDataRemover(remover: UserDataRemover): void {
+  if (!userDataRemovers.includes(remover)) userDataRemovers.push(remover);
+}
 
 function toRow(record: UserRecord): UserRow {
   return {
@@ -86,6 +101,12 @@ export class Store {
         expires_at INTEGER NOT NULL,
         attempts INTEGER NOT NULL DEFAULT 0
       );
+      CREATE TABLE IF NOT EXISTS devices (
+        device_id TEXT PRIMARY KEY,
+        idfa TEXT NOT NULL,
+        user_id TEXT,
+        updated_at TEXT NOT NULL
+      );
     `);
   }
 
@@ -113,7 +134,9 @@ export class Store {
   /** Empties every table of user data (domain tables first, then the users). */
   reset(): void {
     for (const hook of [...this.resetHooks].reverse()) hook();
-    this.db.exec(`DELETE FROM sms_codes; DELETE FROM users; DELETE FROM sqlite_sequence;`);
+    this.db.exec(
+      `DELETE FROM devices; DELETE FROM sms_codes; DELETE FROM users; DELETE FROM sqlite_sequence;`,
+    );
   }
 
   /** Creates a user and returns it with its token (the only time the token is known in clear). */
@@ -185,13 +208,24 @@ export class Store {
     return true;
   }
 
+  /** Removes the user with everything the domains keep of it, its pending code and its devices. */
   deleteUser(userId: string): void {
-    this.db.prepare('DELETE FROM users WHERE id = ?').run(rowId(userId) ?? -1);
+    const user = this.userById(rowId(userId) ?? -1);
+    if (!user) return;
+    this.db.transaction(() => {
+      for (const remover of userDataRemovers) remover(this, user.userId);
+      if (user.phone) this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(user.phone);
+      this.db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.userId);
+      this.db.prepare('DELETE FROM users WHERE id = ?').run(rowId(user.userId));
+    })();
   }
 
-  /** Issues a code for a phone: the fixed one when given, else six random digits. */
+  /**
+   * Issues a code for a phone, replacing an earlier one: the fixed one when given, else four random
+   * digits. It is valid for a few minutes and survives a few wrong guesses.
+   */
   issueSmsCode(phone: string, fixedCode?: string): string {
-    const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
     this.db
       .prepare(
         `INSERT INTO sms_codes (phone, code, expires_at, attempts) VALUES (?, ?, ?, 0)
@@ -201,17 +235,44 @@ export class Store {
     return code;
   }
 
-  /** Whether the code is the phone's current one; a matching code is used up. */
-  consumeSmsCode(phone: string, code: string): boolean {
+  /**
+   * Checks a code offered for a phone. The right code is used up; a wrong one counts as a guess,
+   * and the guess after the last allowed one uses the code up too. An expired code is removed.
+   */
+  consumeSmsCode(phone: string, code: string): SmsCodeCheck {
     const row = this.db
       .prepare('SELECT code, expires_at, attempts FROM sms_codes WHERE phone = ?')
       .get(phone) as { code: string; expires_at: number; attempts: number } | undefined;
-    if (!row || row.expires_at < Date.now() || row.attempts >= smsMaxAttempts) return false;
+    if (!row) return 'none';
+    if (row.expires_at <= Date.now()) {
+      this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+      return 'expired';
+    }
     if (row.code !== code) {
-      this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
-      return false;
+      if (row.attempts + 1 >= smsMaxAttempts)
+        this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+      else this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+      return 'wrong';
     }
     this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
-    return true;
+    return 'ok';
+  }
+
+  /** Keeps the advertising id of a device, and the user who sent it when one is signed in. */
+  saveDevice(deviceId: string, idfa: string, userId: string | undefined): void {
+    this.db
+      .prepare(
+        `INSERT INTO devices (device_id, idfa, user_id, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(device_id) DO UPDATE SET idfa = excluded.idfa,
+           user_id = COALESCE(excluded.user_id, devices.user_id), updated_at = excluded.updated_at`,
+      )
+      .run(deviceId, idfa, userId ?? null, dateTimeText(new Date()));
+  }
+
+  device(deviceId: string): { deviceId: string; idfa: string; userId: string | null } | undefined {
+    const row = this.db
+      .prepare('SELECT device_id, idfa, user_id FROM devices WHERE device_id = ?')
+      .get(deviceId) as { device_id: string; idfa: string; user_id: string | null } | undefined;
+    return row ? { deviceId: row.device_id, idfa: row.idfa, userId: row.user_id } : undefined;
   }
 }

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
+import { installTrainingAssets } from './seed/assets.ts';
+import { installWebBundle } from './web_bundle.ts';
+import { installAppPackageFile } from './app_package.ts';
 
 export interface WebHostOptions {
   /** The page-id map file served as the remote copy. */
@@ -7,8 +10,15 @@ export interface WebHostOptions {
   version: { version: string; buildNumber: string };
 }
 
-/** The web resource host: the web pages' version file and the remote page-id map. */
+/**
+ * The web resource host: the web pages' version file, the remote page-id map, and the pictures and
+ * audio of the exercise and test content.
+ */
 export function installWebHost(app: FastifyInstance, options: WebHostOptions): void {
+  installTrainingAssets(app);
+  installWebBundle(app);
+  installAppPackageFile(app);
+
   app.get('/pelarin/web/version.json', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
     return { version: options.version.version, build_number: options.version.buildNumber };

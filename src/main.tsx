@@ -8,8 +8,8 @@ import { PelaroAppView } from './pelaro_app';
 import { BuglyHelper } from './utils/bugly_helper';
 import { testHooks } from './platform/test_hooks';
 import { WebviewChannelWebManagerImpl } from './pages/webview/webview_channel_web_manager';
-import { UrlConfig } from './network/url_config';
 import { installAppNavigator } from './route/app_navigator';
+import { DialogChecker } from './dialog/dialog_checker';
 
 function appBody(): void {
   try {
@@ -23,8 +23,8 @@ function appBody(): void {
     // nor does a failing creation
   }
   if (Platform.isMobile) setTransparentStatusBar();
-  void UrlConfig.instance.fetchWebVersion().catch(() => undefined);
   installAppNavigator();
+  DialogChecker.install();
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   createRoot(container).render(

@@ -1,9 +1,25 @@
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, type Envelope } from '../envelope.ts';
-import { dateTimeText, type UserRow } from '../store.ts';
+import { earliestWallClock } from '../record_rows.ts';
+import {
+  dateTimeText,
+  registerUserDataRemover,
+  type SmsCodeCheck,
+  type Store,
+  type UserRow,
+} from '../store.ts';
+import { diaryStore, negativeLevelIds, positiveLevelIds } from '../stores/diary_store.ts';
 import { integer, text, type Endpoint, type EndpointContext } from './common.ts';
+import { withLocalDownload } from '../app_package.ts';
 
 const phonePattern = /^1\d{10}$/;
+
+/** The phone to bind belongs to another account. */
+export const phoneOfAnotherAccount = 705;
+
+const latestWallClock = '9999-12-31 23:59:59';
+const maxNicknameLength = 32;
+const maxAvatarLength = 1024;
 
 function userData(user: UserRow, token: string): Record<string, unknown> {
   return {
@@ -17,20 +33,157 @@ function userData(user: UserRow, token: string): Record<string, unknown> {
   };
 }
 
-function signInWithSms(context: EndpointContext): Envelope {
-  const { body, store } = context;
+function header(context: EndpointContext, name: string): string | undefined {
+  const value = context.headers[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The answer to a code that did not sign anything; never one of the login-expiry codes. */
+function refusedCode(check: Exclude<SmsCodeCheck, 'ok'>): Envelope {
+  return fail(Codes.wrongSmsCode, check === 'expired' ? '验证码已过期，请重新获取' : '验证码错误');
+}
+
+/** Signs in the user of a phone, creating it on first sign-in; every sign-in gets a fresh token. */
+function signInPhone(context: EndpointContext, phone: string): Envelope {
+  const { store } = context;
+  const existing = store.userByPhone(phone);
+  if (existing) return ok(userData(existing, store.renewToken(existing.userId)));
+  const created = store.createUser({ phone, puid: header(context, 'puid') ?? null });
+  return ok(userData(created.user, created.token));
+}
+
+function signIn(context: EndpointContext): Envelope {
+  const { body, store, settings } = context;
   const mode = integer(body, 'loginMode');
-  if (mode === 2) return fail(Codes.unavailable, '一键登录暂不可用');
+  if (mode === 2) {
+    const verify = settings.account.oneLoginVerifier;
+    if (!verify) return fail(Codes.unavailable, '一键登录暂不可用');
+    const token = text(body, 'sendCode');
+    const phone = token ? verify(token) : undefined;
+    if (!phone || !phonePattern.test(phone)) return fail(Codes.badRequest, '一键登录校验失败');
+    return signInPhone(context, phone);
+  }
   if (mode !== 1) return fail(Codes.badRequest, '登录方式错误');
   const phone = text(body, 'phone');
   const code = text(body, 'sendCode');
   if (!phone || !phonePattern.test(phone) || !code) return fail(Codes.badRequest, '手机号或验证码错误');
-  if (!store.consumeSmsCode(phone, code)) return fail(Codes.wrongSmsCode, '验证码错误');
-  const existing = store.userByPhone(phone);
-  if (existing) return ok(userData(existing, store.renewToken(existing.userId)));
-  const created = store.createUser({ phone });
-  return ok(userData(created.user, created.token));
+  const check = store.consumeSmsCode(phone, code);
+  if (check !== 'ok') return refusedCode(check);
+  return signInPhone(context, phone);
 }
+
+function bindPhone({ body, user, store }: EndpointContext): Envelope {
+  const phone = text(body, 'phone');
+  const code = text(body, 'sendCode');
+  if (!phone || !phonePattern.test(phone) || !code) return fail(Codes.badRequest, '手机号或验证码错误');
+  const check = store.consumeSmsCode(phone, code);
+  if (check !== 'ok') return refusedCode(check);
+  if (!store.bindPhone(user!.userId, phone)) return fail(phoneOfAnotherAccount, '该手机号已绑定其他账号');
+  return ok(null);
+}
+
+/**
+ * Deletes the signed-in account: with a code sent to the account's own phone, or without a code
+ * only when the account has no phone.
+ */
+function deleteAccount({ body, user, store }: EndpointContext): Envelope {
+  const account = user!;
+  const mode = integer(body, 'loginMode');
+  if (mode === 1) {
+    if (!account.phone) return fail(Codes.badRequest, '账号未绑定手机号');
+    const code = text(body, 'sendCode');
+    if (!code) return fail(Codes.badRequest, '请输入验证码');
+    const check = store.consumeSmsCode(account.phone, code);
+    if (check !== 'ok') return refusedCode(check);
+  } else if (mode === 0) {
+    if (account.phone) return fail(Codes.badRequest, '请先验证手机号');
+  } else {
+    return fail(Codes.badRequest, '注销方式错误');
+  }
+  store.deleteUser(account.userId);
+  return ok(null);
+}
+
+function isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function updateProfile({ body, user, store }: EndpointContext): Envelope {
+  const nickname = text(body, 'nickname');
+  const avatar = text(body, 'avatar');
+  if (nickname !== undefined && (nickname.trim() === '' || [...nickname].length > maxNicknameLength)) {
+    return fail(Codes.badRequest, '昵称格式错误');
+  }
+  if (avatar !== undefined && (avatar.length > maxAvatarLength || !isWebAddress(avatar))) {
+    return fail(Codes.badRequest, '头像地址错误');
+  }
+  store.updateProfile(user!.userId, { nickname, avatar });
+  return ok(null);
+}
+
+/** The profile page's four counters, from the user's diaries. */
+function userSummary(store: Store, userId: string): Record<string, number> {
+  const diaries = diaryStore(store).list(userId, earliestWallClock, latestWallClock);
+  return {
+    diaryCount: diaries.length,
+    moodGems: diaries.reduce((sum, diary) => sum + diary.feelings.length, 0),
+    unHappyCount: diaries.filter((diary) => negativeLevelIds.has(diary.expressionId)).length,
+    happyCount: diaries.filter((diary) => positiveLevelIds.has(diary.expressionId)).length,
+  };
+}
+
+/** Short-lived upload credentials from the settings; unset values are throw-away placeholders. */
+function credential({ settings }: EndpointContext): Envelope {
+  const storage = settings.account.objectStorage;
+  return ok({
+    bucket: storage.bucket,
+    endpoint: storage.endpoint ?? settings.webBaseUrl,
+    accessKeyId: storage.accessKeyId ?? 'local',
+    accessKeySecret: storage.accessKeySecret ?? randomBytes(18).toString('hex'),
+    securityToken: storage.securityToken ?? randomBytes(18).toString('hex'),
+    expiredTime: dateTimeText(new Date(Date.now() + storage.lifetimeSeconds * 1000)),
+    domainUrl: storage.domainUrl ?? settings.webBaseUrl,
+  });
+}
+
+const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** {"idfa", "deviceId"} from its Base64 text, or none when it is not that. */
+function deviceInfo(value: string | undefined): { idfa: string; deviceId: string } | undefined {
+  if (!value || !base64Pattern.test(value)) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(value, 'base64')),
+    );
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
+    const { idfa, deviceId } = decoded as Record<string, unknown>;
+    if (typeof idfa !== 'string' || typeof deviceId !== 'string' || deviceId === '') return undefined;
+    return { idfa, deviceId };
+  } catch {
+    return undefined;
+  }
+}
+
+function saveDevice(context: EndpointContext): Envelope {
+  const info = deviceInfo(text(context.body, 'deviceInfo'));
+  if (!info) return fail(Codes.badRequest, '设备信息错误');
+  // The device is linked to the user who sent it when the user headers name one.
+  const user = context.store.authenticate(header(context, 'userid'), header(context, 'usertoken'));
+  context.store.saveDevice(info.deviceId, info.idfa, user?.userId);
+  return ok(null);
+}
+
+// A deleted account takes its diaries along.
+registerUserDataRemover((store, userId) => {
+  const diaries = diaryStore(store);
+  for (const diary of diaries.list(userId, earliestWallClock, latestWallClock))
+    diaries.delete(userId, diary.id);
+});
 
 /** Account, device and app paths. */
 export const accountEndpoints: readonly Endpoint[] = [
@@ -44,84 +197,26 @@ export const accountEndpoints: readonly Endpoint[] = [
       return ok(null);
     },
   },
-  { path: '/userInfo/v1/phone/regOrLogin', user: false, answer: signInWithSms },
+  { path: '/userInfo/v1/phone/regOrLogin', user: false, answer: signIn },
   {
     path: '/userInfo/v1/refresh/token',
     user: true,
     answer: ({ user, store }) => ok(userData(user!, store.renewToken(user!.userId))),
   },
-  {
-    path: '/userInfo/v1/binding/phone',
-    user: true,
-    answer: ({ body, user, store }) => {
-      const phone = text(body, 'phone');
-      const code = text(body, 'sendCode');
-      if (!phone || !phonePattern.test(phone) || !code) return fail(Codes.badRequest, '手机号或验证码错误');
-      if (!store.consumeSmsCode(phone, code)) return fail(Codes.wrongSmsCode, '验证码错误');
-      if (!store.bindPhone(user!.userId, phone)) return fail(Codes.badRequest, '该手机号已绑定其他账号');
-      return ok(null);
-    },
-  },
-  {
-    path: '/userInfo/v1/logout',
-    user: true,
-    answer: ({ body, user, store }) => {
-      const mode = integer(body, 'loginMode');
-      if (mode === 1) {
-        const code = text(body, 'sendCode');
-        if (!user!.phone || !code || !store.consumeSmsCode(user!.phone, code)) {
-          return fail(Codes.wrongSmsCode, '验证码错误');
-        }
-      } else if (mode !== 0 || user!.phone) {
-        return fail(Codes.badRequest, '请先验证手机号');
-      }
-      store.deleteUser(user!.userId);
-      return ok(null);
-    },
-  },
-  {
-    path: '/userInfo/v1/update',
-    user: true,
-    answer: ({ body, user, store }) => {
-      const nickname = text(body, 'nickname');
-      const avatar = text(body, 'avatar');
-      if (nickname !== undefined && (nickname.trim() === '' || nickname.length > 32)) {
-        return fail(Codes.badRequest, '昵称格式错误');
-      }
-      store.updateProfile(user!.userId, { nickname, avatar });
-      return ok(null);
-    },
-  },
+  { path: '/userInfo/v1/binding/phone', user: true, answer: bindPhone },
+  { path: '/userInfo/v1/logout', user: true, answer: deleteAccount },
+  { path: '/userInfo/v1/update', user: true, answer: updateProfile },
   {
     path: '/metric/v1/userInfo/summary',
     user: true,
-    answer: () => ok({ diaryCount: 0, moodGems: 0, unHappyCount: 0, happyCount: 0 }),
+    answer: ({ user, store }) => ok(userSummary(store, user!.userId)),
   },
-  {
-    path: '/sts/v1/credential',
-    user: true,
-    answer: ({ settings }) =>
-      ok({
-        bucket: 'local',
-        endpoint: settings.webBaseUrl,
-        // Throw-away values: the local upload checks the user headers, not these.
-        accessKeyId: 'local-' + randomBytes(6).toString('hex'),
-        accessKeySecret: randomBytes(18).toString('hex'),
-        securityToken: randomBytes(18).toString('hex'),
-        expiredTime: dateTimeText(new Date(Date.now() + 3_600_000)),
-        domainUrl: settings.webBaseUrl,
-      }),
-  },
-  {
-    path: '/device/v1/save',
-    user: false,
-    answer: ({ body }) => (text(body, 'deviceInfo') ? ok(null) : fail(Codes.badRequest, '缺少设备信息')),
-  },
+  { path: '/sts/v1/credential', user: true, answer: credential },
+  { path: '/device/v1/save', user: false, answer: saveDevice },
   {
     path: '/package/v1/getPackage',
     user: false,
-    answer: () =>
-      ok({ force: 0, pnVersion: '1.0.0', pnContent: '', pnMd5: null, downloadUrl: null, shop: [] }),
+    answer: ({ settings }) => ok(withLocalDownload(settings.account.newestPackage, settings.webBaseUrl)),
   },
   { path: '/styleTemplate/v1/list', user: false, answer: () => ok([]) },
 ];

@@ -1,5 +1,6 @@
 import type { Envelope } from '../envelope.ts';
 import type { Store, UserRow } from '../store.ts';
+import type { AccountSettings } from '../account_settings.ts';
 
 /** What the endpoints need to know of the running server. */
 export interface EndpointSettings {
@@ -9,6 +10,8 @@ export interface EndpointSettings {
   deliverSmsCode: (phone: string, code: string) => void;
   /** The web resource host's base address, for the addresses of uploaded files. */
   webBaseUrl: string;
+  /** The newest package, the object-storage credential and the one-click login check. */
+  account: AccountSettings;
 }
 
 export interface EndpointContext {
@@ -17,6 +20,8 @@ export interface EndpointContext {
   user: UserRow | undefined;
   store: Store;
   settings: EndpointSettings;
+  /** The request's headers (names in lower case). */
+  headers: Record<string, string | string[] | undefined>;
 }
 
 export interface Endpoint {

@@ -1,63 +1,291 @@
-import { randomUUID } from 'node:crypto';
 import { Codes, fail, notFound, ok, type Envelope } from '../envelope.ts';
-import { dateTimeText } from '../store.ts';
-import { emptyPage, integer, text, type Endpoint, type EndpointContext } from './common.ts';
+import { earliestWallClock, endOfDay, isWallClock, recordRows, secondBefore } from '../record_rows.ts';
+import {
+  basicCounts,
+  expressionPie,
+  feelingsPerScene,
+  moodScenes,
+  scenesPerLevel,
+} from '../stores/diary_statistics.ts';
+import {
+  diaryKindId,
+  diaryStore,
+  firstLevelFeelings,
+  isFeeling,
+  isMoodLevel,
+  isScene,
+  moodLevels,
+  scenes,
+  wholeRecord,
+  type DiaryInput,
+  type FeelingEntry,
+  type FeelingInput,
+  type StoredDiary,
+} from '../stores/diary_store.ts';
+import { integer, text, type Endpoint, type EndpointContext } from './common.ts';
 
-/** A diary as the back-end answers it, built from the saved body. */
-function wholeRecordFromBody(body: Record<string, unknown>): Record<string, unknown> {
-  const feelings = Array.isArray(body['diaryMoodRecordList']) ? body['diaryMoodRecordList'] : [];
+const badBody = (what: string): Envelope => fail(Codes.badRequest, what);
+
+/** A value that is absent or JSON null. */
+const absent = (value: unknown): boolean => value === undefined || value === null;
+
+function optionalText(body: Record<string, unknown>, key: string): string | undefined | Envelope {
+  const value = body[key];
+  if (absent(value)) return undefined;
+  return typeof value === 'string' ? value : badBody(`${key} 格式错误`);
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && 'code' in value && 'msg' in value;
+}
+
+/** A feeling's descriptions must be a JSON list of objects, or the diary could never be read back. */
+function isDescriptionList(feel: string): boolean {
+  try {
+    const decoded: unknown = JSON.parse(feel);
+    return Array.isArray(decoded) && decoded.every((item) => typeof item === 'object' && item !== null);
+  } catch {
+    return false;
+  }
+}
+
+function parseFeeling(item: unknown): FeelingInput | Envelope {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return badBody('感受格式错误');
+  const body = item as Record<string, unknown>;
+  const moodId = integer(body, 'moodId');
+  if (moodId === undefined || !isFeeling(moodId)) return badBody('感受不存在');
+  const effect = integer(body, 'effect');
+  if (effect === undefined || effect < 0 || effect > 10) return badBody('感受强度错误');
+  const recordId = optionalText(body, 'recordId');
+  if (isEnvelope(recordId)) return recordId;
+  const happenedTime = body['happenedTime'];
+  if (!absent(happenedTime) && !isWallClock(happenedTime)) return badBody('感受时间错误');
+  const feel = optionalText(body, 'feel');
+  if (isEnvelope(feel)) return feel;
+  if (feel !== undefined && !isDescriptionList(feel)) return badBody('感受描述格式错误');
   return {
-    recordKind: 0,
-    recordId: text(body, 'diaryId') ?? randomUUID(),
-    trainingKindId: 0,
-    expressionId: integer(body, 'expressionId') ?? null,
-    scenesId: integer(body, 'scenesId') ?? null,
-    recordContent: text(body, 'moodContent') ?? null,
-    happenedTime: text(body, 'happenedTime') ?? dateTimeText(new Date()),
-    diaryMoodRecordList: feelings
-      .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
-      .map((item) => ({
-        recordId: text(item, 'recordId') ?? randomUUID(),
-        moodId: integer(item, 'moodId') ?? null,
-        effect: integer(item, 'effect') ?? 0,
-        happenedTime: text(item, 'happenedTime') ?? null,
-        feel: text(item, 'feel') ?? null,
-      })),
+    recordId,
+    moodId,
+    effect,
+    happenedTime: absent(happenedTime) ? undefined : (happenedTime as string),
+    feel,
   };
 }
 
-const period = (context: EndpointContext): Envelope =>
-  text(context.body, 'beginTime') && text(context.body, 'endTime')
-    ? ok([])
-    : fail(Codes.badRequest, '时间范围错误');
+/** The diary upload body; keys left out mean "none" (no scene, no description, no feelings). */
+function parseDiary(body: Record<string, unknown>): DiaryInput | Envelope {
+  const diaryId = optionalText(body, 'diaryId');
+  if (isEnvelope(diaryId)) return diaryId;
+  const happenedTime = body['happenedTime'];
+  if (!isWallClock(happenedTime)) return badBody('记录时间错误');
+  const expressionId = integer(body, 'expressionId');
+  if (expressionId === undefined || !isMoodLevel(expressionId)) return badBody('心情不存在');
+  let scenesId: number | undefined;
+  if (!absent(body['scenesId'])) {
+    scenesId = integer(body, 'scenesId');
+    if (scenesId === undefined || !isScene(scenesId)) return badBody('场景不存在');
+  }
+  const content = optionalText(body, 'moodContent');
+  if (isEnvelope(content)) return content;
+  const list = body['diaryMoodRecordList'];
+  if (!absent(list) && !Array.isArray(list)) return badBody('感受列表格式错误');
+  const feelings: FeelingInput[] = [];
+  for (const item of (list as unknown[] | null | undefined) ?? []) {
+    const feeling = parseFeeling(item);
+    if (isEnvelope(feeling)) return feeling;
+    if (feeling.recordId !== undefined && feelings.some((f) => f.recordId === feeling.recordId))
+      return badBody('感受重复');
+    feelings.push(feeling);
+  }
+  return { diaryId, happenedTime, expressionId, scenesId, content, feelings };
+}
+
+interface Period {
+  begin: string;
+  end: string;
+}
+
+/**
+ * The period of a body, "beginTime" to "endTime". The app names the last day of a statistics
+ * period, of a month's rows and of a scene's or level's diaries by its 00:00, so those lists take
+ * the whole last day (`wholeLastDay`); the paged list of all records asks month by month up to
+ * 00:00 of the next month's first day, which it leaves out.
+ */
+function periodOf(body: Record<string, unknown>, wholeLastDay: boolean): Period | undefined {
+  const begin = body['beginTime'];
+  const end = body['endTime'];
+  if (!isWallClock(begin) || !isWallClock(end)) return undefined;
+  return { begin, end: wholeLastDay ? endOfDay(end) : secondBefore(end) };
+}
+
+const badPeriod = (): Envelope => badBody('时间范围错误');
+
+/** The page of a body: "pageNum" counted from 1, "pageSize" up to 100. */
+function pageOf(
+  body: Record<string, unknown>,
+): { pageNum: number; offset: number; limit: number } | undefined {
+  const pageNum = integer(body, 'pageNum');
+  const pageSize = integer(body, 'pageSize');
+  if (pageNum === undefined || pageNum < 1 || pageSize === undefined || pageSize < 1 || pageSize > 100)
+    return undefined;
+  return { pageNum, offset: (pageNum - 1) * pageSize, limit: pageSize };
+}
+
+/** The signed-in user's id (user paths only run with one). */
+const userOf = (context: EndpointContext): string => context.user!.userId;
+
+function saveDiary(context: EndpointContext): Envelope {
+  const input = parseDiary(context.body);
+  if (isEnvelope(input)) return input;
+  const saved = diaryStore(context.store).save(userOf(context), input);
+  return saved ? ok(wholeRecord(saved)) : notFound();
+}
+
+function diaryDetail(context: EndpointContext): Envelope {
+  const recordId = text(context.body, 'recordId');
+  if (!recordId) return badBody('记录编号错误');
+  if (integer(context.body, 'trainingKindId') !== diaryKindId) return notFound();
+  const diary = diaryStore(context.store).get(userOf(context), recordId);
+  return diary ? ok(wholeRecord(diary)) : notFound();
+}
+
+function deleteDiary(context: EndpointContext): Envelope {
+  const diaryId = text(context.body, 'diaryId');
+  if (!diaryId) return badBody('记录编号错误');
+  return diaryStore(context.store).delete(userOf(context), diaryId) ? ok(null) : notFound();
+}
+
+/** The diaries of one scene, or else of one mood level, in a period, page by page. */
+function diariesOnType(context: EndpointContext): Envelope {
+  const { body } = context;
+  const period = periodOf(body, true);
+  if (!period) return badPeriod();
+  const page = pageOf(body);
+  if (!page) return badBody('分页参数错误');
+  const scenesId = integer(body, 'scenesId');
+  const expressionId = integer(body, 'expressionId');
+  const filter =
+    scenesId !== undefined ? { scenesId } : expressionId !== undefined ? { expressionId } : undefined;
+  if (!filter) return badBody('缺少场景或心情');
+  const diaries = diaryStore(context.store).list(userOf(context), period.begin, period.end, filter, page);
+  return ok({ pageNum: page.pageNum, list: diaries.map(wholeRecord) });
+}
+
+/** Every record row of the period, of every kind, newest first. */
+function monthRows(context: EndpointContext): Envelope {
+  const period = periodOf(context.body, true);
+  if (!period) return badPeriod();
+  return ok(recordRows(context.store, userOf(context), period.begin, period.end).map((row) => row.item));
+}
+
+function allRecordsPage(context: EndpointContext): Envelope {
+  const period = periodOf(context.body, false);
+  if (!period) return badPeriod();
+  const page = pageOf(context.body);
+  if (!page) return badBody('分页参数错误');
+  const rows = recordRows(context.store, userOf(context), period.begin, period.end);
+  return ok({
+    pageNum: page.pageNum,
+    list: rows.slice(page.offset, page.offset + page.limit).map((row) => row.item),
+  });
+}
+
+/** The time of the newest record of any kind before "startTime", or null when there is none. */
+function latestBefore(context: EndpointContext): Envelope {
+  const startTime = context.body['startTime'];
+  if (!isWallClock(startTime)) return badBody('时间错误');
+  const rows = recordRows(context.store, userOf(context), earliestWallClock, secondBefore(startTime));
+  return ok(rows[0]?.sortTime ?? null);
+}
+
+/** A statistics path: the figure computed from the diaries of the body's period. */
+function statistics(
+  figure: (diaries: StoredDiary[], context: EndpointContext) => unknown,
+): (context: EndpointContext) => Envelope {
+  return (context) => {
+    const period = periodOf(context.body, true);
+    if (!period) return badPeriod();
+    return ok(figure(diaryStore(context.store).list(userOf(context), period.begin, period.end), context));
+  };
+}
+
+function feelingListItem(feeling: FeelingEntry): Record<string, unknown> {
+  return {
+    id: feeling.id,
+    moodName: feeling.name,
+    func: feeling.nature,
+    color: feeling.color,
+    type: 'system',
+    ordered: 0,
+    moodSecList: feeling.subFeelings.map(feelingListItem),
+  };
+}
 
 /** Diary, record list, statistics and registry list paths. */
 export const diaryEndpoints: readonly Endpoint[] = [
   // Diary records
-  { path: '/diary/v1/record4', user: true, answer: ({ body }) => ok(wholeRecordFromBody(body)) },
-  { path: '/diary/v1/detailSearch3', user: true, answer: () => notFound() },
-  { path: '/diary/v1/delete2', user: true, answer: () => notFound() },
-  { path: '/diary/v1/page/moodSearch3', user: true, answer: ({ body }) => ok(emptyPage(body)) },
-  { path: '/diary/v1/count', user: true, answer: () => ok(0) },
+  { path: '/diary/v1/record4', user: true, answer: saveDiary },
+  { path: '/diary/v1/detailSearch3', user: true, answer: diaryDetail },
+  { path: '/diary/v1/delete2', user: true, answer: deleteDiary },
+  { path: '/diary/v1/page/moodSearch3', user: true, answer: diariesOnType },
+  {
+    path: '/diary/v1/count',
+    user: true,
+    answer: (context) => ok(diaryStore(context.store).count(userOf(context))),
+  },
 
   // Record lists
-  { path: '/diary/v1/summarySearch3', user: true, answer: period },
-  { path: '/diary/v1/page/summarySearch3', user: true, answer: ({ body }) => ok(emptyPage(body)) },
-  { path: '/diary/v1/latest/lessParttime', user: true, answer: () => ok(null) },
+  { path: '/diary/v1/summarySearch3', user: true, answer: monthRows },
+  { path: '/diary/v1/page/summarySearch3', user: true, answer: allRecordsPage },
+  { path: '/diary/v1/latest/lessParttime', user: true, answer: latestBefore },
 
-  // Statistics
-  { path: '/metric/v1/diary/getExpressionPieData', user: true, answer: period },
-  { path: '/metric/v1/diary/getPosOrNegMoodCount', user: true, answer: period },
-  { path: '/metric/v1/diary/getMoodScenesMetric', user: true, answer: period },
+  // Statistics (how each figure is counted: stores/diary_statistics.ts)
+  {
+    path: '/metric/v1/diary/getExpressionPieData',
+    user: true,
+    answer: statistics((diaries) => expressionPie(diaries)),
+  },
+  {
+    path: '/metric/v1/diary/getPosOrNegMoodCount',
+    user: true,
+    answer: (context) => {
+      const type = integer(context.body, 'type');
+      if (type !== 0 && type !== 1) return badBody('类型错误');
+      return statistics((diaries) => moodScenes(diaries, type === 1))(context);
+    },
+  },
+  {
+    path: '/metric/v1/diary/getMoodScenesMetric',
+    user: true,
+    answer: statistics((diaries) => feelingsPerScene(diaries)),
+  },
   {
     path: '/metric/v1/diary/getDiaryBasicData',
     user: true,
-    answer: () => ok({ recordCount: 0, moodCount: 0, continueCount: 0 }),
+    answer: statistics((diaries, { body }) =>
+      basicCounts(diaries, String(body['beginTime']).slice(0, 10), String(body['endTime']).slice(0, 10)),
+    ),
   },
-  { path: '/metric/v1/diary/detail/expression/scenes', user: true, answer: period },
+  {
+    path: '/metric/v1/diary/detail/expression/scenes',
+    user: true,
+    answer: statistics((diaries) => scenesPerLevel(diaries)),
+  },
 
-  // Registry lists
-  { path: '/scenes/v1/list2', user: false, answer: () => ok([]) },
-  { path: '/mood/v1/list2', user: false, answer: () => ok({ system: [], person: [] }) },
-  { path: '/expression/v1/list2', user: false, answer: () => ok([]) },
+  // Registry lists: the built-in tables, every weight 0 so the app keeps its own order.
+  {
+    path: '/scenes/v1/list2',
+    user: false,
+    answer: () => ok(scenes.map((scene) => ({ id: scene.id, scenesName: scene.name, ordered: 0 }))),
+  },
+  {
+    path: '/mood/v1/list2',
+    user: false,
+    answer: () => ok({ system: firstLevelFeelings.map(feelingListItem), person: [] }),
+  },
+  {
+    path: '/expression/v1/list2',
+    user: false,
+    answer: () => ok(moodLevels.map((level) => ({ id: level.id, expressionName: level.name, ordered: 0 }))),
+  },
 ];

@@ -103,7 +103,7 @@ describe('common and user headers', () => {
 
   it('sends an empty "puid" while the device id is unknown and asks again each time', async () => {
     useBackend('desktop');
-    const getPuid = vi.spyOn(LogEventManager.instance, 'getPuid').mockResolvedValue(undefined);
+    const getPuid = vi.spyOn(LogEventManager.instance, 'getPuid').mockResolvedValue('');
     await Apis.instance.getDiaryEventList();
     expect(lastHeaders('/scenes/v1/list2')).toMatchObject({ puid: '' });
     getPuid.mockResolvedValue('late-id');
@@ -173,10 +173,11 @@ describe('envelope and status rules', () => {
     expect(failure).toBeInstanceOf(AxiosError);
     expect((failure as AxiosError).status).toBe(201);
 
-    backend.planFailure('/userInfo/v1/phone/regOrLogin', 1, 201, 0);
-    await expect(Apis.instance.loginWithPhone('13800000000', '123456')).resolves.toMatchObject({ code: 0 });
     backend.planFailure('/userInfo/v1/binding/phone', 1, 202, 0);
     await expect(Apis.instance.bindPhone('13800000001', '123456')).resolves.toMatchObject({ code: 0 });
+    // A sign-in answer with code 0 carries its user.
+    Apis.instance.setAdapterForTest(answering(201, '{"code":0,"data":{"userId":"7","token":"t-201"}}'));
+    await expect(Apis.instance.loginWithPhone('13800000000', '123456')).resolves.toMatchObject({ code: 0 });
   });
 
   it('HTTP 500 without an expiry code passes unchanged and signs nobody out', async () => {
@@ -377,14 +378,14 @@ describe('logs', () => {
     backend.planFailure('/diary/v1/count', 1, 500, 5);
     await Apis.instance.getDiaryCount().catch(() => undefined);
 
-    const data = credentials.data as Record<string, string>;
+    const data = credentials.data!;
     const log = lines.join('\n');
     for (const secret of [
       '123456',
       'operator-token-xyz',
       user.userToken,
-      data['accessKeySecret'],
-      data['securityToken'],
+      data.accessKeySecret,
+      data.securityToken,
     ]) {
       expect(log).not.toContain(secret);
     }
@@ -399,22 +400,22 @@ describe('logs', () => {
 describe('getDiaryListOnType', () => {
   it('fails with "diaryTypeEror" before any request without a scene or mood level', async () => {
     signIn();
-    await expect(Apis.instance.getDiaryListOnType(new Date(), new Date(), 1)).rejects.toThrow(
-      'diaryTypeEror',
-    );
+    await expect(
+      Apis.instance.getDiaryListOnType({ beginTime: new Date(), endTime: new Date(), pageNum: 1 }),
+    ).rejects.toThrow('diaryTypeEror');
     expect(backend.seen('/diary/v1/page/moodSearch3')).toHaveLength(0);
   });
 
   it('sends the scene and not the mood level when both are given', async () => {
     signIn();
     const begin = new Date(2024, 2, 1, 0, 0, 0);
-    await Apis.instance.getDiaryListOnType(
-      begin,
-      begin,
-      2,
-      { intValue: 3 } as never,
-      { intValue: 4 } as never,
-    );
+    await Apis.instance.getDiaryListOnType({
+      beginTime: begin,
+      endTime: begin,
+      pageNum: 2,
+      eventType: { intValue: 3 } as never,
+      lookingType: { intValue: 4 } as never,
+    });
     expect(backend.seen('/diary/v1/page/moodSearch3').at(-1)?.body).toEqual({
       beginTime: '2024-03-01 00:00:00',
       endTime: '2024-03-01 00:00:00',

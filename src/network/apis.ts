@@ -67,6 +67,7 @@ import {
   QuestionnaireTypeListResponse,
 } from './bean/questionnaire_responses';
 import { SelectionListInfoResponse, SelectionListReportResponse } from './bean/selection_list_responses';
+import { AliOssTokenInfoResponse, NewestAppVesionInfoResponse, UserResponse } from './bean/account_responses';
 import type { DiaryModel } from '../data/model/diary_model';
 import type { DiaryEventType } from '../data/model/diary_event_type';
 import type { PeopleLookingType } from '../data/model/people_looking_type';
@@ -540,27 +541,35 @@ export class Apis {
     return this.call('/sms/v1/message/sendCode', { phone }, CommonResponse);
   }
 
-  loginWithPhone(phone: string, code: string): Promise<CommonResponse> {
+  loginWithPhone(phone: string, code: string): Promise<UserResponse> {
     return this.call(
       '/userInfo/v1/phone/regOrLogin',
       { phone, sendCode: code, [this.loginModeKey]: 1 },
-      CommonResponse,
-      { anyStatus: true },
+      UserResponse,
+      Apis.signInOptions,
     );
   }
 
-  loginWithOneLoginToken(token: string): Promise<CommonResponse> {
+  loginWithOneLoginToken(token: string): Promise<UserResponse> {
     return this.call(
       '/userInfo/v1/phone/regOrLogin',
       { sendCode: token, [this.loginModeKey]: 2 },
-      CommonResponse,
-      { anyStatus: true },
+      UserResponse,
+      Apis.signInOptions,
     );
   }
 
-  refreshToken(): Promise<CommonResponse> {
-    return this.call('/userInfo/v1/refresh/token', undefined, CommonResponse, { anyStatus: true });
+  refreshToken(): Promise<UserResponse> {
+    return this.call('/userInfo/v1/refresh/token', undefined, UserResponse, Apis.signInOptions);
   }
+
+  /** Sign-in answers: any 2xx is decoded, and a code-0 answer signs its user in before the check. */
+  private static readonly signInOptions: EndpointOptions<UserResponse> = {
+    anyStatus: true,
+    beforeCheck: (response) => {
+      if (response.code === 0 && response.data) UserManager.instance.setLoginUser(response.data);
+    },
+  };
 
   async bindPhone(phone: string, code: string): Promise<CommonResponse> {
     const user = UserManager.instance.currentUser;
@@ -596,11 +605,8 @@ export class Apis {
   }
 
   private signOutAfterDeletion(): void {
-    const manager = UserManager.instance;
-    const user = manager.currentUser;
-    const wasLogin = user.isLogin;
-    user.isLogin = false;
-    if (wasLogin) manager.notifyUserChanged(user);
+    // The setter notifies the user manager when the flag changes, which saves the user.
+    UserManager.instance.currentUser.isLogin = false;
   }
 
   updateUserInfo({ nickname, avatar }: { nickname?: string; avatar?: string } = {}): Promise<CommonResponse> {
@@ -616,8 +622,8 @@ export class Apis {
     });
   }
 
-  getOssTokenInfo(): Promise<CommonResponse> {
-    return this.call('/sts/v1/credential', undefined, CommonResponse);
+  getOssTokenInfo(): Promise<AliOssTokenInfoResponse> {
+    return this.call('/sts/v1/credential', undefined, AliOssTokenInfoResponse);
   }
 
   saveDevice(idfa: string, deviceId: string): Promise<CommonResponse> {
@@ -632,8 +638,8 @@ export class Apis {
     return btoa(binary);
   }
 
-  getNewestAppVersion(): Promise<CommonResponse> {
-    return this.call('/package/v1/getPackage', undefined, CommonResponse);
+  getNewestAppVersion(): Promise<NewestAppVesionInfoResponse> {
+    return this.call('/package/v1/getPackage', undefined, NewestAppVesionInfoResponse);
   }
 
   getTemplateList(): Promise<CommonResponse> {
@@ -646,7 +652,13 @@ export class Apis {
     return this.call('/diary/v1/record4', diaryUploadBody(diary), WholeRecordResponse);
   }
 
-  getDiaryDetail(trainingKindId: number, recordId: string): Promise<WholeRecordResponse> {
+  getDiaryDetail({
+    trainingKindId,
+    recordId,
+  }: {
+    trainingKindId: number;
+    recordId: string;
+  }): Promise<WholeRecordResponse> {
     return this.call('/diary/v1/detailSearch3', { trainingKindId, recordId }, WholeRecordResponse);
   }
 
@@ -654,43 +666,51 @@ export class Apis {
     return this.call('/diary/v1/delete2', { diaryId }, CommonResponse);
   }
 
-  async getDiaryListOnType(
-    beginTime: Date,
-    endTime: Date,
-    pageNum: number,
-    eventType?: DiaryEventType,
-    lookingType?: PeopleLookingType,
-  ): Promise<DiaryListOnTypeResponse> {
-    const body: JsonMap = {
-      beginTime: formatDateTime(beginTime),
-      endTime: formatDateTime(endTime),
-      pageNum,
-      pageSize: 5,
-    };
+  /**
+   * One page of the diaries of a scene or, without a scene, of a mood level. With neither it
+   * fails with "diaryTypeEror" before anything is sent.
+   */
+  async getDiaryListOnType({
+    beginTime,
+    endTime,
+    pageNum,
+    eventType,
+    lookingType,
+  }: DiaryPeriod & {
+    pageNum: number;
+    eventType?: DiaryEventType;
+    lookingType?: PeopleLookingType;
+  }): Promise<DiaryListOnTypeResponse> {
+    const body: JsonMap = { ...period({ beginTime, endTime }), pageNum, pageSize: 5 };
     if (eventType) body['scenesId'] = eventType.intValue;
     else if (lookingType) body['expressionId'] = lookingType.intValue;
     else throw new Error('diaryTypeEror');
     return this.call('/diary/v1/page/moodSearch3', body, DiaryListOnTypeResponse);
   }
 
+  /** `data` is the user's number of diaries. */
   getDiaryCount(): Promise<CommonResponse> {
     return this.call('/diary/v1/count', undefined, CommonResponse);
   }
 
   // Record lists
 
-  getSummaryRecordList(beginTime: Date, endTime: Date): Promise<SummaryRecordListResponse> {
-    return this.call('/diary/v1/summarySearch3', period(beginTime, endTime), SummaryRecordListResponse);
+  getSummaryRecordList(range: DiaryPeriod): Promise<SummaryRecordListResponse> {
+    return this.call('/diary/v1/summarySearch3', period(range), SummaryRecordListResponse);
   }
 
-  getAllSummaryRecords(beginTime: Date, endTime: Date, pageNum: number): Promise<AllSummaryRecordResponse> {
+  getAllSummaryRecords({
+    pageNum,
+    ...range
+  }: DiaryPeriod & { pageNum: number }): Promise<AllSummaryRecordResponse> {
     return this.call(
       '/diary/v1/page/summarySearch3',
-      { ...period(beginTime, endTime), pageNum, pageSize: 5 },
+      { ...period(range), pageNum, pageSize: 5 },
       AllSummaryRecordResponse,
     );
   }
 
+  /** `data` is the time text of the newest record before the start time, or none. */
   queryLatestRecordBefore(startTime: Date): Promise<CommonResponse> {
     return this.call(
       '/diary/v1/latest/lessParttime',
@@ -699,50 +719,33 @@ export class Apis {
     );
   }
 
-  // Statistics
+  // Statistics: each period is given by its first and its last moment.
 
-  getLookingArrangeInfo(beginTime: Date, endTime: Date): Promise<LookingArrangeInfoResponse> {
-    return this.call(
-      '/metric/v1/diary/getExpressionPieData',
-      period(beginTime, endTime),
-      LookingArrangeInfoResponse,
-    );
+  getLookingArrangeInfo(range: DiaryPeriod): Promise<LookingArrangeInfoResponse> {
+    return this.call('/metric/v1/diary/getExpressionPieData', period(range), LookingArrangeInfoResponse);
   }
 
-  getEventTypeArrangeInfo(
-    beginTime: Date,
-    endTime: Date,
-    positive: boolean,
-  ): Promise<EventTypeArrangeInfoResponse> {
+  getEventTypeArrangeInfo({
+    positive,
+    ...range
+  }: DiaryPeriod & { positive: boolean }): Promise<EventTypeArrangeInfoResponse> {
     return this.call(
       '/metric/v1/diary/getPosOrNegMoodCount',
-      { ...period(beginTime, endTime), type: positive ? 1 : 0 },
+      { ...period(range), type: positive ? 1 : 0 },
       EventTypeArrangeInfoResponse,
     );
   }
 
-  getEventToFeelingInfo(beginTime: Date, endTime: Date): Promise<EventToFeelingInfoResponse> {
-    return this.call(
-      '/metric/v1/diary/getMoodScenesMetric',
-      period(beginTime, endTime),
-      EventToFeelingInfoResponse,
-    );
+  getEventToFeelingInfo(range: DiaryPeriod): Promise<EventToFeelingInfoResponse> {
+    return this.call('/metric/v1/diary/getMoodScenesMetric', period(range), EventToFeelingInfoResponse);
   }
 
-  queryCaculateBaseInfo(beginTime: Date, endTime: Date): Promise<CaculateBaseInfoResponse> {
-    return this.call(
-      '/metric/v1/diary/getDiaryBasicData',
-      period(beginTime, endTime),
-      CaculateBaseInfoResponse,
-    );
+  queryCaculateBaseInfo(range: DiaryPeriod): Promise<CaculateBaseInfoResponse> {
+    return this.call('/metric/v1/diary/getDiaryBasicData', period(range), CaculateBaseInfoResponse);
   }
 
-  getLookingToEventInfo(beginTime: Date, endTime: Date): Promise<LookingToEventInfoResponse> {
-    return this.call(
-      '/metric/v1/diary/detail/expression/scenes',
-      period(beginTime, endTime),
-      LookingToEventInfoResponse,
-    );
+  getLookingToEventInfo(range: DiaryPeriod): Promise<LookingToEventInfoResponse> {
+    return this.call('/metric/v1/diary/detail/expression/scenes', period(range), LookingToEventInfoResponse);
   }
 
   // Registry lists
@@ -783,10 +786,14 @@ export class Apis {
     return this.call('/trainingKind/v1/process', { trainingKindId: kind.id }, TrainQuestionsResponse);
   }
 
+  /** A topic id that is no integer (none, NaN, a fraction) is sent as null. */
   getWriteTrainQuestions(trainingKindId: number, topicId?: number): Promise<WriteTrainQuestionResponse> {
     return this.call(
       '/trainingKind/v1/process4',
-      { trainingKindId, trainingTopicId: topicId ?? null },
+      {
+        trainingKindId,
+        trainingTopicId: topicId !== undefined && Number.isInteger(topicId) ? topicId : null,
+      },
       WriteTrainQuestionResponse.forKind(trainingKindId),
     );
   }
@@ -955,6 +962,12 @@ export class Apis {
   }
 }
 
-function period(beginTime: Date, endTime: Date): JsonMap {
+/** A period of the diary lists and statistics: its first and its last moment, as local times. */
+export interface DiaryPeriod {
+  beginTime: Date;
+  endTime: Date;
+}
+
+function period({ beginTime, endTime }: DiaryPeriod): JsonMap {
   return { beginTime: formatDateTime(beginTime), endTime: formatDateTime(endTime) };
 }

@@ -1,10 +1,8 @@
 import { formatDateTime } from '../utils/date_util';
 import type { JsonMap } from '../utils/json_util';
 
-/**
- * The diary upload body, built from a diary. It reads only what the body needs, so the model
- * stays free of wire details.
- */
+// The diary upload body, built from a diary. It reads only what the body needs, so the model
+// stays free of wire details.
 
 /** A registry value sent by its integer id (mood level, scene, feeling). */
 export interface IntValued {
@@ -29,7 +27,13 @@ export interface DiaryUploadSource {
   readonly peopleFeelings: readonly DiaryFeelingUploadSource[];
 }
 
-/** The diary upload body, keys in the order the back-end documents them. */
+/**
+ * The diary upload body, keys in the order they are built. Optional keys are left out, never sent
+ * as null: "diaryId" for a new diary, "scenesId" without a scene, "moodContent" without a
+ * description (an empty one is sent as ""), "diaryMoodRecordList" without feelings; in a feeling,
+ * "recordId" until it is stored, "happenedTime" without a feeling time, and "feel" without a
+ * description list (an empty list is sent as the text []).
+ */
 export function diaryUploadBody(diary: DiaryUploadSource): JsonMap {
   const body: JsonMap = {};
   if (diary.recordId !== undefined) body['diaryId'] = diary.recordId;

@@ -8,7 +8,7 @@ import { _PelarinPageRoute, type BindingBuilder, type PageBuilder } from './pela
 
 // Every page and binding is loaded when its route is first opened.
 const pages = {
-  splash: () => import('../pages/splash/splash_placeholder_page').then((m) => m.SplashPlaceholderPage),
+  splash: () => import('../pages/splash/splash_page').then((m) => m.SplashPage),
   home: () => import('../pages/home/home_page').then((m) => m.HomePage),
   diaryRecord: () => import('../pages/dairy_record/diary_record_page').then((m) => m.DiaryRecordPage),
   login: () => import('../pages/login/login_page').then((m) => m.LoginPage),

@@ -17,6 +17,9 @@ import {
   type RegistryListApis,
 } from './registry_refresh';
 
+const appApis = vi.hoisted((): { instance: unknown } => ({ instance: undefined }));
+vi.mock('../../network/apis', () => ({ Apis: appApis }));
+
 const ok = (data: JsonValue): JsonMap => ({ code: 0, msg: '', data });
 
 function feelingItem(id: number, extra: JsonMap = {}): JsonMap {
@@ -204,9 +207,29 @@ describe('refreshRegistries', () => {
     expect(logged('fetchDiaryEvent error:')).toEqual([]);
   });
 
-  it('logs the missing client instead of failing its caller', async () => {
+  it("without a client of its own posts through the app's API client, in the same order", async () => {
     setRegistryListApis(undefined);
-    await expect(fetchPeopleFeelingType()).resolves.toBeUndefined();
-    expect(logged('fetchPeopleFeelingType error:')).toHaveLength(1);
+    const calls: string[] = [];
+    appApis.instance = {
+      getPeopleLookingList: () => {
+        calls.push('looking');
+        return Promise.resolve(
+          new PeopleLookingResponse(ok([{ id: 3, expressionName: '平静', ordered: 0 }])),
+        );
+      },
+      getPeopleFeelingList: () => {
+        calls.push('feeling');
+        return Promise.reject(new Error('offline'));
+      },
+      getDiaryEventList: () => {
+        calls.push('event');
+        return Promise.resolve(new DiaryEventResponse(ok([])));
+      },
+    };
+    refreshRegistries();
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls).toEqual(['looking', 'feeling', 'event']);
+    await vi.waitFor(() => expect(PeopleLookingType.normal.name).toBe('平静'));
+    await vi.waitFor(() => expect(logged('fetchPeopleFeelingType error:')).toHaveLength(1));
   });
 });

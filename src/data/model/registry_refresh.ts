@@ -22,21 +22,32 @@ export interface RegistryListApis {
 
 let registryListApis: RegistryListApis | undefined;
 
-/** Sets the client the refresh posts through (the app's API client; a fake in tests). */
+/** Sets the client the refresh posts through; none (the default) is the app's API client. */
 export function setRegistryListApis(apis: RegistryListApis | undefined): void {
   registryListApis = apis;
 }
 
-function apis(): RegistryListApis {
-  if (!registryListApis) throw new Error('no API client for the registry lists');
-  return registryListApis;
+let appApisModule: Promise<typeof import('../../network/apis')> | undefined;
+
+/**
+ * Posts one list call through the client that is set, or else through the app's API client. The
+ * client module is loaded on first use only, so the models do not pull the network layer in; the
+ * three refreshes wait for the same load, so their requests still leave in the order they started.
+ */
+function listCall<T>(call: (apis: RegistryListApis) => Promise<T>): Promise<T> {
+  if (registryListApis) return call(registryListApis);
+  appApisModule ??= import('../../network/apis').catch((error: unknown) => {
+    appApisModule = undefined;
+    throw error;
+  });
+  return appApisModule.then(({ Apis }) => call(Apis.instance));
 }
 
 /** The mood levels: the server's names and weights; new ids become levels without icon. */
 export async function fetchPeopleLooking(): Promise<void> {
   console.debug('inSupportTypes: ' + listText(PeopleLookingType.inSupportTypes));
   try {
-    const response = await apis().getPeopleLookingList();
+    const response = await listCall((apis) => apis.getPeopleLookingList());
     for (const item of response.data ?? []) {
       PeopleLookingType.of(item.lookingId, item.expressionName, { weight: item.ordered });
     }
@@ -56,7 +67,7 @@ export async function fetchPeopleLooking(): Promise<void> {
 export async function fetchPeopleFeelingType(): Promise<void> {
   console.debug('firstLevelFeeling: ' + listText(PeopleFeelingType.firstLevelFeeling));
   try {
-    const response = await apis().getPeopleFeelingList();
+    const response = await listCall((apis) => apis.getPeopleFeelingList());
     if (response.data) {
       for (const item of response.data.system) {
         PeopleFeelingType.appendFirstLevelFeeling(item.toFeelingType([]));
@@ -74,7 +85,7 @@ export async function fetchDiaryEvent(): Promise<void> {
   console.debug('before ' + listText(DiaryEventType.registeredValues));
   console.debug('supportValues: ' + listText(DiaryEventType.supportValues));
   try {
-    const response = await apis().getDiaryEventList();
+    const response = await listCall((apis) => apis.getDiaryEventList());
     for (const item of response.data ?? []) {
       DiaryEventType.of(item.lookingId, item.scenesName, { weight: item.ordered });
     }

@@ -1,4 +1,9 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { agreementPage } from './agreement_page';
+import { privateAgreementBody, privateAgreementTitle } from './agreement_texts';
 
-/** 隐私协议: shows its route and input until the screen is built. */
-export const PrivateAgreementPage = placeholderPage('PrivateAgreementPage', '隐私协议');
+/** The privacy agreement built into the app (route "/privacyAgreement"). */
+export const PrivateAgreementPage = agreementPage(
+  'PrivateAgreementPage',
+  privateAgreementTitle,
+  privateAgreementBody,
+);

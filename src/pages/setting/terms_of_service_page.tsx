@@ -1,4 +1,9 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { agreementPage } from './agreement_page';
+import { termsOfServiceBody, termsOfServiceTitle } from './agreement_texts';
 
-/** 用户协议: shows its route and input until the screen is built. */
-export const TermsOfServicePage = placeholderPage('TermsOfServicePage', '用户协议');
+/** The user agreement built into the app (route "/termsOfService"). */
+export const TermsOfServicePage = agreementPage(
+  'TermsOfServicePage',
+  termsOfServiceTitle,
+  termsOfServiceBody,
+);

@@ -1,11 +1,31 @@
+import { JsonUtil, type JsonMap } from '../../utils/json_util';
+import { readPackageInfo } from '../../platform/package_info';
+import { testHooks } from '../../platform/test_hooks';
+import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { WebviewPackageInfo } from './webview_channel_beans';
+
+/** The share targets of WeChat, by their integer value. */
+export type WechatSceneValue = 0 | 1 | 2 | 3 | 4;
+
 /**
- * The process-wide web-side manager. Its phone form answers every question at once; the in-app
- * web page extends it.
+ * The process-wide web-side manager: the app's console logger, and the relay of the bridge's
+ * page-argument, package-information, analytics and share requests.
  */
 export interface WebviewChannelWebManager {
   init(): Promise<boolean>;
   needTurnsIdFromIntToString(): Promise<boolean>;
   log(message: string): void;
+  /** The argument the router stored under the page name; it stays. */
+  getPageArgument(pageName: string): Promise<string | undefined>;
+  /** The same, and the stored argument is removed. */
+  popPageArgument(pageName: string): Promise<string | undefined>;
+  getPackageInfo(): Promise<WebviewPackageInfo>;
+  /** Hands an analytics event on; the answer tells whether it reached the native side. */
+  logEvent(eventName: string, eventArgument?: JsonMap): Promise<boolean>;
+  /** Completes when the image was handed to WeChat. */
+  shareImageToWeChat(image: Uint8Array, scene: WechatSceneValue): Promise<void>;
+  /** The router's fallback for a page argument it does not hold itself. */
+  getPageArgumentFromWeb(pageName: string): Promise<string | undefined>;
 }
 
 export class WebviewChannelWebManagerImpl implements WebviewChannelWebManager {
@@ -21,6 +41,7 @@ export class WebviewChannelWebManagerImpl implements WebviewChannelWebManager {
   }
 
   async init(): Promise<boolean> {
+    JsonUtil.needTurnsIdFromIntToString = () => this.needTurnsIdFromIntToString();
     return false;
   }
 
@@ -31,4 +52,45 @@ export class WebviewChannelWebManagerImpl implements WebviewChannelWebManager {
   log(message: string): void {
     console.debug(message);
   }
+
+  async getPageArgument(pageName: string): Promise<string | undefined> {
+    return GetPelarinRouter.peekPageArgument(pageName);
+  }
+
+  async popPageArgument(pageName: string): Promise<string | undefined> {
+    return GetPelarinRouter.popPageArgument(pageName);
+  }
+
+  async getPackageInfo(): Promise<WebviewPackageInfo> {
+    return new WebviewPackageInfo(await readPackageInfo());
+  }
+
+  async logEvent(eventName: string, eventArgument?: JsonMap): Promise<boolean> {
+    const { LogEventManager } = await import('../../utils/log_event_manager');
+    return LogEventManager.instance.logEvent(eventName, eventArgument);
+  }
+
+  async shareImageToWeChat(image: Uint8Array, scene: WechatSceneValue): Promise<void> {
+    const { shareImageFileToWeChat } = await import('./webview_share_image');
+    await shareImageFileToWeChat(image, scene);
+  }
+
+  async getPageArgumentFromWeb(pageName: string): Promise<string | undefined> {
+    let text: string | undefined;
+    try {
+      text = await this.getPageArgument(pageName);
+    } catch {
+      return undefined;
+    }
+    if (text === undefined) return undefined;
+    try {
+      return await JsonUtil.preprocessJson(text);
+    } catch {
+      return text;
+    }
+  }
 }
+
+// Development and test builds: the browser tests load the web page's code (and its hooks) on demand.
+const hooks = testHooks();
+if (hooks) hooks.loadWebView = () => import('./web_view_page').then(() => undefined);

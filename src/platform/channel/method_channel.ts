@@ -1,5 +1,6 @@
 import { Platform, isTestHooksEnabled } from '../platform';
 import { BrowserHost } from './browser_host';
+import { installBrowserHostDefaults } from './browser_host_defaults';
 import { CapacitorTransport } from './capacitor_transport';
 import { InertTransport, type ChannelTransport, type IncomingHandler } from './transport';
 
@@ -18,6 +19,7 @@ function chooseTransport(): ChannelTransport {
   if (Platform.isNativeShell) return new CapacitorTransport();
   if (Platform.isMobile) {
     const host = new BrowserHost();
+    installBrowserHostDefaults(host);
     if (isTestHooksEnabled && typeof window !== 'undefined') window.__pelaroHost = host;
     return host;
   }

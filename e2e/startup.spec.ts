@@ -1,0 +1,250 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
+const smsCode = '123456';
+
+interface SeenRequest {
+  host: string;
+  path: string;
+  headers: Record<string, string>;
+  body: any;
+}
+
+async function seen(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
+  const answer = await request.get(`${apiBase}/__test/requests?path=${encodeURIComponent(path)}`);
+  return ((await answer.json()) as { data: SeenRequest[] }).data;
+}
+
+const splash = (page: Page) => page.getByRole('img', { name: '沛乐情绪日记' });
+const consent = (page: Page) => page.getByRole('dialog', { name: '隐私政策' });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const loginPage = (page: Page) => heading(page, '登录');
+const homePage = (page: Page) => heading(page, '首页');
+
+/** A start with the consent accepted and the leading pages seen before. */
+async function asReturningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.hadCommitPivateDialog', 'true');
+    localStorage.setItem('CapacitorStorage.hadShowLeadingPage', 'true');
+  });
+}
+
+/** Signs in through the app's API client, as the login page will. */
+async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await request.post(`${apiBase}/sms/v1/message/sendCode`, { data: { phone } });
+  await page.waitForFunction(() => typeof window.__pelaroTest?.loginWithPhone === 'function');
+  await page.evaluate(([p, code]) => window.__pelaroTest!.loginWithPhone(p, code), [phone, smsCode]);
+}
+
+/** Scrolls the leading pages to page `index` (0 to 4). */
+async function showLeadingPage(page: Page, index: number): Promise<void> {
+  await page.locator('.leading-scroller').evaluate((element, i) => {
+    element.scrollTo({ left: i * element.clientWidth, behavior: 'instant' });
+  }, index);
+}
+
+/** The app comes back to the foreground. */
+async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+const appLaunches = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window.__pelaroHost?.records.analytics ?? []).filter((e: any) => e.eventName === 'appLaunch').length,
+  );
+
+const storedFlag = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+
+test.describe('start-up', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${apiBase}/__test/reset`);
+  });
+
+  test('first start on Android: consent one second after the splash, the leading pages, login, then home; a second start shows neither', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
+    await page.clock.pauseAt(new Date('2026-03-02T09:00:01+08:00'));
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    await page.clock.runFor(999);
+    await expect(consent(page)).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(consent(page)).toBeVisible();
+    await expect(consent(page)).toContainText(
+      '您点击“同意”即表示您已阅读并同意《用户协议》以及《隐私政策》我们依据最新的法律',
+    );
+    await expect(consent(page).getByRole('link')).toHaveText(['《用户协议》', '《隐私政策》']);
+    await page.clock.resume();
+
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(consent(page)).toHaveCount(0);
+    await expect(heading(page, '心情日记')).toBeVisible();
+    expect(await storedFlag(page, 'hadCommitPivateDialog')).toBe('true');
+
+    // The dots show until the last page is in view, then "立即体验"; swiping back hides it again.
+    await expect(page.getByTestId('leading-dot')).toHaveCount(5);
+    await showLeadingPage(page, 4);
+    await expect(page.getByRole('button', { name: '立即体验' })).toBeVisible();
+    await expect(page.getByTestId('leading-dots')).toHaveCount(0);
+    await showLeadingPage(page, 3);
+    await expect(page.getByRole('button', { name: '立即体验' })).toHaveCount(0);
+    await expect(page.getByTestId('leading-dots')).toBeVisible();
+    await showLeadingPage(page, 4);
+    await page.getByRole('button', { name: '立即体验' }).click();
+
+    await expect(loginPage(page)).toBeVisible();
+    expect(await storedFlag(page, 'hadShowLeadingPage')).toBe('true');
+    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/', '/login']);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(homePage(page)).toBeVisible();
+    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/', '/home']);
+
+    await page.reload();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(consent(page)).toHaveCount(0);
+    await expect(page.getByTestId('leading-pages')).toHaveCount(0);
+  });
+
+  test('"不同意" ends the app and stores nothing; "跳过" on the first leading page leads on', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect.poll(() => page.evaluate(() => window.__pelaroHost!.records.exit)).toEqual([{ code: 0 }]);
+    await expect(splash(page)).toBeHidden();
+    expect(await storedFlag(page, 'hadCommitPivateDialog')).toBeNull();
+
+    await page.reload();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(heading(page, '心情日记')).toBeVisible();
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expect(loginPage(page)).toBeVisible();
+    expect(await storedFlag(page, 'hadShowLeadingPage')).toBe('true');
+  });
+
+  test('the leading pages are sized by the screen height', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 700 });
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    const image = page.getByTestId('leading-image').first();
+    await expect(image).toBeVisible();
+    const box = await image.boundingBox();
+    expect(box!.height).toBeCloseTo((627 * 700) / 844, 0);
+    expect(box!.width).toBeCloseTo((311 * 700) / 844, 0);
+  });
+
+  for (const platformKind of ['ios', 'desktop'] as const) {
+    test.describe(`on ${platformKind}`, () => {
+      test.use({ platformKind });
+
+      test('no consent shows and none is stored', async ({ page }) => {
+        await page.clock.install();
+        await page.goto('/');
+        await page.clock.fastForward(1000);
+        await expect(heading(page, '心情日记')).toBeVisible();
+        await expect(consent(page)).toHaveCount(0);
+        await page.getByRole('button', { name: '跳过' }).click();
+        await expect(loginPage(page)).toBeVisible();
+        expect(await storedFlag(page, 'hadCommitPivateDialog')).toBeNull();
+      });
+    });
+  }
+
+  test('a signed-in user goes straight to home, the token renewed at start', async ({ page, request }) => {
+    await asReturningUser(page);
+    await page.goto('/');
+    await signIn(page, request, '13900000001');
+    await page.reload();
+    await expect(homePage(page)).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+    const renewals = await seen(request, '/userInfo/v1/refresh/token');
+    expect(renewals.length).toBeGreaterThanOrEqual(1);
+    expect(renewals.at(-1)!.headers.userid).toEqual(expect.any(String));
+  });
+
+  test('a cold deep link while signed out opens the login page, then the target; closing it lands on home', async ({
+    page,
+  }) => {
+    await page.goto('/#/diaryRecord?x=1');
+    await expect(loginPage(page)).toBeVisible();
+    await expect(consent(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(heading(page, '记录心情')).toBeVisible();
+    await expect(page.getByTestId('placeholder-parameters').filter({ visible: true })).toHaveText(
+      '参数：{"x":"1"}',
+    );
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(homePage(page)).toBeVisible();
+  });
+
+  test('"appLaunch" goes out on each run of the start-up work; resumes repeat it until the web version is known', async ({
+    page,
+    request,
+  }) => {
+    await asReturningUser(page);
+    await request.post(`${apiBase}/__test/fail`, {
+      data: { path: '/pelarin/web/version.json', times: 1, status: 500 },
+    });
+    const retried = page.waitForResponse(
+      (response) => response.url().includes('/pelarin/web/version.json') && response.status() === 200,
+    );
+    await page.goto('/');
+    await expect(loginPage(page)).toBeVisible();
+    // One run from the leading-page decision, one from the step to the next page.
+    await expect.poll(() => appLaunches(page)).toBe(2);
+    await retried;
+    await resume(page);
+    await expect.poll(() => appLaunches(page)).toBe(3);
+    // That run read the web version: the splash stops watching resumes.
+    await resume(page);
+    await page.waitForTimeout(300);
+    expect(await appLaunches(page)).toBe(3);
+  });
+
+  test.describe('on iOS', () => {
+    test.use({ platformKind: 'ios' });
+
+    test('the advertising id is uploaded once per value', async ({ page, request }) => {
+      await page.goto('/');
+      await expect(heading(page, '心情日记')).toBeVisible();
+      await expect.poll(async () => (await seen(request, '/device/v1/save')).length).toBe(1);
+      await page.getByRole('button', { name: '跳过' }).click();
+      await expect(loginPage(page)).toBeVisible();
+      await resume(page);
+
+      await page.evaluate(() => {
+        const changed = { kind: 'value', value: 'AAAAAAAA-1111-2222-3333-444444444444' };
+        window.__pelaroHost!.script('pelarin/ios_method_native', 'getIdfa', changed, changed, changed);
+      });
+      await resume(page);
+      await expect.poll(async () => (await seen(request, '/device/v1/save')).length).toBe(2);
+      await resume(page);
+      await page.waitForTimeout(300);
+
+      const uploads = await seen(request, '/device/v1/save');
+      expect(uploads).toHaveLength(2);
+      const decoded = uploads.map((u) =>
+        JSON.parse(Buffer.from(u.body.deviceInfo, 'base64').toString('utf8')),
+      );
+      const puid = await page.evaluate(
+        () => window.__pelaroHost!.calls.find((c) => c.method === 'getPuid') && true,
+      );
+      expect(puid).toBe(true);
+      expect(decoded.map((d) => d.idfa)).toEqual([
+        '00000000-0000-0000-0000-000000000000',
+        'AAAAAAAA-1111-2222-3333-444444444444',
+      ]);
+      expect(Object.keys(decoded[0])).toEqual(['idfa', 'deviceId']);
+      expect(decoded[0].deviceId).not.toBe('');
+      expect(decoded[1].deviceId).toBe(decoded[0].deviceId);
+      expect(await storedFlag(page, 'lastUploadIdfa')).toBe('AAAAAAAA-1111-2222-3333-444444444444');
+    });
+  });
+});

@@ -1,0 +1,145 @@
+import { dayBefore } from '../record_rows.ts';
+import {
+  feelingName,
+  moodLevelName,
+  moodLevels,
+  negativeLevelIds,
+  positiveLevelIds,
+  sceneName,
+  scenes,
+  type StoredDiary,
+} from './diary_store.ts';
+
+/*
+ * The statistics of a period, computed from the user's diaries of that period (other kinds of
+ * record do not count). The caller hands in the diaries whose time lies from the period's first
+ * moment to the end of its last day: the app names a period by 00:00 of its first and of its last
+ * day, and both days belong to it.
+ *
+ * How each figure is counted:
+ * - Mood-level pie: for each of the seven mood levels, in scale order (worst to best), the number
+ *   of diaries with that level; levels without diaries are listed with 0.
+ * - Scenes behind positive moods (type 1) and negative moods (type 0): for each scene, the number
+ *   of diaries that have that scene and a positive level (good, happy, excited), or a negative one
+ *   (hopeless, oops, bad); normal counts for neither, and diaries without a scene for no bubble.
+ *   Only scenes with a count above 0, the largest count first, ties in scene-panel order.
+ * - Feelings of each scene: for each scene with at least one feeling in the period, in
+ *   scene-panel order, every feeling recorded in that scene's diaries with the number of diaries'
+ *   feelings that name it (a feeling picked in three diaries counts 3); the largest count first,
+ *   ties by feeling id. Diaries without a scene are left out.
+ * - Scenes of each level (the bubble detail): for each mood level with at least one diary that has
+ *   a scene, in scale order, the scenes of those diaries with their number of diaries, the largest
+ *   count first, ties in scene-panel order.
+ * - Basic counts: "recordCount" the number of diaries; "moodCount" the number of feelings recorded
+ *   in them (every feeling of every diary); "continueCount" the number of days in a row, counted
+ *   back from the period's last day, each holding at least one diary, and not reaching before the
+ *   period's first day. A last day without a diary gives 0.
+ */
+
+/** Counts by key, and the keys in a fixed order with their counts, largest first. */
+function tally<K>(keys: Iterable<K>): Map<K, number> {
+  const counts = new Map<K, number>();
+  for (const key of keys) counts.set(key, (counts.get(key) ?? 0) + 1);
+  return counts;
+}
+
+function byCount<K>(counts: Map<K, number>, order: readonly K[]): Array<[K, number]> {
+  const rank = (key: K) => {
+    const index = order.indexOf(key);
+    return index < 0 ? order.length : index;
+  };
+  return [...counts].sort((a, b) => b[1] - a[1] || rank(a[0]) - rank(b[0]));
+}
+
+const sceneOrder = scenes.map((scene) => scene.id);
+
+function sceneItem(scenesId: number, count: number): Record<string, unknown> {
+  return { scenesId, scenesName: sceneName(scenesId), scenesIcon: null, count };
+}
+
+/** The mood-level pie. */
+export function expressionPie(diaries: readonly StoredDiary[]): Array<Record<string, unknown>> {
+  const counts = tally(diaries.map((diary) => diary.expressionId));
+  return moodLevels.map((level) => ({
+    expressionId: level.id,
+    expressionName: level.name,
+    expressionIcon: null,
+    count: counts.get(level.id) ?? 0,
+  }));
+}
+
+/** The scene bubbles of the positive (true) or negative (false) moods. */
+export function moodScenes(
+  diaries: readonly StoredDiary[],
+  positive: boolean,
+): Array<Record<string, unknown>> {
+  const levels = positive ? positiveLevelIds : negativeLevelIds;
+  const counts = tally(
+    diaries.flatMap((diary) =>
+      diary.scenesId !== null && levels.has(diary.expressionId) ? [diary.scenesId] : [],
+    ),
+  );
+  return byCount(counts, sceneOrder).map(([scenesId, count]) => sceneItem(scenesId, count));
+}
+
+/** The feelings recorded in each scene. */
+export function feelingsPerScene(diaries: readonly StoredDiary[]): Array<Record<string, unknown>> {
+  return sceneOrder.flatMap((scenesId) => {
+    const counts = tally(
+      diaries
+        .filter((diary) => diary.scenesId === scenesId)
+        .flatMap((diary) => diary.feelings.map((f) => f.moodId)),
+    );
+    if (counts.size === 0) return [];
+    const ids = [...counts.keys()].sort((a, b) => a - b);
+    return [
+      {
+        scenesId,
+        scenesName: sceneName(scenesId),
+        scenesIcon: null,
+        moodList: byCount(counts, ids).map(([moodId, moodCount]) => ({
+          moodId,
+          moodName: feelingName(moodId),
+          moodIcon: null,
+          moodCount,
+        })),
+      },
+    ];
+  });
+}
+
+/** The scenes of each mood level. */
+export function scenesPerLevel(diaries: readonly StoredDiary[]): Array<Record<string, unknown>> {
+  return moodLevels.flatMap((level) => {
+    const counts = tally(
+      diaries.flatMap((diary) =>
+        diary.expressionId === level.id && diary.scenesId !== null ? [diary.scenesId] : [],
+      ),
+    );
+    if (counts.size === 0) return [];
+    return [
+      {
+        expressionId: level.id,
+        expressionName: moodLevelName(level.id),
+        expressionIcon: null,
+        scenesList: byCount(counts, sceneOrder).map(([scenesId, count]) => sceneItem(scenesId, count)),
+      },
+    ];
+  });
+}
+
+/** The basic counts of a period whose first and last days are given as "yyyy-MM-dd". */
+export function basicCounts(
+  diaries: readonly StoredDiary[],
+  firstDay: string,
+  lastDay: string,
+): Record<string, unknown> {
+  const days = new Set(diaries.map((diary) => diary.happenedTime.slice(0, 10)));
+  let continueCount = 0;
+  for (let day = lastDay; day >= firstDay && days.has(day); day = dayBefore(day)) continueCount++;
+  return {
+    recordCount: diaries.length,
+    moodCount: diaries.reduce((sum, diary) => sum + diary.feelings.length, 0),
+    continueCount,
+  };
+}

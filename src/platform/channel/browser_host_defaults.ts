@@ -1,0 +1,71 @@
+import type { BrowserHost } from './browser_host';
+
+/**
+ * How the browser host answers the native services when the browser plays a phone: analytics go to
+ * the console and into the host's records, the device id is stable across reloads, activity starts
+ * and WeChat shares are recorded and answered as handed over.
+ */
+
+const deviceIdKey = 'pelaroHost.deviceId';
+/** What iOS answers for the advertising id while tracking is not allowed. */
+export const zeroAdvertisingId = '00000000-0000-0000-0000-000000000000';
+
+let memoryDeviceId: string | undefined;
+
+function newDeviceId(): string {
+  return typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The stand-in device's id, kept in the browser's own storage so a reload keeps it. */
+export function hostDeviceId(): string {
+  try {
+    const stored = localStorage.getItem(deviceIdKey);
+    if (stored) return stored;
+    const created = newDeviceId();
+    localStorage.setItem(deviceIdKey, created);
+    return created;
+  } catch {
+    memoryDeviceId ??= newDeviceId();
+    return memoryDeviceId;
+  }
+}
+
+function argumentMap(args: unknown): Record<string, unknown> {
+  return args !== null && typeof args === 'object' && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
+}
+
+export function installBrowserHostDefaults(host: BrowserHost): void {
+  const analytics = 'pelarin/log_event_native';
+  host.respond(analytics, 'init', (args) => {
+    host.record('analyticsInit', args);
+    return true;
+  });
+  host.respond(analytics, 'logEvent', (args) => {
+    const { eventName, eventArgument } = argumentMap(args);
+    console.info('[analytics] ' + String(eventName) + ' ' + JSON.stringify(eventArgument ?? null));
+    host.record('analytics', { eventName, eventArgument });
+    return true;
+  });
+  host.respond(analytics, 'getPuid', () => hostDeviceId());
+
+  host.respond('pelarin/andriod_method_native', 'startActivity', (args) => {
+    host.record('startActivity', args);
+    return true;
+  });
+
+  host.respond('pelarin/ios_method_native', 'getIdfa', () => zeroAdvertisingId);
+
+  const wechat = 'pelarin/wechat_native_sdk';
+  host.respond(wechat, 'initSDK', (args) => {
+    host.record('wechatInit', args);
+    return true;
+  });
+  host.respond(wechat, 'sendImage', (args) => {
+    host.record('wechatShare', args);
+    return true;
+  });
+}

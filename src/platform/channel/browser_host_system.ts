@@ -1,0 +1,79 @@
+import SparkMD5 from 'spark-md5';
+import type { BrowserHost } from './browser_host';
+import { PlatformException } from './transport';
+
+/** The stand-in's external cache directory, as an Android phone names it. */
+export const hostExternalCacheDirectory = '/storage/emulated/0/Android/data/com.pelarin.pelaro/cache';
+
+const channel = 'pelaro_platform/system';
+
+function argumentMap(args: unknown): Record<string, unknown> {
+  return args !== null && typeof args === 'object' && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
+}
+
+function textArgument(args: unknown, key: string): string {
+  const value = argumentMap(args)[key];
+  if (typeof value !== 'string' || value === '') throw new PlatformException('bad_args', `${key} expected`);
+  return value;
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The stand-in's answers for the platform services: files live in memory for as long as the page,
+ * no other app is installed (tests script "isAppInstalled"), store pages and the end of the
+ * process are recorded, and an ended process shows nothing any more.
+ */
+export function installSystemResponders(host: BrowserHost): void {
+  const files = new Map<string, Uint8Array>();
+  const fileOf = (path: string): Uint8Array => {
+    const data = files.get(path);
+    if (!data) throw new PlatformException('not_found', 'no file at ' + path);
+    return data;
+  };
+
+  host.respond(channel, 'externalCacheDirectories', () => [hostExternalCacheDirectory]);
+  host.respond(channel, 'fileExists', (args) => files.has(textArgument(args, 'path')));
+  host.respond(channel, 'deleteFile', (args) => {
+    files.delete(textArgument(args, 'path'));
+    return true;
+  });
+  host.respond(channel, 'renameFile', (args) => {
+    const from = textArgument(args, 'from');
+    const to = textArgument(args, 'to');
+    files.set(to, fileOf(from));
+    files.delete(from);
+    return true;
+  });
+  host.respond(channel, 'writeFile', (args) => {
+    const path = textArgument(args, 'path');
+    const data = fromBase64(textArgument(args, 'base64'));
+    files.set(path, data);
+    host.record('fileWritten', { path, size: data.length });
+    return true;
+  });
+  host.respond(channel, 'fileMd5', (args) => {
+    const data = fileOf(textArgument(args, 'path'));
+    return SparkMD5.ArrayBuffer.hash(
+      data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer,
+    );
+  });
+  host.respond(channel, 'isAppInstalled', () => false);
+  host.respond(channel, 'launchUrl', (args) => {
+    host.record('launchUrl', textArgument(args, 'url'));
+    return true;
+  });
+  host.respond(channel, 'exitApp', (args) => {
+    host.record('exit', { code: argumentMap(args)['code'] ?? 0 });
+    const root = typeof document === 'undefined' ? null : document.getElementById('root');
+    if (root) root.style.display = 'none';
+    return true;
+  });
+}
