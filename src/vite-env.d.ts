@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_APP_ID_ANDROID?: string;
   readonly VITE_CRASH_APP_ID_IOS?: string;
   readonly VITE_SHOW_DEBUG?: string;
+  readonly VITE_ANALYZE_HOST?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
 }

@@ -12,7 +12,7 @@ export type EventArguments = Record<string, unknown>;
 
 /** The log reporter's host, a setting of the build. */
 function analyzeHost(): string {
-  const configured = (import.meta.env.VITE_ANALYZE_HOST as string | undefined)?.trim();
+  const configured = import.meta.env.VITE_ANALYZE_HOST?.trim();
   return 'https://' + (configured ? configured : 'log.pelarin.example');
 }
 

@@ -12,7 +12,7 @@ export enum WechatScene {
 
 /** The app's WeChat application id, a setting of the build. */
 export function wechatAppId(): string {
-  const configured = (import.meta.env.VITE_WECHAT_APP_ID as string | undefined)?.trim();
+  const configured = import.meta.env.VITE_WECHAT_APP_ID?.trim();
   return configured ?? '';
 }
 
