@@ -24,12 +24,13 @@ test.describe('web version file', () => {
     await request.post(`${apiBase}/__test/reset`);
   });
 
-  test('is fetched from the web resource host with the common headers and no user headers', async ({
+  test('is fetched after the consent from the web resource host with the common headers and no user headers', async ({
     page,
     request,
   }) => {
     const fetched = page.waitForResponse((response) => response.url().includes('/pelarin/web/version.json'));
     await page.goto('/');
+    await page.getByRole('button', { name: '同意并继续' }).click();
     const response = await fetched;
     expect(response.status()).toBe(200);
     expect(new URL(response.url()).origin).toBe(`http://127.0.0.1:${webPort}`);
@@ -46,8 +47,8 @@ test.describe('web version file', () => {
       pn: expect.any(String),
       pnversion: expect.any(String),
     });
-    // Before the privacy consent an Android app sends no device id; nobody is signed in.
-    expect(first.headers).not.toHaveProperty('puid');
+    // The consent lets an Android app send its device id; nobody is signed in.
+    expect(first.headers.puid).toMatch(/.+/);
     expect(first.headers).not.toHaveProperty('userid');
     expect(first.headers).not.toHaveProperty('usertoken');
   });

@@ -73,6 +73,8 @@ test.describe('start-up', () => {
     await page.clock.pauseAt(new Date('2026-03-02T09:00:01+08:00'));
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
+    // The test build talks to the local back-end, not the release one.
+    await expect(page.getByTestId('splash-version')).toHaveText('develop v1.0.0');
     await page.clock.runFor(999);
     await expect(consent(page)).toHaveCount(0);
     await page.clock.runFor(1);
@@ -112,10 +114,17 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('leading-pages')).toHaveCount(0);
   });
 
-  test('"不同意" ends the app and stores nothing; "跳过" on the first leading page leads on', async ({
+  test('the agreement links open over the consent; "不同意" ends the app and stores nothing; "跳过" leads on', async ({
     page,
   }) => {
     await page.goto('/');
+    // The agreement links open the web pages over the consent, which stays beneath them.
+    await consent(page).getByRole('link', { name: '《用户协议》' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__pelaroTest!.navigator.routeNames()))
+      .toEqual(['/', expect.stringMatching(/^\/webviewPage\?url=.*terms\.html$/)]);
+    await page.goBack();
+    await expect(consent(page)).toBeVisible();
     await page.getByRole('button', { name: '不同意' }).click();
     await expect.poll(() => page.evaluate(() => window.__pelaroHost!.records.exit)).toEqual([{ code: 0 }]);
     await expect(splash(page)).toBeHidden();
@@ -177,6 +186,8 @@ test.describe('start-up', () => {
     await expect(consent(page)).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(heading(page, '记录心情')).toBeVisible();
+    // Once the slide has ended, one page is on screen.
+    await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
     await expect(page.getByTestId('placeholder-parameters').filter({ visible: true })).toHaveText(
       '参数：{"x":"1"}',
     );
@@ -246,5 +257,35 @@ test.describe('start-up', () => {
       expect(decoded[1].deviceId).toBe(decoded[0].deviceId);
       expect(await storedFlag(page, 'lastUploadIdfa')).toBe('AAAAAAAA-1111-2222-3333-444444444444');
     });
+  });
+
+  test('the agreement pages open by route name, scroll under a fixed header and close with back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    await page.evaluate(() => void window.__pelaroTest!.router.toNamed('/privacyAgreement'));
+    const title = heading(page, '沛乐情绪日记APP隐私协议');
+    await expect(title).toBeVisible();
+    const body = page.getByTestId('agreement-body').filter({ visible: true });
+    for (const section of ['一、引言', '四、信息共享和披露', '八、第三方链接和广告']) {
+      await expect(body).toContainText(section);
+    }
+    const before = (await title.boundingBox())!.y;
+    const scrolled = await body.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    expect((await title.boundingBox())!.y).toBe(before);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(title).toHaveCount(0);
+    await expect(splash(page)).toBeVisible();
+
+    await page.evaluate(() => void window.__pelaroTest!.router.toNamed('/termsOfService'));
+    await expect(heading(page, '沛乐情绪日记APP用户协议')).toBeVisible();
+    await expect(page.getByTestId('agreement-body').filter({ visible: true })).toContainText('五、使用协议');
+    await page.goBack();
+    await expect(heading(page, '沛乐情绪日记APP用户协议')).toHaveCount(0);
   });
 });

@@ -5,9 +5,10 @@ const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
 const smsCode = '123456';
 const cacheDirectory = '/storage/emulated/0/Android/data/com.pelarin.pelaro/cache';
 
-async function seen(request: APIRequestContext, path: string): Promise<unknown[]> {
+/** The GET requests the back-end's hosts received for a path. */
+async function downloads(request: APIRequestContext, path: string): Promise<unknown[]> {
   const answer = await request.get(`${apiBase}/__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { data: unknown[] }).data;
+  return ((await answer.json()) as { data: { method: string }[] }).data.filter((r) => r.method === 'GET');
 }
 
 /** Publishes a newer package on the local back-end. */
@@ -133,7 +134,7 @@ test.describe('app update', () => {
           addFlags: 268435456,
         }),
       ]);
-    expect(await seen(request, '/pelarin/app/package/pelaro-1.2.0.apk')).toHaveLength(1);
+    expect(await downloads(request, '/pelarin/app/package/pelaro-1.2.0.apk')).toHaveLength(1);
   });
 
   test('a package whose digest never matches is downloaded three times, then "下载失败，请稍后再试"', async ({
@@ -145,7 +146,7 @@ test.describe('app update', () => {
     await updateDialog(page).getByRole('button', { name: '马上更新' }).click();
     await expect(page.getByRole('status')).toHaveText('下载失败，请稍后再试', { timeout: 15_000 });
     await expect(updateDialog(page).getByRole('button', { name: '马上更新' })).toBeVisible();
-    expect(await seen(request, '/pelarin/app/package/pelaro-1.2.0.apk')).toHaveLength(3);
+    expect(await downloads(request, '/pelarin/app/package/pelaro-1.2.0.apk')).toHaveLength(3);
   });
 
   test('an installed vendor store listed by the back-end is opened instead of a download', async ({
@@ -167,6 +168,6 @@ test.describe('app update', () => {
         }),
       ]);
     await expect(updateDialog(page).getByRole('button', { name: '马上更新' })).toBeVisible();
-    expect(await seen(request, '/pelarin/app/package/pelaro-1.2.0.apk')).toHaveLength(0);
+    expect(await downloads(request, '/pelarin/app/package/pelaro-1.2.0.apk')).toHaveLength(0);
   });
 });

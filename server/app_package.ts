@@ -101,7 +101,7 @@ function textOrNull(value: unknown): string | null | undefined {
  */
 export function installAppPackageControl(
   api: FastifyInstance,
-  settings: { account: { newestPackage: NewestPackageSettings } },
+  settings: { account: { newestPackage: NewestPackageSettings }; webBaseUrl: string },
 ): void {
   const started: NewestPackageSettings = { ...settings.account.newestPackage };
   api.addHook('onRequest', async (request) => {
@@ -133,6 +133,7 @@ export function installAppPackageControl(
       shop: shop ?? current.shop,
     };
     settings.account.newestPackage = next;
-    return ok(next);
+    // What the app will be told.
+    return ok(withLocalDownload(next, settings.webBaseUrl));
   });
 }

@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_SHOW_DEBUG?: string;
   readonly VITE_ANALYZE_HOST?: string;
   readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_IOS_APP_STORE_ID?: string;
 }

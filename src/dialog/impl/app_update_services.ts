@@ -85,7 +85,7 @@ export const defaultAppUpdateServices: AppUpdateServices = {
     return androidMethods.instance.startActivity(actionName, options);
   },
   openAppStorePage: (appStoreId) => AppMarket.openAppStorePage(appStoreId),
-  appStoreId: () => (import.meta.env.VITE_IOS_APP_STORE_ID as string | undefined)?.trim() ?? '',
+  appStoreId: () => import.meta.env.VITE_IOS_APP_STORE_ID?.trim() ?? '',
   isLocalEnvironment: () => UrlConfig.instance.environmentName === 'localServer',
   toast: showToast,
 };

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceStore } from '../../platform/storage/preferences';
 import { Platform } from '../../platform/platform';
 import { StackNavigator } from '../../platform/navigator';
 import { startTestApp, stopTestApp } from '../../route/test_support';
@@ -77,5 +78,14 @@ describe('the rating prompt', () => {
     expect(logic.commentDialogVisible).toBe(shown);
     logic.showCustomerDialog();
     expect(logic.customerDialogVisible).toBe(true);
+  });
+
+  it('showing the rating prompt marks it as shown, so a later exercise does not ask again', async () => {
+    Platform.setForTest('android');
+    await PreferenceStore.remove('key_had_show_comment_dialog');
+    new HomeLogic().showCommentDialog();
+    await vi.waitFor(async () =>
+      expect(await PreferenceStore.getBool('key_had_show_comment_dialog')).toBe(true),
+    );
   });
 });

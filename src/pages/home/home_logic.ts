@@ -4,6 +4,7 @@ import { Platform } from '../../platform/platform';
 import { RouterPath } from '../../route/router_path';
 import { CommonPageController } from '../common/common_page_controller';
 import { removeRouteQuery } from '../common/remove_route_query';
+import { AppCommentHelper } from '../../utils/app_comment_helper';
 
 /** The home page's logic: the selected tab and the two app-wide dialogs the home page draws. */
 export class HomeLogic extends CommonPageController {
@@ -60,6 +61,8 @@ export class HomeLogic extends CommonPageController {
   showCommentDialog(): void {
     if (!Platform.isMobile) return;
     this.commentDialogVisible = true;
+    // The counter must know the prompt has been shown, so it never asks again.
+    void AppCommentHelper.instance.markCommentDialogShown().catch(() => undefined);
   }
 
   showCustomerDialog(): void {

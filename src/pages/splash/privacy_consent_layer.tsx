@@ -13,7 +13,7 @@ const consentBody =
   '如果末经您的授权 ，我们不会使用您的个人信息用于您末授权的其他途径或目的。';
 
 /** The agreement links run the same operations as the login page's links. */
-const agreementLinks = new LoginPageLogic();
+const agreementLinks = () => new LoginPageLogic();
 
 function InlineLink({ text, onOpen }: { text: string; onOpen: () => void }) {
   const onKey = (event: KeyboardEvent) => {
@@ -84,9 +84,9 @@ export function PrivacyConsentLayer({ state }: { state: _SplashPageState }) {
           }}
         >
           {consentLead}
-          <InlineLink text="《用户协议》" onOpen={() => agreementLinks.didTapTermsOfSevices()} />
+          <InlineLink text="《用户协议》" onOpen={() => agreementLinks().didTapTermsOfSevices()} />
           {consentAnd}
-          <InlineLink text="《隐私政策》" onOpen={() => agreementLinks.didTapPrivateAgreement()} />
+          <InlineLink text="《隐私政策》" onOpen={() => agreementLinks().didTapPrivateAgreement()} />
           {consentBody}
         </p>
         <button
