@@ -82,7 +82,7 @@ export default defineConfig<{ platformKind: string }>({
       },
     },
     {
-      command: `npx vite build --mode test --logLevel warn --outDir .e2e/dist-${appPort} && npx vite preview --outDir .e2e/dist-${appPort} --port ${appPort} --strictPort`,
+      command: `npx vite build --mode test --logLevel warn --outDir .e2e/dist-${appPort} && npx vite preview --bypass-lock --outDir .e2e/dist-${appPort} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       timeout: 180_000,

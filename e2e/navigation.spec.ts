@@ -90,19 +90,17 @@ test.describe('navigation', () => {
   });
 
   test('a cold start at a deep link opens the splash with the link as redirect_url', async ({ page }) => {
+    const bottomRoute = () => page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames()[0]);
     await page.goto('/#/diaryRecord?x=1');
-    await expect(page.getByTestId('page-root')).toBeVisible();
-    await expect(page).toHaveURL(/#\/\?redirect_url=%2FdiaryRecord%3Fx%3D1$/);
-    expect(await page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames())).toEqual([
-      '/?redirect_url=%2FdiaryRecord%3Fx%3D1',
-    ]);
+    await expect.poll(bottomRoute).toBe('/?redirect_url=%2FdiaryRecord%3Fx%3D1');
+    // Nobody is signed in, so the splash goes on to the login page above itself.
+    await expect(page).toHaveURL(/#\/login$/);
 
     // A reload on a page goes through the same redirect.
     await open(page, '/home');
     await expect(page).toHaveURL(/#\/home$/);
     await page.reload();
-    await expect(page.getByTestId('page-root')).toBeVisible();
-    await expect(page).toHaveURL(/#\/\?redirect_url=%2Fhome$/);
+    await expect.poll(bottomRoute).toBe('/?redirect_url=%2Fhome');
   });
 
   test('an unknown page id shows "当前版本未支持" and opens nothing; a known one opens its page', async ({
