@@ -138,8 +138,8 @@ test.describe('navigation', () => {
       await expect(page.getByTestId('page-root')).toBeVisible();
       return;
     }
-    await expect(placeholder(page, '网页')).toBeVisible();
-    await settled(page);
-    await expect(shownLine(page, 'placeholder-argument')).toContainText('/pelarin/web/#/camp/detail?q=a+b');
+    // The web page loads the address (with the web version) in its frame.
+    const frame = page.locator('iframe').last();
+    await expect(frame).toHaveAttribute('src', /\/pelarin\/web\/#\/camp\/detail\?q=a\+b/);
   });
 });

@@ -2,7 +2,8 @@ import { test, expect } from './fixtures.ts';
 import type { Frame, Page } from '@playwright/test';
 
 // The web resource host of this run (see playwright.config.ts): its own origin, the web base's.
-const webPort = Number(process.env.E2E_WEB_PORT ?? Number(process.env.E2E_PORT_BASE) + 2);
+const webPort = Number(process.env.E2E_WEB_PORT);
+const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
 const webOrigin = `http://127.0.0.1:${webPort}`;
 const webBase = `${webOrigin}/pelarin/web/`;
 /** The same host under another name: another origin. */
@@ -16,12 +17,8 @@ interface Reply {
 }
 
 async function startAtRoot(page: Page): Promise<void> {
-  // Web page addresses carry the web version once it is known: wait for it, so that the names
-  // pages are stored under do not depend on timing.
-  const version = page.waitForResponse((r) => r.url().startsWith(webBase + 'version.json'));
   await page.goto('/');
   await expect(page.getByTestId('page-root')).toBeVisible();
-  await version;
   await page.evaluate(() => window.__pelaroTest?.loadWebView());
 }
 
@@ -80,9 +77,12 @@ async function replyTo(frame: Frame, token: string): Promise<Reply> {
 }
 
 test.describe('web page and bridge', () => {
-  test('a web path opens the web page: progress strip, back button from the web host, a ready bridge', async ({
-    page,
-  }) => {
+  // A clean back-end: no newer package whose update dialog would cover the pages.
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${apiBase}/__test/reset`);
+  });
+
+  test('a web path opens the web page: progress strip, back button, a ready bridge', async ({ page }) => {
     // Hold the page's document back a moment, so that the strip can be seen while it loads.
     await page.route(
       (url) => url.origin === webOrigin && url.pathname === '/pelarin/web/',
@@ -101,14 +101,10 @@ test.describe('web page and bridge', () => {
     await expect(shownPage(page).getByRole('heading')).toHaveCount(0);
     const back = page.getByRole('button', { name: '返回' });
     await expect(back).toBeVisible();
-    // The app has no copy of the back arrow: it came from the web resource host.
     const icon = back.locator('img');
     await expect
       .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
-    expect(await icon.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(
-      webBase + 'assets/assets/images/back_btn.png',
-    );
 
     const frame = await webFrame(page);
     expect(frame.url()).toMatch(new RegExp('^' + webBase.replace(/[.]/g, '\\.') + '#/bridgeTest'));
@@ -239,7 +235,7 @@ test.describe('web page and bridge', () => {
     );
 
     await upper.getByRole('textbox', { name: '留言' }).fill('写完了');
-    await upper.getByRole('button', { name: 'closeWebview' }).click();
+    await upper.getByRole('button', { name: 'closeWebview', exact: true }).click();
     await expect.poll(() => resultOf(page, 'b')).toBe('写完了');
     await expect.poll(() => routeNames(page)).toEqual(['/']);
     await expect.poll(() => page.evaluate(() => (window as any).__pelaroTest.webView.liveWebViews())).toBe(0);
@@ -298,6 +294,19 @@ test.describe('web page and bridge', () => {
     await ready(reloaded, 1);
   });
 
+  test('a resource that fails to load shows the error banner until the page moves on', async ({ page }) => {
+    await startAtRoot(page);
+    await open(page, '/bridgeTest');
+    const frame = await webFrame(page);
+    await ready(frame);
+    const banner = page.getByRole('alert');
+    await expect(banner).toHaveCount(0);
+    await frame.getByRole('button', { name: '加载坏图' }).click();
+    await expect(banner).toHaveText('资源加载失败，请稍后再试');
+    await frame.getByRole('link', { name: '下一页' }).click();
+    await expect(banner).toHaveCount(0);
+  });
+
   test('a page of another origin gets no answer and no message; back returns to the last page of the web base', async ({
     page,
   }) => {
@@ -352,6 +361,7 @@ test.describe('web page and bridge', () => {
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => resultOf(page, 'launch')).toBeNull();
+    await expect(page.locator('iframe')).toHaveCount(0);
 
     await page.evaluate(
       (url) => void (window as any).__pelaroTest.webView.launch(url, { titleName: '桥接测试' }),
@@ -377,6 +387,11 @@ test.describe('web page and bridge', () => {
   test('a missing asset falls back to the web host; an empty address shows the error view without a request', async ({
     page,
   }) => {
+    // The app's own copy of the asset is missing.
+    await page.route(
+      (url) => url.pathname === '/assets/images/back_btn.png',
+      (route) => route.fulfill({ status: 404, body: '' }),
+    );
     await startAtRoot(page);
     const probe = page.getByTestId('common-image-probe');
 

@@ -173,10 +173,17 @@ describe('web resource host', () => {
     const version = await fetch(web + '/pelarin/web/version.json');
     expect(await version.json()).toEqual({ version: '2.3.4', build_number: '56' });
 
-    const path = '/pelarin/web/assets/route/pageIdMap.json?time=1';
-    expect(await (await fetch(web + path)).json()).toEqual({});
-    writeFileSync(mapFile, '{"1001":"/diaryRecord"}');
-    expect(await (await fetch(web + path)).json()).toEqual({ '1001': '/diaryRecord' });
+    expect(await (await fetch(web + '/pelarin/web/assets/assets/route/pageIdMap.json')).json()).toEqual({});
+    // Where the app asks for it (web assets base + asset path), and the short form.
+    for (const path of [
+      '/pelarin/web/assets/assets/route/pageIdMap.json?time=1',
+      '/pelarin/web/assets/route/pageIdMap.json?time=1',
+    ]) {
+      writeFileSync(mapFile, '{}');
+      expect(await (await fetch(web + path)).json()).toEqual({});
+      writeFileSync(mapFile, '{"1001":"/diaryRecord"}');
+      expect(await (await fetch(web + path)).json()).toEqual({ '1001': '/diaryRecord' });
+    }
   });
 
   it('listens on loopback only, API and web on their own ports', async () => {

@@ -24,7 +24,9 @@ export function installWebHost(app: FastifyInstance, options: WebHostOptions): v
     return { version: options.version.version, build_number: options.version.buildNumber };
   });
 
-  app.get('/pelarin/web/assets/route/pageIdMap.json', async (_request, reply) => {
+  // The app asks the web assets base ("assets/") for the asset path "assets/route/pageIdMap.json";
+  // the shorter address is kept for anyone who asks for the map directly.
+  const pageIdMap = async (_request: unknown, reply: import('fastify').FastifyReply) => {
     reply.header('Cache-Control', 'no-store');
     reply.type('application/json; charset=utf-8');
     try {
@@ -34,5 +36,7 @@ export function installWebHost(app: FastifyInstance, options: WebHostOptions): v
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return '{}';
       throw error;
     }
-  });
+  };
+  app.get('/pelarin/web/assets/assets/route/pageIdMap.json', pageIdMap);
+  app.get('/pelarin/web/assets/route/pageIdMap.json', pageIdMap);
 }

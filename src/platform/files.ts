@@ -29,6 +29,13 @@ export const PlatformFiles = {
     return Array.isArray(answer) ? answer.filter((d): d is string => typeof d === 'string' && d !== '') : [];
   },
 
+  /** The app's own cache directory (phones). */
+  async cacheDirectory(): Promise<string> {
+    const directory = await invokeSystem<unknown>('cacheDirectory');
+    if (typeof directory !== 'string' || directory === '') throw new Error('no cache directory');
+    return directory;
+  },
+
   async exists(path: string): Promise<boolean> {
     return (await invokeSystem<unknown>('fileExists', { path })) === true;
   },

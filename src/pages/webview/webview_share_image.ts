@@ -1,22 +1,14 @@
 import { joinPath, PlatformFiles } from '../../platform/files';
-import { invokeSystem } from '../../platform/system_channel';
 import { UserManager } from '../../data/user/user_manager';
 import { WechatSDKMananger } from '../../utils/wechat_sdk_mananger';
 import type { WechatSceneValue } from './webview_channel_web_manager';
-
-/** The app's cache directory, from the phone shell; its error is passed on. */
-async function appCacheDirectory(): Promise<string> {
-  const directory = await invokeSystem<unknown>('cacheDirectory');
-  if (typeof directory !== 'string' || directory === '') throw new Error('no cache directory');
-  return directory;
-}
 
 /**
  * Writes the image to "shareImage/<user id>_shareImage.png" in the app's cache (replacing the
  * user's previous share) and hands that file to WeChat.
  */
 export async function shareImageFileToWeChat(image: Uint8Array, scene: WechatSceneValue): Promise<void> {
-  const directory = joinPath(await appCacheDirectory(), 'shareImage');
+  const directory = joinPath(await PlatformFiles.cacheDirectory(), 'shareImage');
   const path = joinPath(directory, UserManager.instance.currentUser.userId + '_shareImage.png');
   await PlatformFiles.delete(path);
   await PlatformFiles.write(path, image);

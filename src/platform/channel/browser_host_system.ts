@@ -4,6 +4,8 @@ import { PlatformException } from './transport';
 
 /** The stand-in's external cache directory, as an Android phone names it. */
 export const hostExternalCacheDirectory = '/storage/emulated/0/Android/data/com.pelarin.pelaro/cache';
+/** The app's own (internal) cache directory as the stand-in names it. */
+export const hostCacheDirectory = '/data/user/0/com.pelarin.pelaro/cache';
 
 const channel = 'pelaro_platform/system';
 
@@ -40,6 +42,7 @@ export function installSystemResponders(host: BrowserHost): void {
   };
 
   host.respond(channel, 'externalCacheDirectories', () => [hostExternalCacheDirectory]);
+  host.respond(channel, 'cacheDirectory', () => hostCacheDirectory);
   host.respond(channel, 'fileExists', (args) => files.has(textArgument(args, 'path')));
   host.respond(channel, 'deleteFile', (args) => {
     files.delete(textArgument(args, 'path'));
