@@ -178,6 +178,27 @@ test.describe('start-up', () => {
     expect(renewals.at(-1)!.headers.userid).toEqual(expect.any(String));
   });
 
+  test('the home page refreshes mood levels, then feelings, then scenes from the back-end', async ({
+    page,
+    request,
+  }) => {
+    await asReturningUser(page);
+    await page.goto('/');
+    await signIn(page, request, '13900000002');
+    await page.reload();
+    await expect(homePage(page)).toBeVisible();
+    const lists = ['/expression/v1/list2', '/mood/v1/list2', '/scenes/v1/list2'];
+    const order = async () => {
+      const all = (await (await request.get(`${apiBase}/__test/requests`)).json()) as {
+        data: { path: string }[];
+      };
+      return all.data
+        .map((r) => r.path)
+        .filter((path, i, paths) => lists.includes(path) && paths.indexOf(path) === i);
+    };
+    await expect.poll(order).toEqual(lists);
+  });
+
   test('a cold deep link while signed out opens the login page, then the target; closing it lands on home', async ({
     page,
   }) => {

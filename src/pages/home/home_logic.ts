@@ -49,6 +49,10 @@ export class HomeLogic extends CommonPageController {
   override onInit(): void {
     super.onInit();
     console.debug('HomeLogic onInit');
+    // Mood levels, then feelings, then scenes from the back-end; the built-in tables stay on failure.
+    void import('../../data/model/registry_refresh')
+      .then(({ refreshRegistries }) => refreshRegistries())
+      .catch((error: unknown) => console.debug('refreshRegistries error:' + String(error)));
     console.debug('HomeLogic onInit end');
   }
 

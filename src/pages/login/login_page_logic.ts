@@ -1,17 +1,13 @@
-import { Controller, StackNavigator, withQuery } from '../../platform/navigator';
+import { Controller, StackNavigator } from '../../platform/navigator';
 import { UrlConfig } from '../../network/url_config';
 import { RouterPath } from '../../route/router_path';
 import { removeRouteQuery } from '../common/remove_route_query';
 
-/** Opens an address in the in-app web page, as the agreement links do. */
+/** Opens an address in the in-app web page, as the agreement links do; nothing waits for it. */
 function openWebPage(url: string, title: string): void {
-  const navigator = StackNavigator.instance;
-  const path = RouterPath.WEBVIEW_PAGE.path;
-  if (!navigator?.hasRoute(path)) {
-    console.debug('no web page to open ' + url);
-    return;
-  }
-  void navigator.push(withQuery(path, { url }), { arguments: [url, title] });
+  void import('../webview/web_view_page')
+    .then(({ WebViewPage }) => WebViewPage.launch(url, { titleName: title }))
+    .catch((error: unknown) => console.debug('open web page error:' + String(error)));
 }
 
 /** The login page's logic. */
