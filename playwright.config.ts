@@ -47,6 +47,7 @@ const phone = {
 
 export default defineConfig<{ platformKind: string }>({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -282,16 +282,16 @@ if (hooks) {
   let root: Root | undefined;
   let container: HTMLDivElement | undefined;
   hooks.commonImage = {
-    show(spec: { asset?: string; url?: string; width?: number; height?: number }) {
+    show(source: { asset?: string; url?: string; width?: number; height?: number }) {
       container ??= document.body.appendChild(document.createElement('div'));
       container.setAttribute('data-testid', 'common-image-probe');
       container.style.cssText = 'position:fixed;left:0;top:0;z-index:2000;background:#fff';
       root ??= createRoot(container);
-      const options = { width: spec.width, height: spec.height };
+      const options = { width: source.width, height: source.height };
       root.render(
-        spec.asset !== undefined
-          ? CommonImage.asset(spec.asset, options)
-          : CommonImage.network(spec.url ?? '', spec.width, { height: spec.height }),
+        source.asset !== undefined
+          ? CommonImage.asset(source.asset, options)
+          : CommonImage.network(source.url ?? '', source.width, { height: source.height }),
       );
     },
     hide() {
