@@ -1,8 +1,13 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Apis, ResponseCodeException, checkResponseCode, currentMarket, decodeResponseBody } from './apis';
 import { CommonResponse } from './base_response';
-import { UrlConfig, buildHosts } from './url_config';
-import { startLocalBackend, type LocalBackendForTest } from './local_backend_for_test';
+import { UrlConfig } from './url_config';
+import {
+  pointApisAt,
+  signInNewUser,
+  startLocalBackend,
+  type LocalBackendForTest,
+} from './local_backend_for_test';
 import { openHomePage, openLoginPage } from './relogin_pages';
 import { Platform, type PlatformKind } from '../platform/platform';
 import { PreferenceStore } from '../platform/storage/preferences';
@@ -23,24 +28,9 @@ afterAll(async () => {
   await backend.close();
 });
 
-function useBackend(platform: PlatformKind, apiHost = new URL(backend.apiUrl).host): void {
-  Platform.setForTest(platform);
-  UrlConfig.setInstanceForTest(
-    UrlConfig.choose('localServer', {
-      ...buildHosts(),
-      localApiHost: apiHost,
-      localWebHost: new URL(backend.webUrl).host,
-    }),
-  );
-  Apis.resetForTest();
-}
-
-function signIn(): User {
-  const { userId, token } = backend.createUser();
-  const user = new User({ userId, userToken: token, isLogin: true });
-  UserManager.instance.currentUser = user;
-  return user;
-}
+const useBackend = (platform: PlatformKind, apiHost?: string): void =>
+  pointApisAt(backend, platform, apiHost);
+const signIn = (): User => signInNewUser(backend);
 
 function lastHeaders(path: string): Record<string, unknown> {
   const seen = backend.seen(path);

@@ -1,9 +1,6 @@
 import { Apis, ResponseCodeException } from './apis';
 import { WholeRecordDate } from './bean/record_responses';
-import { UrlConfig, buildHosts } from './url_config';
-import { startLocalBackend, type LocalBackendForTest } from './local_backend_for_test';
-import { Platform } from '../platform/platform';
-import { User } from '../data/user/user';
+import { signInNewUser, localBackendForApisTests } from './local_backend_for_test';
 import { UserManager } from '../data/user/user_manager';
 import { DiaryEventType } from '../data/model/diary_event_type';
 import { DiaryFeelingDescInfo, DiaryFeelingInfo, DiaryModel } from '../data/model/diary_model';
@@ -14,32 +11,9 @@ import { firstDayOfMonth, firstDayOfNextMonth, lastDayOfMonth } from '../utils/d
 
 vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
 
-let backend: LocalBackendForTest;
+const backend = localBackendForApisTests();
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  Platform.setForTest('android');
-  UrlConfig.setInstanceForTest(
-    UrlConfig.choose('localServer', {
-      ...buildHosts(),
-      localApiHost: new URL(backend.apiUrl).host,
-      localWebHost: new URL(backend.webUrl).host,
-    }),
-  );
-  Apis.resetForTest();
-});
-
-afterAll(async () => {
-  await backend.close();
-  Apis.resetForTest();
-  UrlConfig.setInstanceForTest(undefined);
-  Platform.setForTest(undefined);
-});
-
-function signIn(): void {
-  const { userId, token } = backend.createUser();
-  UserManager.instance.currentUser = new User({ userId, userToken: token, isLogin: true });
-}
+const signIn = (): void => void signInNewUser(backend);
 
 beforeEach(() => {
   backend.reset();

@@ -1,8 +1,6 @@
 import { Apis, ResponseCodeException } from './apis';
 import type { BaseResponse } from './base_response';
-import { UrlConfig, buildHosts } from './url_config';
-import { startLocalBackend, type LocalBackendForTest } from './local_backend_for_test';
-import { Platform } from '../platform/platform';
+import { localBackendForApisTests } from './local_backend_for_test';
 import { User } from '../data/user/user';
 import { UserManager } from '../data/user/user_manager';
 import { DiaryModel } from '../data/model/diary_model';
@@ -13,27 +11,7 @@ import { StructDiaryType } from '../data/model/struct_diary_models';
 
 vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
 
-let backend: LocalBackendForTest;
-
-beforeAll(async () => {
-  backend = await startLocalBackend({ smsFixedCode: '123456' });
-  Platform.setForTest('android');
-  UrlConfig.setInstanceForTest(
-    UrlConfig.choose('localServer', {
-      ...buildHosts(),
-      localApiHost: new URL(backend.apiUrl).host,
-      localWebHost: new URL(backend.webUrl).host,
-    }),
-  );
-  Apis.resetForTest();
-});
-
-afterAll(async () => {
-  await backend.close();
-  Apis.resetForTest();
-  UrlConfig.setInstanceForTest(undefined);
-  Platform.setForTest(undefined);
-});
+const backend = localBackendForApisTests({ smsFixedCode: '123456' });
 
 const at = new Date(2024, 2, 1, 8, 30, 0);
 const later = new Date(2024, 2, 31, 23, 59, 59);

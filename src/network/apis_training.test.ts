@@ -1,42 +1,18 @@
 import { Apis } from './apis';
 import type { BaseResponse } from './base_response';
-import { UrlConfig, buildHosts } from './url_config';
-import { startLocalBackend, type LocalBackendForTest } from './local_backend_for_test';
-import { Platform } from '../platform/platform';
-import { User } from '../data/user/user';
+import { signInNewUser, localBackendForApisTests } from './local_backend_for_test';
 import { UserManager } from '../data/user/user_manager';
 import { QuestionTrainKind } from '../data/model/question_train_kind';
 import { StructDiaryTextAnswer, StructDiaryType } from '../data/model/struct_diary_models';
 
 vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
 
-let backend: LocalBackendForTest;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  Platform.setForTest('android');
-  UrlConfig.setInstanceForTest(
-    UrlConfig.choose('localServer', {
-      ...buildHosts(),
-      localApiHost: new URL(backend.apiUrl).host,
-      localWebHost: new URL(backend.webUrl).host,
-    }),
-  );
-  Apis.resetForTest();
-});
-
-afterAll(async () => {
-  await backend.close();
-  Apis.resetForTest();
-  UrlConfig.setInstanceForTest(undefined);
-  Platform.setForTest(undefined);
-});
+const backend = localBackendForApisTests();
 
 beforeEach(() => {
   backend.reset();
   UserManager.resetForTest();
-  const { userId, token } = backend.createUser();
-  UserManager.instance.currentUser = new User({ userId, userToken: token, isLogin: true });
+  signInNewUser(backend);
 });
 
 const at = new Date(2026, 2, 5, 21, 30, 0);

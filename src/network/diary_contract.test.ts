@@ -1,9 +1,6 @@
 import { Apis } from './apis';
 import type { BaseResponse } from './base_response';
-import { UrlConfig, buildHosts } from './url_config';
-import { startLocalBackend, type LocalBackendForTest } from './local_backend_for_test';
-import { Platform } from '../platform/platform';
-import { User } from '../data/user/user';
+import { signInNewUser, localBackendForApisTests } from './local_backend_for_test';
 import { UserManager } from '../data/user/user_manager';
 import { DiaryEventType } from '../data/model/diary_event_type';
 import { DiaryFeelingInfo, DiaryModel } from '../data/model/diary_model';
@@ -19,27 +16,7 @@ import { isPlainObject } from '../utils/json_util';
 
 vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
 
-let backend: LocalBackendForTest;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  Platform.setForTest('android');
-  UrlConfig.setInstanceForTest(
-    UrlConfig.choose('localServer', {
-      ...buildHosts(),
-      localApiHost: new URL(backend.apiUrl).host,
-      localWebHost: new URL(backend.webUrl).host,
-    }),
-  );
-  Apis.resetForTest();
-});
-
-afterAll(async () => {
-  await backend.close();
-  Apis.resetForTest();
-  UrlConfig.setInstanceForTest(undefined);
-  Platform.setForTest(undefined);
-});
+const backend = localBackendForApisTests();
 
 beforeEach(() => {
   backend.reset();
@@ -47,8 +24,7 @@ beforeEach(() => {
   PeopleLookingType.reset();
   DiaryEventType.reset();
   PeopleFeelingType.reset();
-  const { userId, token } = backend.createUser();
-  UserManager.instance.currentUser = new User({ userId, userToken: token, isLogin: true });
+  signInNewUser(backend);
 });
 
 /**

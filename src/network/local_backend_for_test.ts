@@ -3,6 +3,12 @@
  * The server is loaded by a path the app's type check does not follow (it is node code).
  */
 
+import { Apis } from './apis';
+import { UrlConfig, buildHosts } from './url_config';
+import { Platform, type PlatformKind } from '../platform/platform';
+import { User } from '../data/user/user';
+import { UserManager } from '../data/user/user_manager';
+
 export interface SeenRequestForTest {
   host: 'api' | 'web';
   method: string;
@@ -74,4 +80,60 @@ export async function startLocalBackend(
     },
     close: () => server.close(),
   };
+}
+
+/** Points the API client at the back-end (the local environment), playing the given platform. */
+export function pointApisAt(
+  backend: LocalBackendForTest,
+  platform: PlatformKind = 'android',
+  apiHost = new URL(backend.apiUrl).host,
+): void {
+  Platform.setForTest(platform);
+  UrlConfig.setInstanceForTest(
+    UrlConfig.choose('localServer', {
+      ...buildHosts(),
+      localApiHost: apiHost,
+      localWebHost: new URL(backend.webUrl).host,
+    }),
+  );
+  Apis.resetForTest();
+}
+
+/** Undoes `pointApisAt`. */
+export function releaseApis(): void {
+  Apis.resetForTest();
+  UrlConfig.setInstanceForTest(undefined);
+  Platform.setForTest(undefined);
+}
+
+/** A new stored user, signed in as the app's current user. */
+export function signInNewUser(backend: LocalBackendForTest, phone?: string): User {
+  const { userId, token } = backend.createUser(phone);
+  const user = new User({ userId, userToken: token, isLogin: true });
+  UserManager.instance.currentUser = user;
+  return user;
+}
+
+/**
+ * For a test file that talks to the back-end through the API client: starts it before the file's
+ * tests, points the client at it playing Android, and stops it afterwards. The file still mocks
+ * './relogin_pages' itself (mocks are hoisted per file).
+ */
+export function localBackendForApisTests(options: { smsFixedCode?: string } = {}): LocalBackendForTest {
+  let backend: LocalBackendForTest | undefined;
+  beforeAll(async () => {
+    backend = await startLocalBackend(options);
+    pointApisAt(backend);
+  });
+  afterAll(async () => {
+    await backend?.close();
+    releaseApis();
+  });
+  // Stands for the back-end once it has started, so tests can hold it from the file's top.
+  return new Proxy({} as LocalBackendForTest, {
+    get: (_target, key) => {
+      if (!backend) throw new Error('the local back-end is not started yet');
+      return backend[key as keyof LocalBackendForTest];
+    },
+  });
 }

@@ -1,8 +1,6 @@
 import { Apis, ResponseCodeException } from './apis';
 import type { BaseResponse } from './base_response';
-import { UrlConfig, buildHosts } from './url_config';
-import { startLocalBackend, type LocalBackendForTest } from './local_backend_for_test';
-import { Platform } from '../platform/platform';
+import { signInNewUser, localBackendForApisTests } from './local_backend_for_test';
 import { User } from '../data/user/user';
 import { UserManager } from '../data/user/user_manager';
 import { PeopleFeelingType } from '../data/model/people_feeling_type';
@@ -29,34 +27,9 @@ import { decodeJson, isPlainObject, type JsonMap } from '../utils/json_util';
 
 vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
 
-let backend: LocalBackendForTest;
+const backend = localBackendForApisTests();
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  Platform.setForTest('android');
-  UrlConfig.setInstanceForTest(
-    UrlConfig.choose('localServer', {
-      ...buildHosts(),
-      localApiHost: new URL(backend.apiUrl).host,
-      localWebHost: new URL(backend.webUrl).host,
-    }),
-  );
-  Apis.resetForTest();
-});
-
-afterAll(async () => {
-  await backend.close();
-  Apis.resetForTest();
-  UrlConfig.setInstanceForTest(undefined);
-  Platform.setForTest(undefined);
-});
-
-function signIn(): User {
-  const { userId, token } = backend.createUser();
-  const user = new User({ userId, userToken: token, isLogin: true });
-  UserManager.instance.currentUser = user;
-  return user;
-}
+const signIn = (): User => signInNewUser(backend);
 
 beforeEach(() => {
   backend.reset();

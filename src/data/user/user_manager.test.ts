@@ -3,8 +3,12 @@ import { UserManager, _UserImpl, defaultAvatarAsset, userRecordKey } from './use
 import { User } from './user';
 import { UserResponseData } from '../../network/bean/account_responses';
 import { Apis } from '../../network/apis';
-import { UrlConfig, buildHosts } from '../../network/url_config';
-import { startLocalBackend, type LocalBackendForTest } from '../../network/local_backend_for_test';
+import { UrlConfig } from '../../network/url_config';
+import {
+  pointApisAt,
+  startLocalBackend,
+  type LocalBackendForTest,
+} from '../../network/local_backend_for_test';
 import { BrowserHost } from '../../platform/channel/browser_host';
 import { setChannelTransportForTest } from '../../platform/channel/method_channel';
 import { Platform, type PlatformKind } from '../../platform/platform';
@@ -308,17 +312,7 @@ describe('token renewal at start', () => {
     await backend.close();
   });
 
-  function useBackend(platform: PlatformKind): void {
-    Platform.setForTest(platform);
-    UrlConfig.setInstanceForTest(
-      UrlConfig.choose('localServer', {
-        ...buildHosts(),
-        localApiHost: new URL(backend.apiUrl).host,
-        localWebHost: new URL(backend.webUrl).host,
-      }),
-    );
-    Apis.resetForTest();
-  }
+  const useBackend = (platform: PlatformKind): void => pointApisAt(backend, platform);
 
   beforeEach(() => {
     backend.reset();
