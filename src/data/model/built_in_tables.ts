@@ -223,8 +223,3 @@ export const BUILT_IN_FIRST_LEVEL_FEELINGS: readonly BuiltInFirstLevelFeeling[] 
 /** The two feelings outside the wheel: the placeholder while nothing is picked, and "其他". */
 export const BUILT_IN_UNKNOWN_FEELING = { id: -2, name: '' } as const;
 export const BUILT_IN_OTHER_FEELING = { id: -1, name: '其他' } as const;
-
-/** The asset a feeling wheel shows for a built-in first-level feeling. */
-export function feelingWheelImageAsset(staticName: string): string {
-  return 'assets/images/diary_record/people_feeling_select/diary_feeling_select_' + staticName + '.png';
-}

@@ -2,7 +2,7 @@
  * Strict casts for readers that take a decoded value as a given kind without converting it.
  * A value of the wrong kind is a type error, so a malformed answer fails its whole decoding.
  */
-import { MapUtil, isPlainObject, type JsonMap, type JsonValue } from '../../utils/json_util';
+import { MapUtil, isPlainObject, type JsonMap, type JsonValue, type Maybe } from '../../utils/json_util';
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -16,13 +16,19 @@ function castError(value: unknown, wanted: string): TypeError {
 }
 
 /**
- * A JSON object taken as it is; JSON null (or nothing) stays null, so that building a model from
+ * A JSON object taken as it is; JSON null (or nothing) gives none, so that building a model from
  * it raises the missing-map error. Any other kind of value is a type error.
  */
-export function castJsonMap(value: unknown): JsonMap | null {
-  if (value === null || value === undefined) return null;
+export function castJsonMap(value: unknown): Maybe<JsonMap> {
+  if (value === null || value === undefined) return undefined;
   if (isPlainObject(value)) return value as JsonMap;
   throw castError(value, 'object');
+}
+
+/** A JSON list taken as it is; anything else, null included, is a type error. */
+export function castJsonList(value: unknown): JsonValue[] {
+  if (Array.isArray(value)) return value as JsonValue[];
+  throw castError(value, 'list');
 }
 
 /** A JSON string taken as it is; anything else, null included, is a type error. */
@@ -44,7 +50,7 @@ export function textItem(item: JsonValue): string | undefined {
 }
 
 /** The value as a list when it is one, else none. */
-export function listOrNone(value: unknown): JsonValue[] | undefined {
+function listOrNone(value: unknown): JsonValue[] | undefined {
   return Array.isArray(value) ? (value as JsonValue[]) : undefined;
 }
 
@@ -53,7 +59,7 @@ export function listOrNone(value: unknown): JsonValue[] | undefined {
  * list; a null element fails with the missing-map error, an element of any other kind with a type
  * error.
  */
-export function readObjectList<T>(data: unknown, make: (map: JsonMap | null) => T): T[] {
+export function readObjectList<T>(data: unknown, make: (map: Maybe<JsonMap>) => T): T[] {
   return (listOrNone(data) ?? []).map((item) => make(castJsonMap(item)));
 }
 

@@ -24,11 +24,6 @@ export function microsecondsFromDate(date: Date): Microseconds {
   return date.getTime() * 1000;
 }
 
-/** The current time to the microsecond, as far as the platform's clock resolves it. */
-export function currentMicroseconds(): Microseconds {
-  return Math.round((performance.timeOrigin + performance.now()) * 1000);
-}
-
 const KIND_KEYS = ['recordTypeId', 'trainingKindId'] as const;
 const TOPIC_ID_KEYS = ['topicId', 'trainingTopicId'] as const;
 const TOPIC_NAME_KEYS = ['topicName', 'trainingTopicName'] as const;

@@ -1,3 +1,4 @@
+import { castJsonMap } from '../../data/model/json_casts';
 import { BaseResponse } from '../base_response';
 import {
   JsonObject,
@@ -7,7 +8,6 @@ import {
   type JsonValue,
   type Maybe,
 } from '../../utils/json_util';
-import { castJsonMap } from './bean_util';
 
 /** What a text form shows in place of a credential. */
 export const maskedSecret = '***';

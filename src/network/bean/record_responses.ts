@@ -3,6 +3,7 @@
  * of either. The keys use the server's words ("expression" a mood level, "scenes" a scene, "mood"
  * a feeling, "effect" a feeling's strength).
  */
+import { castJsonMap } from '../../data/model/json_casts';
 import { RecordKind } from '../../data/model/summary_record_model';
 import { formatDateTime, parseDateTime } from '../../utils/date_util';
 import {
@@ -15,7 +16,6 @@ import {
   type Maybe,
 } from '../../utils/json_util';
 import { BaseResponse } from '../base_response';
-import { castJsonMap } from './bean_util';
 
 /** "happenedTime" as a local time; a missing or unreadable text gives the time of reading. */
 function readHappenTime(json: JsonMap): Date {

@@ -2,10 +2,10 @@
  * The server's lists of scenes, mood levels and feelings that refresh the id registries. The keys
  * use the server's words: "func" is a feeling's description, "ordered" its sort weight.
  */
+import { castJsonList, castJsonMap } from '../../data/model/json_casts';
 import { PeopleFeelingType } from '../../data/model/people_feeling_type';
 import { JsonObject, JsonUtil, type JsonMap, type JsonValue, type Maybe } from '../../utils/json_util';
 import { BaseResponse } from '../base_response';
-import { castJsonList, castJsonMap } from './bean_util';
 
 /** One scene of the server's list. */
 export class DiaryEventResponseItemBean extends JsonObject {

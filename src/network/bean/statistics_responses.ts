@@ -2,19 +2,13 @@
  * Answers of the statistics endpoints (counters, the mood pie, scene bubbles, feelings per scene,
  * scenes per mood level) and of the profile page's counters. Counts the server left out read 0.
  */
+import { castJsonMap, readObjectList } from '../../data/model/json_casts';
 import { JsonObject, JsonUtil, type JsonMap, type JsonValue, type Maybe } from '../../utils/json_util';
 import { BaseResponse } from '../base_response';
-import { castJsonMap } from './bean_util';
 
 /** A nested list whose every element must read; a missing or non-list value gives the empty list. */
 function readNestedList<T>(json: JsonMap, key: string, read: (map: Maybe<JsonMap>) => T): T[] {
   return JsonUtil.getList(json, key, { jsonObjectMaker: (item) => read(castJsonMap(item)) }) ?? [];
-}
-
-/** The "data" list of a list answer; a missing or non-list value gives the empty list. */
-function readDataList<T>(data: JsonValue, read: (map: Maybe<JsonMap>) => T): T[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((item) => read(castJsonMap(item)));
 }
 
 /** The three counters of a period. */
@@ -232,28 +226,28 @@ export class CaculateBaseInfoResponse extends BaseResponse<CaculateBaseInfoRespo
 /** "/metric/v1/diary/getExpressionPieData". */
 export class LookingArrangeInfoResponse extends BaseResponse<LookingArrangeInfoResponseDataItem[]> {
   protected parseData(data: JsonValue): LookingArrangeInfoResponseDataItem[] {
-    return readDataList(data, (item) => new LookingArrangeInfoResponseDataItem(item));
+    return readObjectList(data, (item) => new LookingArrangeInfoResponseDataItem(item));
   }
 }
 
 /** "/metric/v1/diary/getPosOrNegMoodCount". */
 export class EventTypeArrangeInfoResponse extends BaseResponse<EventTypeArrangeInfoItem[]> {
   protected parseData(data: JsonValue): EventTypeArrangeInfoItem[] {
-    return readDataList(data, (item) => new EventTypeArrangeInfoItem(item));
+    return readObjectList(data, (item) => new EventTypeArrangeInfoItem(item));
   }
 }
 
 /** "/metric/v1/diary/getMoodScenesMetric". */
 export class EventToFeelingInfoResponse extends BaseResponse<EventToFeelingInfoResponseDataItem[]> {
   protected parseData(data: JsonValue): EventToFeelingInfoResponseDataItem[] {
-    return readDataList(data, (item) => new EventToFeelingInfoResponseDataItem(item));
+    return readObjectList(data, (item) => new EventToFeelingInfoResponseDataItem(item));
   }
 }
 
 /** "/metric/v1/diary/detail/expression/scenes". */
 export class LookingToEventInfoResponse extends BaseResponse<LookingToEventInfoResponseDataItem[]> {
   protected parseData(data: JsonValue): LookingToEventInfoResponseDataItem[] {
-    return readDataList(data, (item) => new LookingToEventInfoResponseDataItem(item));
+    return readObjectList(data, (item) => new LookingToEventInfoResponseDataItem(item));
   }
 }
 
