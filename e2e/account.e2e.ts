@@ -1,28 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
-
-const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18080}`;
-/** The fixed SMS code the back-end uses in the browser tests. */
-const smsCode = '123456';
-
-interface SeenRequest {
-  path: string;
-  headers: Record<string, string>;
-}
-
-async function seen(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
-  const answer = await request.get(`${apiBase}/__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { data: SeenRequest[] }).data;
-}
+import { test, expect, seen, signIn } from './fixtures.ts';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => typeof window.__pelaroTest?.userManager === 'function');
 }
 
-async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<string> {
-  await request.post(`${apiBase}/sms/v1/message/sendCode`, { data: { phone } });
-  await page.evaluate(([p, code]) => window.__pelaroTest!.loginWithPhone(p, code), [phone, smsCode]);
+async function signInForToken(page: Page, request: APIRequestContext, phone: string): Promise<string> {
+  await signIn(page, request, phone);
   return page.evaluate(() => window.__pelaroTest!.userManager().currentUser.userToken as string);
 }
 
@@ -64,16 +49,12 @@ async function restartUser(
 }
 
 test.describe('the signed-in user', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${apiBase}/__test/reset`);
-  });
-
   test('is kept only as ciphertext, survives a reload and renews its token at the next start', async ({
     page,
     request,
   }) => {
     await openApp(page);
-    const token = await signIn(page, request, '13800000021');
+    const token = await signInForToken(page, request, '13800000021');
     expect(token).toMatch(/^[0-9a-f]{20,}$/);
 
     await expect.poll(async () => (await storedRecord(page)).sealed).toBeDefined();

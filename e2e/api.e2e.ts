@@ -1,29 +1,8 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, seen } from './fixtures.ts';
 
-const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
 const webPort = process.env.E2E_WEB_PORT;
 
-interface SeenRequest {
-  host: string;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
-async function seen(
-  request: import('@playwright/test').APIRequestContext,
-  path: string,
-): Promise<SeenRequest[]> {
-  const answer = await request.get(`${apiBase}/__test/requests?path=${encodeURIComponent(path)}`);
-  const body = (await answer.json()) as { data: SeenRequest[] };
-  return body.data;
-}
-
 test.describe('web version file', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${apiBase}/__test/reset`);
-  });
-
   test('is fetched after the consent from the web resource host with the common headers and no user headers', async ({
     page,
     request,

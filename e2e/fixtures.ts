@@ -1,8 +1,22 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-/** Every test plays the phone its project names; the browser host is then on window. */
-export const test = base.extend<{ platformKind: string }>({
+/** Where this run's local back-end listens (the config puts the ports into the environment). */
+export const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
+
+/**
+ * Every test plays the phone its project names; the browser host is then on window. Each test
+ * starts on a clean back-end: no requests seen, no newer package whose update dialog would cover
+ * the pages.
+ */
+export const test = base.extend<{ platformKind: string; cleanBackEnd: void }>({
   platformKind: ['android', { option: true }],
+  cleanBackEnd: [
+    async ({ request }, use) => {
+      await request.post(`${apiBase}/__test/reset`);
+      await use();
+    },
+    { auto: true },
+  ],
   page: async ({ page, platformKind }, use) => {
     await page.addInitScript((kind) => {
       window.__PELARO_PLATFORM__ = kind;
@@ -13,6 +27,39 @@ export const test = base.extend<{ platformKind: string }>({
 
 export { expect };
 
-/** Where this run's local back-end listens (the config puts the ports into the environment). */
-export const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
-export const webBase = `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
+/** A request the local back-end received, as its test log keeps it. */
+export interface SeenRequest {
+  host: string;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: any;
+}
+
+/** The requests the back-end's hosts received since the reset, for one path or all of them. */
+export async function seen(request: APIRequestContext, path?: string): Promise<SeenRequest[]> {
+  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  const answer = await request.get(`${apiBase}/__test/requests${query}`);
+  return ((await answer.json()) as { data: SeenRequest[] }).data;
+}
+
+/** The fixed SMS code the back-end accepts in the browser tests. */
+const smsCode = '123456';
+
+/** Signs in through the app's API client, as the login page will. */
+export async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await request.post(`${apiBase}/sms/v1/message/sendCode`, { data: { phone } });
+  await page.waitForFunction(() => typeof window.__pelaroTest?.loginWithPhone === 'function');
+  await page.evaluate(([p, code]) => window.__pelaroTest!.loginWithPhone(p, code), [phone, smsCode]);
+}
+
+/** A start with the consent accepted and the leading pages seen before. */
+export async function asReturningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.hadCommitPivateDialog', 'true');
+    localStorage.setItem('CapacitorStorage.hadShowLeadingPage', 'true');
+  });
+}
+
+/** A page's title as a person finds it. */
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

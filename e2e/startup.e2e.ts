@@ -1,41 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
-
-const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
-const smsCode = '123456';
-
-interface SeenRequest {
-  host: string;
-  path: string;
-  headers: Record<string, string>;
-  body: any;
-}
-
-async function seen(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
-  const answer = await request.get(`${apiBase}/__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { data: SeenRequest[] }).data;
-}
+import type { Page } from '@playwright/test';
+import { test, expect, apiBase, asReturningUser, heading, seen, signIn } from './fixtures.ts';
 
 const splash = (page: Page) => page.getByRole('img', { name: '沛乐情绪日记' });
 const consent = (page: Page) => page.getByRole('dialog', { name: '隐私政策' });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const loginPage = (page: Page) => heading(page, '登录');
 const homePage = (page: Page) => heading(page, '首页');
-
-/** A start with the consent accepted and the leading pages seen before. */
-async function asReturningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.hadCommitPivateDialog', 'true');
-    localStorage.setItem('CapacitorStorage.hadShowLeadingPage', 'true');
-  });
-}
-
-/** Signs in through the app's API client, as the login page will. */
-async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await request.post(`${apiBase}/sms/v1/message/sendCode`, { data: { phone } });
-  await page.waitForFunction(() => typeof window.__pelaroTest?.loginWithPhone === 'function');
-  await page.evaluate(([p, code]) => window.__pelaroTest!.loginWithPhone(p, code), [phone, smsCode]);
-}
 
 /** Scrolls the leading pages to page `index` (0 to 4). */
 async function showLeadingPage(page: Page, index: number): Promise<void> {
@@ -62,10 +31,6 @@ const storedFlag = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
 
 test.describe('start-up', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${apiBase}/__test/reset`);
-  });
-
   test('first start on Android: consent one second after the splash, the leading pages, login, then home; a second start shows neither', async ({
     page,
   }) => {
@@ -188,14 +153,10 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(homePage(page)).toBeVisible();
     const lists = ['/expression/v1/list2', '/mood/v1/list2', '/scenes/v1/list2'];
-    const order = async () => {
-      const all = (await (await request.get(`${apiBase}/__test/requests`)).json()) as {
-        data: { path: string }[];
-      };
-      return all.data
+    const order = async () =>
+      (await seen(request))
         .map((r) => r.path)
         .filter((path, i, paths) => lists.includes(path) && paths.indexOf(path) === i);
-    };
     await expect.poll(order).toEqual(lists);
   });
 

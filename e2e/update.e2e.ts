@@ -1,14 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, apiBase, asReturningUser, heading, seen, signIn } from './fixtures.ts';
 
-const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
-const smsCode = '123456';
 const cacheDirectory = '/storage/emulated/0/Android/data/com.pelarin.pelaro/cache';
 
 /** The GET requests the back-end's hosts received for a path. */
 async function downloads(request: APIRequestContext, path: string): Promise<unknown[]> {
-  const answer = await request.get(`${apiBase}/__test/requests?path=${encodeURIComponent(path)}`);
-  return ((await answer.json()) as { data: { method: string }[] }).data.filter((r) => r.method === 'GET');
+  return (await seen(request, path)).filter((r) => r.method === 'GET');
 }
 
 /** Publishes a newer package on the local back-end. */
@@ -17,33 +14,18 @@ async function publish(request: APIRequestContext, newest: Record<string, unknow
   return ((await answer.json()) as { data: any }).data;
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: '版本更新' });
-
-/** A returning user (consent accepted, leading pages seen). */
-async function asReturningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.hadCommitPivateDialog', 'true');
-    localStorage.setItem('CapacitorStorage.hadShowLeadingPage', 'true');
-  });
-}
 
 /** Signs in through the app's API client and starts again, so that the app opens on home. */
 async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
   await asReturningUser(page);
   await page.goto('/');
-  await request.post(`${apiBase}/sms/v1/message/sendCode`, { data: { phone: '13900000002' } });
-  await page.waitForFunction(() => typeof window.__pelaroTest?.loginWithPhone === 'function');
-  await page.evaluate(([p, code]) => window.__pelaroTest!.loginWithPhone(p, code), ['13900000002', smsCode]);
+  await signIn(page, request, '13900000002');
   await page.reload();
   await expect(heading(page, '首页')).toBeVisible();
 }
 
 test.describe('app update', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${apiBase}/__test/reset`);
-  });
-
   test('comes up over home but not over the splash or login; "下次再说" keeps it away for that version', async ({
     page,
     request,

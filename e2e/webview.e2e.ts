@@ -3,7 +3,6 @@ import type { Frame, Page } from '@playwright/test';
 
 // The web resource host of this run (see playwright.config.ts): its own origin, the web base's.
 const webPort = Number(process.env.E2E_WEB_PORT);
-const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
 const webOrigin = `http://127.0.0.1:${webPort}`;
 const webBase = `${webOrigin}/pelarin/web/`;
 /** The same host under another name: another origin. */
@@ -77,11 +76,6 @@ async function replyTo(frame: Frame, token: string): Promise<Reply> {
 }
 
 test.describe('web page and bridge', () => {
-  // A clean back-end: no newer package whose update dialog would cover the pages.
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${apiBase}/__test/reset`);
-  });
-
   test('a web path opens the web page: progress strip, back button, a ready bridge', async ({ page }) => {
     // Hold the page's document back a moment, so that the strip can be seen while it loads.
     await page.route(

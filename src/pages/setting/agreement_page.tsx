@@ -1,8 +1,7 @@
 import type { PageComponent } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
-
-const backImage = 'assets/images/back_btn.png';
+import { BackButton } from '../../views/back_button';
 
 /** A built-in legal text: a header with the back button and the title, and the scrolling body. */
 export function agreementPage(className: string, title: string, body: string): PageComponent {
@@ -26,26 +25,7 @@ export function agreementPage(className: string, title: string, body: string): P
           >
             {title}
           </h1>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => GetPelarinRouter.back()}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: w(46),
-              height: w(46),
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <img src={backImage} alt="" style={{ width: w(14), height: w(14), objectFit: 'contain' }} />
-          </button>
+          <BackButton onTap={() => GetPelarinRouter.back()} />
         </header>
         <div data-testid="agreement-body" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           <div

@@ -11,7 +11,7 @@ import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { encodeFullUri } from '../../route/pelarin_page_route';
 import { RouterPath } from '../../route/router_path';
 import { EventBus } from '../../data/event_bus/event_bus';
-import { CommonImage } from '../../views/common_image';
+import { BackButton } from '../../views/back_button';
 import { WebviewChannelNativeManager } from './webview_channel_native_manager';
 import { WebviewChannelWebManagerImpl } from './webview_channel_web_manager';
 
@@ -289,28 +289,7 @@ const WebViewPageView = observer(function WebViewPage() {
             {ERROR_BANNER_TEXT}
           </div>
         ) : null}
-        {state.backButtonVisible ? (
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => void state.didTapBack()}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: w(46),
-              height: w(46),
-              padding: 0,
-              border: 0,
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {CommonImage.asset('assets/images/back_btn.png', { width: 14, height: 14 })}
-          </button>
-        ) : null}
+        {state.backButtonVisible ? <BackButton onTap={() => void state.didTapBack()} /> : null}
       </div>
     </div>
   );
