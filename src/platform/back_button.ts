@@ -27,13 +27,10 @@ export function setExitOnRoot(next: (() => void) | undefined): void {
 
 /** One back request, from the system button, the browser's back or a test. */
 export async function dispatchBack(): Promise<void> {
-  if (interceptor && (await interceptor())) {
-    const hooks = testHooks();
-    if (hooks) hooks.lastBack = 'handled by root';
-    return;
-  }
+  const handled = interceptor ? await interceptor() : false;
   const hooks = testHooks();
-  if (hooks) hooks.lastBack = 'passed on';
+  if (hooks) hooks.lastBack = handled ? 'handled by root' : 'passed on';
+  if (handled) return;
   const popped = handler ? await handler() : false;
   if (!popped) exitOnRoot?.();
 }

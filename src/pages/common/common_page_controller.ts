@@ -45,7 +45,6 @@ export class CommonPageController extends Controller implements RouteAware, AppL
   private _logPageName: string | undefined = undefined;
   private _logPageDesc: string | undefined = undefined;
   private _hostRouteRef: WeakRef<NavRoute> | undefined = undefined;
-  private _hostRoute: NavRoute | undefined = undefined;
   private _eventListeners: Map<string, EventBusListener[]> | undefined = undefined;
 
   private get typeName(): string {
@@ -54,7 +53,7 @@ export class CommonPageController extends Controller implements RouteAware, AppL
 
   /** The page's own route, while it is known. */
   get hostRoute(): NavRoute | undefined {
-    return this._hostRoute ?? this._hostRouteRef?.deref();
+    return this._hostRouteRef?.deref();
   }
 
   override onInit(): void {
@@ -170,18 +169,7 @@ export class CommonPageController extends Controller implements RouteAware, AppL
   }
 
   _setHostRoute(route: NavRoute | undefined): void {
-    if (!route) {
-      this._hostRouteRef = undefined;
-      this._hostRoute = undefined;
-      return;
-    }
-    if (typeof WeakRef === 'function') {
-      this._hostRouteRef = new WeakRef(route);
-      this._hostRoute = undefined;
-    } else {
-      this._hostRouteRef = undefined;
-      this._hostRoute = route;
-    }
+    this._hostRouteRef = route ? new WeakRef(route) : undefined;
   }
 
   override onClose(): void {

@@ -12,10 +12,9 @@ export interface GlobalRouteObserver {
   onReplace(oldRoute: NavRoute | undefined): void;
 }
 
-/** The name a route is known by here: its page's name, else its own. */
-function nameOf(route: NavRoute | undefined): string | undefined {
-  if (!route) return undefined;
-  return route.page.name ?? route.name;
+/** The name a route is known by here: its page's name (the route's path, without the query). */
+function nameOf(route: NavRoute): string {
+  return route.page.name;
 }
 
 /**
@@ -108,7 +107,7 @@ export class MyRouteObserver extends RouteObserver {
 
   /** After a route left: its page argument goes; a last route that is not the root closes itself. */
   afterPop(route: NavRoute): void {
-    const name = nameOf(route) ?? '';
+    const name = nameOf(route);
     void GetPelarinRouter.popPageArgument(name);
     if (this.pageNumber !== 2) return;
     setTimeout(() => {

@@ -27,11 +27,9 @@ interface Registration {
 type Phase = 'initialized' | 'ready' | 'closed';
 const phases = new WeakMap<object, Phase>();
 
-/** Runs the post-frame step; tests may replace it. */
-let schedulePostFrame: (run: () => void) => void = (run) => setTimeout(run, 0);
-
-export function setPostFrameSchedulerForTest(next: ((run: () => void) => void) | undefined): void {
-  schedulePostFrame = next ?? ((run) => setTimeout(run, 0));
+/** Runs the post-frame step: after the page that made the controller has been drawn. */
+function schedulePostFrame(run: () => void): void {
+  setTimeout(run, 0);
 }
 
 function startController(controller: Controller): void {
