@@ -76,6 +76,7 @@ import type { StructDiaryAnswer, StructDiaryType } from '../data/model/struct_di
 import type { WriteTrainAnswerModel } from '../data/model/write_train_models';
 import type { QuestionnaireAnswerInfo } from '../data/model/questionnaire_models';
 import type { SelectionListInfo } from '../data/model/selection_list_models';
+import { encodeBase64 } from '../platform/base64';
 import { Platform } from '../platform/platform';
 import { PreferenceStore } from '../platform/storage/preferences';
 import { readPackageInfo, type PackageInfo } from '../platform/package_info';
@@ -632,10 +633,7 @@ export class Apis {
 
   /** {"idfa", "deviceId"} as JSON text, in UTF-8, in standard Base64. */
   static deviceInfo(idfa: string, deviceId: string): string {
-    const bytes = new TextEncoder().encode(JSON.stringify({ idfa, deviceId }));
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return btoa(binary);
+    return encodeBase64(new TextEncoder().encode(JSON.stringify({ idfa, deviceId })));
   }
 
   getNewestAppVersion(): Promise<NewestAppVesionInfoResponse> {

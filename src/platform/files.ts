@@ -1,15 +1,6 @@
+import { encodeBase64 } from './base64';
 import { Platform } from './platform';
 import { invokeSystem } from './system_channel';
-
-function toBase64(data: ArrayBuffer | Uint8Array): string {
-  const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
 
 /** A path joined from a directory and components, with "/" between them. */
 export function joinPath(directory: string, ...components: string[]): string {
@@ -51,7 +42,7 @@ export const PlatformFiles = {
 
   /** Writes a whole file, creating its missing parent directories. */
   async write(path: string, data: ArrayBuffer | Uint8Array): Promise<void> {
-    await invokeSystem('writeFile', { path, base64: toBase64(data) });
+    await invokeSystem('writeFile', { path, base64: encodeBase64(data) });
   },
 
   /** The MD5 digest of a file as lower-case hexadecimal text. */

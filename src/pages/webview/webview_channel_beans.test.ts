@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  decodeBase64,
   encodeBridgeReply,
   errorText,
   resultNotJsonError,
@@ -64,16 +63,5 @@ describe('request reading', () => {
   ])('%j reads as cmd %j, token %j, param %j', (map, cmd, token, param) => {
     const bean = new WebviewCallNativeArgumentBean(map);
     expect([bean.cmd, bean.callBackToken, bean.param]).toEqual([cmd, token, param]);
-  });
-});
-
-describe('decodeBase64', () => {
-  it('decodes standard Base64 with padding', () => {
-    expect(Array.from(decodeBase64('aGk='))).toEqual([104, 105]);
-    expect(Array.from(decodeBase64(''))).toEqual([]);
-  });
-
-  it.each(['aGk', 'a b=', 'aGk=\n', '****', 'aG-_'])('refuses %j', (text) => {
-    expect(() => decodeBase64(text)).toThrow();
   });
 });

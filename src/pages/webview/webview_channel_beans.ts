@@ -211,14 +211,3 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return 'Exception: ' + error.message;
   return String(error);
 }
-
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** Decodes standard Base64 with padding; anything else raises. */
-export function decodeBase64(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new Error('invalid base64 text');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}

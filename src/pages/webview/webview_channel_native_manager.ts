@@ -1,3 +1,4 @@
+import { decodeBase64 } from '../../platform/base64';
 import { Platform } from '../../platform/platform';
 import {
   isWebAddress,
@@ -10,7 +11,6 @@ import { decodeJson, isPlainObject, JsonUtil, type JsonMap } from '../../utils/j
 import { EventBus } from '../../data/event_bus/event_bus';
 import { UserManager } from '../../data/user/user_manager';
 import {
-  decodeBase64,
   encodeBridgeReply,
   errorText,
   WebviewCallNativeArgumentBean,

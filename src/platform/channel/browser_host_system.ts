@@ -1,6 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import type { BrowserHost } from './browser_host';
 import { PlatformException } from './transport';
+import { decodeBase64 } from '../base64';
 
 /** The stand-in's external cache directory, as an Android phone names it. */
 export const hostExternalCacheDirectory = '/storage/emulated/0/Android/data/com.pelarin.pelaro/cache';
@@ -19,13 +20,6 @@ function textArgument(args: unknown, key: string): string {
   const value = argumentMap(args)[key];
   if (typeof value !== 'string' || value === '') throw new PlatformException('bad_args', `${key} expected`);
   return value;
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /**
@@ -57,7 +51,7 @@ export function installSystemResponders(host: BrowserHost): void {
   });
   host.respond(channel, 'writeFile', (args) => {
     const path = textArgument(args, 'path');
-    const data = fromBase64(textArgument(args, 'base64'));
+    const data = decodeBase64(textArgument(args, 'base64'));
     files.set(path, data);
     host.record('fileWritten', { path, size: data.length });
     return true;
