@@ -134,7 +134,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
 
   if (control) {
     installTestControl(api, control, store);
-    installAppPackageControl(api, settings);
+    installAppPackageControl(api, control, settings);
   }
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,

@@ -3,7 +3,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { NewestPackageSettings } from './account_settings.ts';
 import { fail, ok } from './envelope.ts';
-import { pathOf } from './test_control.ts';
+import { field, type TestControl } from './test_control.ts';
 
 /**
  * The Android package of a newer version on the web resource host, so that the app's update can
@@ -85,10 +85,6 @@ export function installAppPackageFile(web: FastifyInstance): void {
   });
 }
 
-function field(body: unknown, key: string): unknown {
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
-}
-
 function textOrNull(value: unknown): string | null | undefined {
   if (value === undefined) return undefined;
   return typeof value === 'string' ? value : null;
@@ -101,13 +97,12 @@ function textOrNull(value: unknown): string | null | undefined {
  */
 export function installAppPackageControl(
   api: FastifyInstance,
+  control: TestControl,
   settings: { account: { newestPackage: NewestPackageSettings }; webBaseUrl: string },
 ): void {
   const started: NewestPackageSettings = { ...settings.account.newestPackage };
-  api.addHook('onRequest', async (request) => {
-    if (request.method === 'POST' && pathOf(request) === '/__test/reset') {
-      settings.account.newestPackage = { ...started, shop: [...started.shop] };
-    }
+  control.onReset(() => {
+    settings.account.newestPackage = { ...started, shop: [...started.shop] };
   });
   api.post('/__test/package', async (request, reply) => {
     const body = request.body;

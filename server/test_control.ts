@@ -44,9 +44,18 @@ export class TestControl {
     return true;
   }
 
+  private readonly resetHooks: (() => void)[] = [];
+
+  /** Something else test mode changed that a reset must put back. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /** Forgets the requests seen and the planned failures, and puts back what tests changed. */
   clear(): void {
     this.seen.length = 0;
     this.failures.clear();
+    for (const hook of this.resetHooks) hook();
   }
 }
 
@@ -56,7 +65,8 @@ export function pathOf(request: FastifyRequest): string {
   return query < 0 ? url : url.slice(0, query);
 }
 
-function field(body: unknown, key: string): unknown {
+/** A key of a parsed body or query, when it is an object. */
+export function field(body: unknown, key: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
 }
 

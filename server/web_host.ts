@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { installTrainingAssets } from './seed/assets.ts';
 import { installWebBundle } from './web_bundle.ts';
@@ -26,7 +26,7 @@ export function installWebHost(app: FastifyInstance, options: WebHostOptions): v
 
   // The app asks the web assets base ("assets/") for the asset path "assets/route/pageIdMap.json";
   // the shorter address is kept for anyone who asks for the map directly.
-  const pageIdMap = async (_request: unknown, reply: import('fastify').FastifyReply) => {
+  const pageIdMap = async (_request: unknown, reply: FastifyReply) => {
     reply.header('Cache-Control', 'no-store');
     reply.type('application/json; charset=utf-8');
     try {

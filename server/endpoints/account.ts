@@ -1,13 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, type Envelope } from '../envelope.ts';
 import { earliestWallClock } from '../record_rows.ts';
-import {
-  dateTimeText,
-  registerUserDataRemover,
-  type SmsCodeCheck,
-  type Store,
-  type UserRow,
-} from '../store.ts';
+import { dateTimeText, type SmsCodeCheck, type Store, type UserRow } from '../store.ts';
 import { diaryStore, negativeLevelIds, positiveLevelIds } from '../stores/diary_store.ts';
 import { integer, text, type Endpoint, type EndpointContext } from './common.ts';
 import { withLocalDownload } from '../app_package.ts';
@@ -177,13 +171,6 @@ function saveDevice(context: EndpointContext): Envelope {
   context.store.saveDevice(info.deviceId, info.idfa, user?.userId);
   return ok(null);
 }
-
-// A deleted account takes its diaries along.
-registerUserDataRemover((store, userId) => {
-  const diaries = diaryStore(store);
-  for (const diary of diaries.list(userId, earliestWallClock, latestWallClock))
-    diaries.delete(userId, diary.id);
-});
 
 /** Account, device and app paths. */
 export const accountEndpoints: readonly Endpoint[] = [

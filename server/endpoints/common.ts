@@ -44,8 +44,3 @@ export function integer(body: Record<string, unknown>, key: string): number | un
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
   return undefined;
 }
-
-/** One page of an empty list. */
-export function emptyPage(body: Record<string, unknown>): Record<string, unknown> {
-  return { pageNum: integer(body, 'pageNum') ?? 1, list: [] };
-}

@@ -1,4 +1,3 @@
-import { BUILT_IN_FIRST_LEVEL_FEELINGS } from '../../src/data/model/built_in_tables.ts';
 import { Codes, fail, notFound, ok, type Envelope } from '../envelope.ts';
 import { registerRecordRowProvider, type RecordRow } from '../record_rows.ts';
 import { dateTimeText } from '../store.ts';
@@ -47,6 +46,7 @@ import {
   type StructDiaryRow,
   type TrainingRecordRow,
 } from '../stores/training_store.ts';
+import { feelingName, isFeeling } from '../stores/diary_store.ts';
 import { dayOf, timeText } from '../stores/time_text.ts';
 import { integer, text, type Endpoint, type EndpointContext } from './common.ts';
 
@@ -79,17 +79,6 @@ function optionalInteger(body: Body, key: string): { ok: true; value: number | u
   if (raw === undefined || raw === null) return { ok: true, value: undefined };
   const value = integer(body, key);
   return value === undefined ? { ok: false } : { ok: true, value };
-}
-
-// Feeling names of the wheel, for the feeling a training record is about
-
-function feelingName(id: number): string | undefined {
-  for (const feeling of BUILT_IN_FIRST_LEVEL_FEELINGS) {
-    if (feeling.id === id) return feeling.name;
-    const sub = id - feeling.id;
-    if (sub >= 1 && sub <= feeling.subFeelingNames.length) return feeling.subFeelingNames[sub - 1];
-  }
-  return undefined;
 }
 
 // Exercises
@@ -260,8 +249,7 @@ function trainingRecordJson(context: EndpointContext, record: TrainingRecordRow)
   };
   if (record.moodId !== null) {
     data['moodId'] = record.moodId;
-    const name = feelingName(record.moodId);
-    if (name !== undefined) data['moodName'] = name;
+    if (isFeeling(record.moodId)) data['moodName'] = feelingName(record.moodId);
   }
   return data;
 }
@@ -325,16 +313,14 @@ function saveStructDiary(context: EndpointContext): Envelope {
   const sameDay = store.structDiaryOnDay(userId, diaryType, day);
   const updateTime = now();
 
+  let target = sameDay;
   if (typeof recordIdRaw === 'string') {
-    const existing = store.structDiary(userId, recordIdRaw);
-    if (!existing || existing.diaryType !== diaryType) return notFound();
-    if (sameDay && sameDay.id !== existing.id) return badRequest('这一天已经有一篇日记了');
-    const updated = { ...existing, happenedTime, updateTime, answers };
-    store.updateStructDiary(userId, updated, day);
-    return ok(structDiaryJson(updated));
+    target = store.structDiary(userId, recordIdRaw);
+    if (!target || target.diaryType !== diaryType) return notFound();
+    if (sameDay && sameDay.id !== target.id) return badRequest('这一天已经有一篇日记了');
   }
-  if (sameDay) {
-    const updated = { ...sameDay, happenedTime, updateTime, answers };
+  if (target) {
+    const updated = { ...target, happenedTime, updateTime, answers };
     store.updateStructDiary(userId, updated, day);
     return ok(structDiaryJson(updated));
   }

@@ -325,8 +325,8 @@ export function diaryStore(store: Store): DiaryStore {
 
 // Wire forms
 
-/** A diary as a whole record: the answer of a save and of a detail, and an item of a scene or level page. */
-export function wholeRecord(diary: StoredDiary): Record<string, unknown> {
+/** What the whole record and the record row of a diary both begin with. */
+function recordHead(diary: StoredDiary): Record<string, unknown> {
   return {
     recordKind: 0,
     recordId: diary.id,
@@ -336,6 +336,13 @@ export function wholeRecord(diary: StoredDiary): Record<string, unknown> {
     expressionId: diary.expressionId,
     expressionName: moodLevelName(diary.expressionId),
     expressionIcon: null,
+  };
+}
+
+/** A diary as a whole record: the answer of a save and of a detail, and an item of a scene or level page. */
+export function wholeRecord(diary: StoredDiary): Record<string, unknown> {
+  return {
+    ...recordHead(diary),
     diaryMoodRecordList: diary.feelings.map((feeling) => ({
       recordId: feeling.id,
       moodId: feeling.moodId,
@@ -355,18 +362,11 @@ export function wholeRecord(diary: StoredDiary): Record<string, unknown> {
 }
 
 /** A diary as a record row of the record lists. */
-export function diaryRecordRow(diary: StoredDiary): RecordRow {
+function diaryRecordRow(diary: StoredDiary): RecordRow {
   return {
     sortTime: diary.happenedTime,
     item: {
-      recordKind: 0,
-      recordId: diary.id,
-      trainingTopicName: diary.scenesId === null ? '' : sceneName(diary.scenesId),
-      trainingKindId: diaryKindId,
-      trainingKindName: diaryKindName,
-      expressionId: diary.expressionId,
-      expressionName: moodLevelName(diary.expressionId),
-      expressionIcon: null,
+      ...recordHead(diary),
       moodList: diary.feelings.map((feeling) => ({
         moodId: feeling.moodId,
         moodName: feelingName(feeling.moodId),
