@@ -299,5 +299,7 @@ if (hooks) {
   hooks.loginWithPhone = async (phone: string, code: string) => {
     const { Apis } = await import('../../network/apis');
     await Apis.instance.loginWithPhone(phone, code);
+    // The signed-in user is stored before the test goes on (a reload must find it).
+    await UserManager.shared.saveUserTolocal();
   };
 }
