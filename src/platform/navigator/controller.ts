@@ -21,6 +21,8 @@ interface Registration {
   readonly key: ControllerKey<unknown>;
   readonly factory: () => unknown;
   readonly owner: RegistrationOwner | undefined;
+  /** Tells apart several registrations of one key, e.g. one page logic per record id. */
+  readonly tag?: string;
   instance?: unknown;
 }
 
@@ -99,6 +101,35 @@ export class ControllerRegistry {
 
   isRegistered(key: ControllerKey<unknown>): boolean {
     return (this.registrations.get(key)?.length ?? 0) > 0;
+  }
+
+  /**
+   * The controller registered under the key and tag, made and started now when none is: the
+   * registration is created with `factory` and owned by `owner` (a page's route), so it ends with
+   * that route. Pages that have no binding make their logic this way on their first build.
+   */
+  putTagged<T>(key: ControllerKey<T>, tag: string, factory: () => T, owner?: RegistrationOwner): T {
+    let list = this.registrations.get(key);
+    if (!list) {
+      list = [];
+      this.registrations.set(key, list);
+    }
+    let registration = list.findLast((r) => r.tag === tag);
+    if (!registration) {
+      registration = { key, factory, owner, tag };
+      list.push(registration);
+    }
+    if (registration.instance === undefined) {
+      const instance = registration.factory();
+      registration.instance = instance;
+      if (instance instanceof Controller) startController(instance);
+    }
+    return registration.instance as T;
+  }
+
+  /** The controller registered under the key and tag, if one was made. */
+  findTagged<T>(key: ControllerKey<T>, tag: string): T | undefined {
+    return this.registrations.get(key)?.findLast((r) => r.tag === tag)?.instance as T | undefined;
   }
 
   /**

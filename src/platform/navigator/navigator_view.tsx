@@ -1,7 +1,7 @@
 import { Component, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import './navigator.css';
-import { findController, type ControllerKey } from './controller';
+import { ControllerRegistry, findController, type ControllerKey } from './controller';
 import type { NavRoute, PopGuard } from './nav_route';
 import { SLIDE_MS, type StackNavigator } from './stack_navigator';
 import { w } from '../ui/design_units';
@@ -19,6 +19,27 @@ export function useRoute(): NavRoute {
 export function useController<T>(key: ControllerKey<T>): T {
   const route = useContext(RouteContext);
   const [controller] = useState(() => findController(key, route));
+  return controller;
+}
+
+/**
+ * The logic of a page without a binding: made on the page's first build with `factory` (none when
+ * it gives none, e.g. for missing parameters), registered under the key and `tag`, and closed
+ * when the page's route leaves the stack. Later builds get the same logic.
+ */
+export function useTaggedController<T>(
+  key: ControllerKey<T>,
+  tag: string,
+  factory: () => T | undefined,
+): T | undefined {
+  const route = useContext(RouteContext);
+  const [controller] = useState(() => {
+    const existing = ControllerRegistry.instance.findTagged(key, tag);
+    if (existing !== undefined) return existing;
+    const made = factory();
+    if (made === undefined) return undefined;
+    return ControllerRegistry.instance.putTagged(key, tag, () => made, route);
+  });
   return controller;
 }
 
