@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest';
+import { attachPan, type PanHandlers } from './pan';
+
+function pointer(el: HTMLElement, type: string, x: number, y: number, time: number): void {
+  const e = new PointerEvent(type, {
+    clientX: x,
+    clientY: y,
+    pointerId: 1,
+    bubbles: true,
+    cancelable: true,
+    button: 0,
+  });
+  Object.defineProperty(e, 'timeStamp', { value: time });
+  el.dispatchEvent(e);
+}
+
+function setup(options?: Parameters<typeof attachPan>[2]) {
+  const el = document.createElement('div');
+  const button = document.createElement('button');
+  el.appendChild(button);
+  document.body.appendChild(el);
+  const h = {
+    onDown: vi.fn(),
+    onStart: vi.fn(),
+    onMove: vi.fn(),
+    onEnd: vi.fn(),
+    onCancel: vi.fn(),
+    onTap: vi.fn(),
+  } satisfies PanHandlers;
+  const detach = attachPan(el, h, options);
+  return { el, button, h, detach };
+}
+
+describe('attachPan', () => {
+  it('a drag past the slop reports start, moves with deltas and an end with velocity', () => {
+    const { el, h } = setup({ axis: 'x' });
+    pointer(el, 'pointerdown', 100, 100, 0);
+    pointer(el, 'pointermove', 104, 100, 10); // inside the slop
+    expect(h.onStart).not.toHaveBeenCalled();
+    pointer(el, 'pointermove', 120, 101, 20);
+    pointer(el, 'pointermove', 140, 101, 30);
+    pointer(el, 'pointerup', 160, 101, 40);
+    expect(h.onDown).toHaveBeenCalledTimes(1);
+    expect(h.onStart).toHaveBeenCalledWith(expect.objectContaining({ x: 100, y: 100 }));
+    // The first move carries everything since the pointer went down.
+    expect(h.onMove.mock.calls.map(([m]) => [m.dx, m.totalDx])).toEqual([
+      [20, 20],
+      [20, 40],
+    ]);
+    const end = h.onEnd.mock.calls[0][0];
+    expect(end.totalDx).toBe(60);
+    expect(end.velocityX).toBeGreaterThan(1500);
+    expect(h.onTap).not.toHaveBeenCalled();
+  });
+
+  it('a drag swallows the click that follows; a tap does not', () => {
+    const { el, button, h } = setup();
+    const click = vi.fn();
+    button.addEventListener('click', click);
+    pointer(button, 'pointerdown', 10, 10, 0);
+    pointer(button, 'pointermove', 40, 10, 10);
+    pointer(button, 'pointerup', 40, 10, 20);
+    button.click();
+    expect(click).not.toHaveBeenCalled();
+    pointer(button, 'pointerdown', 10, 10, 100);
+    pointer(button, 'pointerup', 12, 11, 120);
+    button.click();
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(h.onTap).toHaveBeenCalledTimes(1);
+    void el;
+  });
+
+  it('movement along the other axis first leaves the gesture alone', () => {
+    const { el, h } = setup({ axis: 'x' });
+    pointer(el, 'pointerdown', 0, 0, 0);
+    pointer(el, 'pointermove', 2, 30, 10);
+    pointer(el, 'pointermove', 60, 30, 20);
+    pointer(el, 'pointerup', 60, 30, 30);
+    expect(h.onStart).not.toHaveBeenCalled();
+    expect(h.onEnd).not.toHaveBeenCalled();
+    expect(h.onTap).not.toHaveBeenCalled();
+  });
+
+  it('cancel after a drag started reports onCancel; detach stops listening', () => {
+    const { el, h, detach } = setup();
+    pointer(el, 'pointerdown', 0, 0, 0);
+    pointer(el, 'pointermove', 0, 30, 10);
+    pointer(el, 'pointercancel', 0, 30, 20);
+    expect(h.onCancel).toHaveBeenCalledTimes(1);
+    expect(h.onEnd).not.toHaveBeenCalled();
+    detach();
+    pointer(el, 'pointerdown', 0, 0, 30);
+    expect(h.onDown).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,223 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { VelocityTracker } from './velocity_tracker';
+
+export interface PanPoint {
+  /** Client coordinates in CSS px. */
+  x: number;
+  y: number;
+  /** Event time in ms. */
+  time: number;
+}
+
+export interface PanMove extends PanPoint {
+  /** Change since the previous move (or since the drag started). */
+  dx: number;
+  dy: number;
+  /** Change since the pointer went down. */
+  totalDx: number;
+  totalDy: number;
+}
+
+export interface PanEnd extends PanMove {
+  /** Release velocity in px/s. */
+  velocityX: number;
+  velocityY: number;
+}
+
+export interface PanHandlers {
+  /** The pointer went down (nothing has moved yet). */
+  onDown?(p: PanPoint): void;
+  /** The pointer moved past the slop along the allowed axis: a drag begins. */
+  onStart?(p: PanPoint): void;
+  onMove?(p: PanMove): void;
+  onEnd?(p: PanEnd): void;
+  /** A started drag was interrupted (pointer cancelled, capture lost). */
+  onCancel?(): void;
+  /** Down and up without a drag. */
+  onTap?(p: PanPoint): void;
+}
+
+export interface PanOptions {
+  /** The direction that starts a drag; movement mostly along the other axis is left alone. */
+  axis?: 'x' | 'y' | 'both';
+  /** Distance in px before a drag starts (default 8). */
+  slop?: number;
+  /** Capture the pointer on down so moves outside the element still arrive (default true). */
+  capture?: boolean;
+}
+
+/**
+ * Follows one pointer (finger or mouse) on an element. Returns the function that detaches it.
+ * After a drag the click that the browser would send next is swallowed.
+ */
+export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOptions = {}): () => void {
+  const axis = options.axis ?? 'both';
+  const slop = options.slop ?? 8;
+  const capture = options.capture ?? true;
+  const tracker = new VelocityTracker();
+
+  let pointerId: number | null = null;
+  let dragging = false;
+  // Set when the pointer moved the wrong way first: the gesture belongs to someone else.
+  let rejected = false;
+  let startX = 0;
+  let startY = 0;
+  let lastX = 0;
+  let lastY = 0;
+  let swallowClick = false;
+
+  const point = (e: PointerEvent): PanPoint => ({ x: e.clientX, y: e.clientY, time: e.timeStamp });
+
+  const release = () => {
+    if (pointerId !== null && capture && el.hasPointerCapture?.(pointerId)) {
+      try {
+        el.releasePointerCapture(pointerId);
+      } catch {
+        // already released
+      }
+    }
+    pointerId = null;
+    dragging = false;
+    rejected = false;
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (pointerId !== null) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    pointerId = e.pointerId;
+    dragging = false;
+    rejected = false;
+    swallowClick = false;
+    startX = lastX = e.clientX;
+    startY = lastY = e.clientY;
+    tracker.reset();
+    tracker.addPosition(e.timeStamp, e.clientX, e.clientY);
+    if (capture) {
+      try {
+        el.setPointerCapture(e.pointerId);
+      } catch {
+        // the pointer may already be gone
+      }
+    }
+    handlers.onDown?.(point(e));
+  };
+
+  const onPointerMove = (e: PointerEvent) => {
+    if (e.pointerId !== pointerId || rejected) return;
+    tracker.addPosition(e.timeStamp, e.clientX, e.clientY);
+    const totalDx = e.clientX - startX;
+    const totalDy = e.clientY - startY;
+    if (!dragging) {
+      const ax = Math.abs(totalDx);
+      const ay = Math.abs(totalDy);
+      if (Math.max(ax, ay) < slop && Math.hypot(ax, ay) < slop) return;
+      if ((axis === 'x' && ay > ax) || (axis === 'y' && ax > ay)) {
+        rejected = true;
+        return;
+      }
+      dragging = true;
+      swallowClick = true;
+      lastX = startX;
+      lastY = startY;
+      handlers.onStart?.({ x: startX, y: startY, time: e.timeStamp });
+    }
+    if (e.cancelable) e.preventDefault();
+    const move: PanMove = {
+      ...point(e),
+      dx: e.clientX - lastX,
+      dy: e.clientY - lastY,
+      totalDx,
+      totalDy,
+    };
+    lastX = e.clientX;
+    lastY = e.clientY;
+    handlers.onMove?.(move);
+  };
+
+  const onPointerUp = (e: PointerEvent) => {
+    if (e.pointerId !== pointerId) return;
+    const wasDragging = dragging;
+    const wasRejected = rejected;
+    tracker.addPosition(e.timeStamp, e.clientX, e.clientY);
+    release();
+    if (wasDragging) {
+      // The click, if the browser sends one, comes right after the pointer-up.
+      setTimeout(() => (swallowClick = false), 0);
+      const v = tracker.getVelocity();
+      handlers.onEnd?.({
+        ...point(e),
+        dx: e.clientX - lastX,
+        dy: e.clientY - lastY,
+        totalDx: e.clientX - startX,
+        totalDy: e.clientY - startY,
+        velocityX: v.x,
+        velocityY: v.y,
+      });
+    } else if (!wasRejected) {
+      handlers.onTap?.(point(e));
+    }
+  };
+
+  const onPointerCancel = (e: PointerEvent) => {
+    if (e.pointerId !== pointerId) return;
+    const wasDragging = dragging;
+    release();
+    if (wasDragging) handlers.onCancel?.();
+  };
+
+  const onClick = (e: MouseEvent) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  // Stop the browser scrolling or zooming while a drag runs along our axis.
+  const previousTouchAction = el.style.touchAction;
+  el.style.touchAction = axis === 'x' ? 'pan-y' : axis === 'y' ? 'pan-x' : 'none';
+
+  el.addEventListener('pointerdown', onPointerDown);
+  el.addEventListener('pointermove', onPointerMove);
+  el.addEventListener('pointerup', onPointerUp);
+  el.addEventListener('pointercancel', onPointerCancel);
+  el.addEventListener('lostpointercapture', onPointerCancel);
+  el.addEventListener('click', onClick, true);
+  return () => {
+    el.style.touchAction = previousTouchAction;
+    el.removeEventListener('pointerdown', onPointerDown);
+    el.removeEventListener('pointermove', onPointerMove);
+    el.removeEventListener('pointerup', onPointerUp);
+    el.removeEventListener('pointercancel', onPointerCancel);
+    el.removeEventListener('lostpointercapture', onPointerCancel);
+    el.removeEventListener('click', onClick, true);
+  };
+}
+
+/** Attaches a pan to the element of `ref` for the component's lifetime. Handlers may change freely. */
+export function usePan(
+  ref: RefObject<HTMLElement | null>,
+  handlers: PanHandlers,
+  options: PanOptions = {},
+): void {
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  const { axis, slop, capture } = options;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    return attachPan(
+      el,
+      {
+        onDown: (p) => latest.current.onDown?.(p),
+        onStart: (p) => latest.current.onStart?.(p),
+        onMove: (p) => latest.current.onMove?.(p),
+        onEnd: (p) => latest.current.onEnd?.(p),
+        onCancel: () => latest.current.onCancel?.(),
+        onTap: (p) => latest.current.onTap?.(p),
+      },
+      { axis, slop, capture },
+    );
+  }, [ref, axis, slop, capture]);
+}
