@@ -25,7 +25,15 @@ export const ToastView = observer(function ToastView() {
           key={entry.id}
           role="status"
           className="toast"
-          style={{ fontSize: w(14), padding: `${w(10)} ${w(16)}`, borderRadius: w(8), bottom: w(100) }}
+          data-position={entry.position}
+          style={{
+            fontSize: w(14),
+            padding: `${w(10)} ${w(16)}`,
+            borderRadius: w(8),
+            ...(entry.position === 'center'
+              ? { top: '50%', transform: 'translate(-50%, -50%)' }
+              : { bottom: w(100) }),
+          }}
         >
           {entry.text}
         </div>

@@ -1,11 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
 
+export type ToastPosition = 'center' | 'bottom';
+
+export interface ToastOptions {
+  /** Where the text shows; bottom unless told. */
+  position?: ToastPosition;
+}
+
 export interface ToastEntry {
   id: number;
   text: string;
+  position: ToastPosition;
 }
 
-/** Short texts shown at the bottom of the screen for two seconds. */
+/** Short texts shown near the bottom (or in the centre) of the screen for two seconds. */
 class ToastHost {
   entries: ToastEntry[] = [];
   private nextId = 1;
@@ -15,9 +23,9 @@ class ToastHost {
     makeObservable<ToastHost, 'remove'>(this, { entries: observable, show: action, remove: action });
   }
 
-  show(text: string): void {
+  show(text: string, options: ToastOptions = {}): void {
     if (!text) return;
-    const entry = { id: this.nextId++, text };
+    const entry: ToastEntry = { id: this.nextId++, text, position: options.position ?? 'bottom' };
     // One toast at a time: a new one replaces the one on screen.
     this.entries = [entry];
     setTimeout(() => this.remove(entry.id), this.durationMs);
@@ -30,6 +38,6 @@ class ToastHost {
 
 export const Toast = new ToastHost();
 
-export function showToast(text: string): void {
-  Toast.show(text);
+export function showToast(text: string, options?: ToastOptions): void {
+  Toast.show(text, options);
 }
