@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Platform } from '../platform/platform';
-import { RouterInfo } from './router_info';
+import { RouterInfo, screens } from './router_info';
 import { RouterPath } from './router_path';
 import { PageID } from './page_id';
 
@@ -56,5 +56,15 @@ describe('the route table', () => {
     expect(PageID.values.map((member) => member.id)).toEqual([
       4, 5, 22, 2, 6, 3, 12, 23, 13, 21, 7, 8, 10, 19, 18,
     ]);
+  });
+
+  it('opens every page id from exactly one screen, and every screen by a route or a page id', () => {
+    const owners = PageID.values.map(
+      (pageId) => screens.filter((screen) => screen.pageIds?.includes(pageId)).length,
+    );
+    expect(owners.every((count) => count === 1)).toBe(true);
+    expect(screens.filter((screen) => !screen.paths?.length && !screen.pageIds?.length)).toEqual([]);
+    const names = table('android').map((page) => page.name);
+    expect(new Set(names).size).toBe(names.length);
   });
 });
