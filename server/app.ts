@@ -9,6 +9,8 @@ import { TestControl, installTestControl, pathOf } from './test_control.ts';
 import { installWebHost } from './web_host.ts';
 import { installAppPackageControl } from './app_package.ts';
 import { accountSettingsFromEnv, type AccountSettings } from './account_settings.ts';
+import { defaultSignInLimits, type SignInLimits } from './limits.ts';
+import { SmsLimiter, installSmsLimitControl } from './sms_limiter.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -28,6 +30,8 @@ export interface ServerOptions {
   deliverSmsCode?: (phone: string, code: string) => void;
   /** Newest package and object storage (placeholders when not given); the one-click check in test mode only. */
   account?: AccountSettings;
+  /** Sign-in code limits (defaults in limits.ts); always on outside test mode, off in test mode until turned on. */
+  signInLimits?: Partial<SignInLimits>;
 }
 
 export interface LocalServer {
@@ -81,6 +85,15 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
   const control = options.testMode ? new TestControl() : undefined;
   const api = newFastify();
   const web = newFastify();
+  const smsLimiter = store.part('sms-limits', (db, onReset) => {
+    const limiter = new SmsLimiter(
+      db,
+      { ...defaultSignInLimits, ...options.signInLimits },
+      !options.testMode,
+    );
+    onReset(() => limiter.clear());
+    return limiter;
+  });
   const settings: EndpointSettings = {
     smsFixedCode: options.testMode ? options.smsFixedCode || undefined : undefined,
     deliverSmsCode:
@@ -93,6 +106,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
       ...(options.account ?? accountSettingsFromEnv({})),
       oneLoginVerifier: options.testMode ? options.account?.oneLoginVerifier : undefined,
     },
+    smsLimiter,
   };
 
   for (const [host, app] of [
@@ -128,13 +142,14 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
         ? store.authenticate(header(request, 'userid'), header(request, 'usertoken'))
         : undefined;
       if (endpoint.user && !user) return fail(Codes.loginExpired, '登录已过期，请重新登录');
-      return endpoint.answer({ body, user, store, settings, headers: request.headers });
+      return endpoint.answer({ body, user, store, settings, headers: request.headers, address: request.ip });
     });
   }
 
   if (control) {
     installTestControl(api, control, store);
     installAppPackageControl(api, control, settings);
+    installSmsLimitControl(api, control, smsLimiter);
   }
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,

@@ -37,6 +37,35 @@ function refusedCode(check: Exclude<SmsCodeCheck, 'ok'>): Envelope {
   return fail(Codes.wrongSmsCode, check === 'expired' ? '验证码已过期，请重新获取' : '验证码错误');
 }
 
+const lockedPhone = (): Envelope => fail(Codes.tooManyRequests, '验证码错误次数过多，请15分钟后再试');
+
+/**
+ * Checks a code offered for a phone under the sign-in limits: a locked phone has every code
+ * refused, and a wrong code counts towards the lock. None when the code is right.
+ */
+function checkCode({ store, settings }: EndpointContext, phone: string, code: string): Envelope | undefined {
+  const limiter = settings.smsLimiter;
+  if (limiter.isLocked(phone)) return lockedPhone();
+  const check = store.consumeSmsCode(phone, code);
+  if (check === 'ok') {
+    limiter.recordSuccess(phone);
+    return undefined;
+  }
+  if (check === 'wrong' && limiter.recordMiss(phone)) return lockedPhone();
+  return refusedCode(check);
+}
+
+function sendCode(context: EndpointContext): Envelope {
+  const { body, store, settings } = context;
+  const phone = text(body, 'phone');
+  if (!phone || !phonePattern.test(phone)) return fail(Codes.badRequest, '手机号格式错误');
+  const refusal = settings.smsLimiter.trySend(phone, context.address);
+  if (refusal === 'locked') return lockedPhone();
+  if (refusal) return fail(Codes.tooManyRequests, '操作太频繁，请稍候再试。');
+  settings.deliverSmsCode(phone, store.issueSmsCode(phone, settings.smsFixedCode));
+  return ok(null);
+}
+
 /** Signs in the user of a phone, creating it on first sign-in; every sign-in gets a fresh token. */
 function signInPhone(context: EndpointContext, phone: string): Envelope {
   const { store } = context;
@@ -47,7 +76,7 @@ function signInPhone(context: EndpointContext, phone: string): Envelope {
 }
 
 function signIn(context: EndpointContext): Envelope {
-  const { body, store, settings } = context;
+  const { body, settings } = context;
   const mode = integer(body, 'loginMode');
   if (mode === 2) {
     const verify = settings.account.oneLoginVerifier;
@@ -61,17 +90,18 @@ function signIn(context: EndpointContext): Envelope {
   const phone = text(body, 'phone');
   const code = text(body, 'sendCode');
   if (!phone || !phonePattern.test(phone) || !code) return fail(Codes.badRequest, '手机号或验证码错误');
-  const check = store.consumeSmsCode(phone, code);
-  if (check !== 'ok') return refusedCode(check);
+  const refused = checkCode(context, phone, code);
+  if (refused) return refused;
   return signInPhone(context, phone);
 }
 
-function bindPhone({ body, user, store }: EndpointContext): Envelope {
+function bindPhone(context: EndpointContext): Envelope {
+  const { body, user, store } = context;
   const phone = text(body, 'phone');
   const code = text(body, 'sendCode');
   if (!phone || !phonePattern.test(phone) || !code) return fail(Codes.badRequest, '手机号或验证码错误');
-  const check = store.consumeSmsCode(phone, code);
-  if (check !== 'ok') return refusedCode(check);
+  const refused = checkCode(context, phone, code);
+  if (refused) return refused;
   if (!store.bindPhone(user!.userId, phone)) return fail(phoneOfAnotherAccount, '该手机号已绑定其他账号');
   return ok(null);
 }
@@ -80,15 +110,16 @@ function bindPhone({ body, user, store }: EndpointContext): Envelope {
  * Deletes the signed-in account: with a code sent to the account's own phone, or without a code
  * only when the account has no phone.
  */
-function deleteAccount({ body, user, store }: EndpointContext): Envelope {
+function deleteAccount(context: EndpointContext): Envelope {
+  const { body, user, store } = context;
   const account = user!;
   const mode = integer(body, 'loginMode');
   if (mode === 1) {
     if (!account.phone) return fail(Codes.badRequest, '账号未绑定手机号');
     const code = text(body, 'sendCode');
     if (!code) return fail(Codes.badRequest, '请输入验证码');
-    const check = store.consumeSmsCode(account.phone, code);
-    if (check !== 'ok') return refusedCode(check);
+    const refused = checkCode(context, account.phone, code);
+    if (refused) return refused;
   } else if (mode === 0) {
     if (account.phone) return fail(Codes.badRequest, '请先验证手机号');
   } else {
@@ -174,16 +205,7 @@ function saveDevice(context: EndpointContext): Envelope {
 
 /** Account, device and app paths. */
 export const accountEndpoints: readonly Endpoint[] = [
-  {
-    path: '/sms/v1/message/sendCode',
-    user: false,
-    answer: ({ body, store, settings }) => {
-      const phone = text(body, 'phone');
-      if (!phone || !phonePattern.test(phone)) return fail(Codes.badRequest, '手机号格式错误');
-      settings.deliverSmsCode(phone, store.issueSmsCode(phone, settings.smsFixedCode));
-      return ok(null);
-    },
-  },
+  { path: '/sms/v1/message/sendCode', user: false, answer: sendCode },
   { path: '/userInfo/v1/phone/regOrLogin', user: false, answer: signIn },
   {
     path: '/userInfo/v1/refresh/token',

@@ -1,6 +1,7 @@
 import type { Envelope } from '../envelope.ts';
 import type { Store, UserRow } from '../store.ts';
 import type { AccountSettings } from '../account_settings.ts';
+import type { SmsLimiter } from '../sms_limiter.ts';
 
 /** What the endpoints need to know of the running server. */
 export interface EndpointSettings {
@@ -12,6 +13,8 @@ export interface EndpointSettings {
   webBaseUrl: string;
   /** The newest package, the object-storage credential and the one-click login check. */
   account: AccountSettings;
+  /** Limits on sending and guessing sign-in codes. */
+  smsLimiter: SmsLimiter;
 }
 
 export interface EndpointContext {
@@ -22,6 +25,8 @@ export interface EndpointContext {
   settings: EndpointSettings;
   /** The request's headers (names in lower case). */
   headers: Record<string, string | string[] | undefined>;
+  /** The client's address, as the connection names it. */
+  address: string;
 }
 
 export interface Endpoint {

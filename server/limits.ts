@@ -1,0 +1,58 @@
+/**
+ * Every limit of the local back-end in one place: how often codes may be sent and guessed, how
+ * long the texts the app uploads may be, and how far a page may reach. The text caps lie well
+ * above what the app's screens let a person type, so they only stop what no screen sends.
+ */
+
+/** How often a phone may be sent a code and guess one. */
+export interface SignInLimits {
+  /** Wrong codes a phone may offer (across re-sends) before it is locked. */
+  maxMisses: number;
+  /** How long a locked phone has every code refused. */
+  lockMs: number;
+  /** The least time between two codes sent to one phone (the sign-in screen's countdown). */
+  resendIntervalMs: number;
+  /** Codes one phone may be sent in a day (a sliding 24 hours). */
+  sendsPerPhonePerDay: number;
+  /** Codes one client address may ask for in an hour (a sliding 60 minutes). */
+  sendsPerAddressPerHour: number;
+}
+
+export const defaultSignInLimits: SignInLimits = {
+  maxMisses: 5,
+  lockMs: 15 * 60_000,
+  resendIntervalMs: 60_000,
+  sendsPerPhonePerDay: 10,
+  sendsPerAddressPerHour: 30,
+};
+
+/** Longest texts, in characters (UTF-16 code units); longer ones answer 1001. */
+export const textCaps = {
+  /** A diary's description ("moodContent"). */
+  diaryContent: 20_000,
+  /** The JSON text of a feeling's written descriptions ("feel"). */
+  feelingDescription: 20_000,
+  /** A diary's feelings. */
+  feelingsPerDiary: 64,
+  /** One answer of an exercise's dialogue. */
+  exerciseAnswer: 10_000,
+  /** The questions and answers of one exercise record. */
+  exerciseEntries: 200,
+  /** One answer (and its question) of a structured diary. */
+  structDiaryAnswer: 10_000,
+  /** The answers of one structured diary. */
+  structDiaryEntries: 100,
+  /** A comment on a practice camp. */
+  comment: 2_000,
+  /** A nickname, in characters (code points). */
+  nickname: 32,
+  /** An avatar address. */
+  avatar: 1_024,
+} as const;
+
+/** The largest page a list answers, and the furthest page number whose offset SQLite can take. */
+export const pageCaps = {
+  pageSize: 100,
+  /** pageNum * pageSize stays far below 2^53 and SQLite's 64-bit offsets. */
+  pageNum: 1_000_000,
+} as const;

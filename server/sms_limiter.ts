@@ -1,0 +1,129 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from './envelope.ts';
+import type { SignInLimits } from './limits.ts';
+import { field, type TestControl } from './test_control.ts';
+
+/** Why a code may not be sent or checked now. */
+export type SmsRefusal = 'locked' | 'too-soon' | 'too-many';
+
+const dayMs = 24 * 60 * 60_000;
+const hourMs = 60 * 60_000;
+
+/**
+ * Keeps sign-in codes from being guessed or sent in bulk: the wrong codes of each phone (kept
+ * across re-sends; enough of them lock the phone for a while), and every code sent with its phone
+ * and client address, so that re-sends, daily sends and sends per address are limited. The counts
+ * live in the database, so a restart does not lift a lock. While off nothing is counted or
+ * refused (test mode, unless a test turns the limits on).
+ */
+export class SmsLimiter {
+  enabled: boolean;
+
+  constructor(
+    private readonly db: Database.Database,
+    readonly limits: SignInLimits,
+    enabled: boolean,
+  ) {
+    this.enabled = enabled;
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS sms_misses (
+        phone TEXT PRIMARY KEY,
+        misses INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE IF NOT EXISTS sms_sends (
+        phone TEXT NOT NULL,
+        address TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS sms_sends_by_phone ON sms_sends (phone, sent_at);
+      CREATE INDEX IF NOT EXISTS sms_sends_by_address ON sms_sends (address, sent_at);
+      CREATE INDEX IF NOT EXISTS sms_sends_by_time ON sms_sends (sent_at);
+    `);
+  }
+
+  /** Forgets every count and lock. */
+  clear(): void {
+    this.db.exec('DELETE FROM sms_misses; DELETE FROM sms_sends;');
+  }
+
+  /** Whether the phone has every code refused now. */
+  isLocked(phone: string, now = Date.now()): boolean {
+    if (!this.enabled) return false;
+    const row = this.db.prepare('SELECT locked_until FROM sms_misses WHERE phone = ?').get(phone) as
+      { locked_until: number } | undefined;
+    return row !== undefined && row.locked_until > now;
+  }
+
+  /**
+   * Counts a code send to the phone from the address, or names why it may not happen (nothing is
+   * counted then).
+   */
+  trySend(phone: string, address: string, now = Date.now()): SmsRefusal | undefined {
+    if (!this.enabled) return undefined;
+    if (this.isLocked(phone, now)) return 'locked';
+    return this.db.transaction((): SmsRefusal | undefined => {
+      this.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - dayMs);
+      const phoneSends = this.db
+        .prepare('SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM sms_sends WHERE phone = ? AND sent_at > ?')
+        .get(phone, now - dayMs) as { n: number; last: number | null };
+      if (phoneSends.last !== null && now - phoneSends.last < this.limits.resendIntervalMs) return 'too-soon';
+      if (phoneSends.n >= this.limits.sendsPerPhonePerDay) return 'too-many';
+      const addressSends = this.db
+        .prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE address = ? AND sent_at > ?')
+        .get(address, now - hourMs) as { n: number };
+      if (addressSends.n >= this.limits.sendsPerAddressPerHour) return 'too-many';
+      this.db
+        .prepare('INSERT INTO sms_sends (phone, address, sent_at) VALUES (?, ?, ?)')
+        .run(phone, address, now);
+      return undefined;
+    })();
+  }
+
+  /** Counts a wrong code offered for the phone; true when this miss locked it. */
+  recordMiss(phone: string, now = Date.now()): boolean {
+    if (!this.enabled) return false;
+    return this.db.transaction((): boolean => {
+      const row = this.db
+        .prepare('SELECT misses, locked_until FROM sms_misses WHERE phone = ?')
+        .get(phone) as { misses: number; locked_until: number } | undefined;
+      // Misses before a lock that has run out start the count afresh.
+      const misses = (row && row.locked_until !== 0 && row.locked_until <= now ? 0 : (row?.misses ?? 0)) + 1;
+      const locked = misses >= this.limits.maxMisses;
+      this.db
+        .prepare(
+          `INSERT INTO sms_misses (phone, misses, locked_until) VALUES (?, ?, ?)
+           ON CONFLICT(phone) DO UPDATE SET misses = excluded.misses, locked_until = excluded.locked_until`,
+        )
+        .run(phone, locked ? 0 : misses, locked ? now + this.limits.lockMs : 0);
+      return locked;
+    })();
+  }
+
+  /** A right code clears the phone's misses. */
+  recordSuccess(phone: string): void {
+    if (!this.enabled) return;
+    this.db.prepare('DELETE FROM sms_misses WHERE phone = ?').run(phone);
+  }
+}
+
+/**
+ * Test mode: POST /__test/limits {"enabled": true|false} turns the sign-in limits on or off (they
+ * start off in test mode); the reset turns them off again and forgets every count.
+ */
+export function installSmsLimitControl(
+  api: FastifyInstance,
+  control: TestControl,
+  limiter: SmsLimiter,
+): void {
+  control.onReset(() => {
+    limiter.enabled = false;
+  });
+  api.post('/__test/limits', async (request, reply) => {
+    const enabled = field(request.body, 'enabled');
+    if (typeof enabled !== 'boolean') return reply.code(400).send(fail(400, 'enabled (boolean) expected'));
+    limiter.enabled = enabled;
+    return ok({ enabled, ...limiter.limits });
+  });
+}
