@@ -143,6 +143,11 @@ export abstract class UrlConfig {
     return this.agreementBaseUrl + '/pelarin/res/' + page;
   }
 
+  /** The resource host of the agreement pages and the customer-service picture, ending in "/". */
+  get resourceBaseUrl(): string {
+    return this.agreementBaseUrl + '/pelarin/';
+  }
+
   get termsOfServiceUrl(): string {
     return this.agreementBaseUrl + '/pelarin/res/terms.html';
   }

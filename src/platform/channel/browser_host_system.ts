@@ -63,6 +63,8 @@ export function installSystemResponders(host: BrowserHost): void {
     );
   });
   host.respond(channel, 'isAppInstalled', () => false);
+  // A phone without vendor stores: web pages and the system market open, other schemes do not.
+  host.respond(channel, 'canLaunchUrl', (args) => /^(https?|market):/i.test(textArgument(args, 'url')));
   host.respond(channel, 'launchUrl', (args) => {
     host.record('launchUrl', textArgument(args, 'url'));
     return true;
