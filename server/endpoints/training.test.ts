@@ -65,12 +65,12 @@ const run = (overrides: Record<string, unknown> = {}) => ({
 });
 
 describe('exercise content', () => {
-  it('lists three topics with exercises of kinds 2, 3 and 4, with and without page ids', async () => {
+  it('lists three topics with exercises of kinds 2, 3, 4 and one kind the app cannot open', async () => {
     const user = await signIn();
     const topics = (await user.post('/trainingTopic/v1/list3', { type: 1 })).data as any[];
     expect(topics).toHaveLength(3);
     const exercises = topics.flatMap((topic) => topic.trainingKindList);
-    expect(new Set(exercises.map((item) => item.trainingKindId))).toEqual(new Set([2, 3, 4]));
+    expect(new Set(exercises.map((item) => item.trainingKindId))).toEqual(new Set([2, 3, 4, 9]));
     expect(exercises.some((item) => item.pageId === null)).toBe(true);
     expect(exercises.some((item) => item.pageId !== null)).toBe(true);
     // The card colour is read as AARRGGBB from the first eight characters.

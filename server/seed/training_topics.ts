@@ -198,6 +198,19 @@ export const seedTopics: readonly SeedTopic[] = [
         ],
         cards: [],
       },
+      {
+        // A kind this app has no page for, without a page id or an address: its card says so.
+        kindId: 9,
+        title: '声音冥想',
+        subtitle: '跟着声音放松身体，需要新版本才能打开',
+        introduce: '跟随引导语和背景声音，用十分钟放松全身。',
+        benefit: '',
+        theory: '',
+        precautions: '',
+        encouragement: '',
+        color: 'FFF0F7F4',
+        cards: [],
+      },
     ],
   },
 ];
