@@ -17,18 +17,40 @@ const chunkSize = 16 * 1024;
 const chunkDelayMs = 40;
 const versionPattern = /^[0-9A-Za-z][0-9A-Za-z._-]{0,31}$/;
 
-/** The bytes of the made-up package of a version. */
-export function localPackageBytes(version: string): Buffer {
-  const seed = createHash('sha256')
+function packageSeed(version: string): Buffer {
+  return createHash('sha256')
     .update('pelaro package ' + version)
     .digest();
-  const bytes = Buffer.alloc(packageSize);
-  for (let i = 0; i < packageSize; i++) bytes[i] = seed[i % seed.length] ^ (i & 0xff);
+}
+
+/** The bytes of the made-up package of a version from `start` up to `end`, made when asked for. */
+function packageChunk(seed: Buffer, start: number, end: number): Buffer {
+  const bytes = Buffer.alloc(end - start);
+  for (let i = start; i < end; i++) bytes[i - start] = seed[i % seed.length] ^ (i & 0xff);
   return bytes;
 }
 
+/** The bytes of the made-up package of a version. */
+export function localPackageBytes(version: string): Buffer {
+  return packageChunk(packageSeed(version), 0, packageSize);
+}
+
+const digests = new Map<string, string>();
+const keptDigests = 64;
+
 export function localPackageMd5(version: string): string {
-  return createHash('md5').update(localPackageBytes(version)).digest('hex');
+  let digest = digests.get(version);
+  if (digest === undefined) {
+    const hash = createHash('md5');
+    const seed = packageSeed(version);
+    for (let offset = 0; offset < packageSize; offset += chunkSize) {
+      hash.update(packageChunk(seed, offset, Math.min(offset + chunkSize, packageSize)));
+    }
+    digest = hash.digest('hex');
+    if (digests.size >= keptDigests) digests.delete(digests.keys().next().value!);
+    digests.set(version, digest);
+  }
+  return digest;
 }
 
 /** The file name under which the package of a version is served. */
@@ -63,10 +85,12 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function* slowly(bytes: Buffer): AsyncGenerator<Buffer> {
-  for (let offset = 0; offset < bytes.length; offset += chunkSize) {
+/** The package of a version, one chunk at a time: a download holds no more than the chunk it sends. */
+async function* slowly(version: string): AsyncGenerator<Buffer> {
+  const seed = packageSeed(version);
+  for (let offset = 0; offset < packageSize; offset += chunkSize) {
     if (offset > 0) await sleep(chunkDelayMs);
-    yield bytes.subarray(offset, offset + chunkSize);
+    yield packageChunk(seed, offset, Math.min(offset + chunkSize, packageSize));
   }
 }
 
@@ -77,11 +101,10 @@ export function installAppPackageFile(web: FastifyInstance): void {
     if (!match || !versionPattern.test(match[1])) {
       return reply.code(404).send(fail(404, 'no such package'));
     }
-    const bytes = localPackageBytes(match[1]);
     reply.header('Cache-Control', 'no-store');
-    reply.header('Content-Length', String(bytes.length));
+    reply.header('Content-Length', String(packageSize));
     reply.type('application/vnd.android.package-archive');
-    return reply.send(Readable.from(slowly(bytes)));
+    return reply.send(Readable.from(slowly(match[1]), { objectMode: false, highWaterMark: chunkSize }));
   });
 }
 
