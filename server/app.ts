@@ -5,12 +5,19 @@ import { installCors } from './cors.ts';
 import { endpoints, type EndpointSettings } from './endpoints.ts';
 import { Codes, fail } from './envelope.ts';
 import { Store } from './store.ts';
+import { registerRecordRowProvider } from './record_rows.ts';
+import { diaryRecordRows, removeDiaryData } from './stores/diary_store.ts';
+import { removeTrainingData } from './stores/training_store.ts';
+import { exerciseRecordRows } from './endpoints/training_topics.ts';
+import { questionnaireRecordRows } from './endpoints/questionnaires.ts';
+import { structDiaryRecordRows } from './endpoints/struct_diaries.ts';
 import { TestControl, installTestControl, pathOf } from './test_control.ts';
 import { installWebHost } from './web_host.ts';
 import { installAppPackageControl } from './app_package.ts';
 import { accountSettingsFromEnv, type AccountSettings } from './account_settings.ts';
 import { defaultSignInLimits, type SignInLimits } from './limits.ts';
 import { SmsLimiter, installSmsLimitControl } from './sms_limiter.ts';
+import { installOneLoginTestControl } from './one_login_test_control.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -82,6 +89,17 @@ function newFastify(): FastifyInstance {
 /** Builds the API host and the web resource host over one store; nothing listens until `listen`. */
 export function buildServer(options: ServerOptions = {}): LocalServer {
   const store = new Store(options.dbFile ?? defaultDbFile);
+  // The record domains: where the record lists find their rows (merged in this order) and what an
+  // account deletion removes. Registering the same one again changes nothing.
+  for (const provider of [
+    diaryRecordRows,
+    exerciseRecordRows,
+    questionnaireRecordRows,
+    structDiaryRecordRows,
+  ])
+    registerRecordRowProvider(provider);
+  store.registerUserDataRemover(removeDiaryData);
+  store.registerUserDataRemover(removeTrainingData);
   const control = options.testMode ? new TestControl() : undefined;
   const api = newFastify();
   const web = newFastify();
@@ -150,6 +168,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     installTestControl(api, control, store);
     installAppPackageControl(api, control, settings);
     installSmsLimitControl(api, control, smsLimiter);
+    installOneLoginTestControl(api, control, settings);
   }
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,

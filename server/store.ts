@@ -52,13 +52,6 @@ export type SmsCodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
 /** Removes what one domain keeps of a user, when the account is deleted. */
 export type UserDataRemover = (store: Store, userId: string) => void;
 
-const userDataRemovers: UserDataRemover[] = [];
-
-/** Each domain that keeps rows of a user registers how to remove them with the account. */
-export function registerUserDataRemover(remover: UserDataRemover): void {
-  if (!userDataRemovers.includes(remover)) userDataRemovers.push(remover);
-}
-
 function toRow(record: UserRecord): UserRow {
   return {
     userId: String(userIdBase + record.id),
@@ -115,6 +108,15 @@ export class Store {
   }
 
   private readonly parts = new Map<string, unknown>();
+  private readonly userDataRemovers: UserDataRemover[] = [];
+
+  /**
+   * Each domain that keeps rows of a user registers how to remove them with the account (once per
+   * remover); done where the server is built.
+   */
+  registerUserDataRemover(remover: UserDataRemover): void {
+    if (!this.userDataRemovers.includes(remover)) this.userDataRemovers.push(remover);
+  }
   private readonly resetHooks: (() => void)[] = [];
 
   /**
@@ -213,7 +215,7 @@ export class Store {
     const user = this.userById(rowId(userId) ?? -1);
     if (!user) return;
     this.db.transaction(() => {
-      for (const remover of userDataRemovers) remover(this, user.userId);
+      for (const remover of this.userDataRemovers) remover(this, user.userId);
       if (user.phone) this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(user.phone);
       this.db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.userId);
       this.db.prepare('DELETE FROM users WHERE id = ?').run(rowId(user.userId));

@@ -3,7 +3,7 @@ import { Codes, fail, ok, type Envelope } from '../envelope.ts';
 import { earliestWallClock } from '../record_rows.ts';
 import { dateTimeText, type SmsCodeCheck, type Store, type UserRow } from '../store.ts';
 import { diaryStore, negativeLevelIds, positiveLevelIds } from '../stores/diary_store.ts';
-import { integer, text, type Endpoint, type EndpointContext } from './common.ts';
+import { badRequest, integer, text, type Endpoint, type EndpointContext } from './common.ts';
 import { withLocalDownload } from '../app_package.ts';
 
 const phonePattern = /^1\d{10}$/;
@@ -58,7 +58,7 @@ function checkCode({ store, settings }: EndpointContext, phone: string, code: st
 function sendCode(context: EndpointContext): Envelope {
   const { body, store, settings } = context;
   const phone = text(body, 'phone');
-  if (!phone || !phonePattern.test(phone)) return fail(Codes.badRequest, '手机号格式错误');
+  if (!phone || !phonePattern.test(phone)) return badRequest('手机号格式错误');
   const refusal = settings.smsLimiter.trySend(phone, context.address);
   if (refusal === 'locked') return lockedPhone();
   if (refusal) return fail(Codes.tooManyRequests, '操作太频繁，请稍候再试。');
@@ -83,13 +83,13 @@ function signIn(context: EndpointContext): Envelope {
     if (!verify) return fail(Codes.unavailable, '一键登录暂不可用');
     const token = text(body, 'sendCode');
     const phone = token ? verify(token) : undefined;
-    if (!phone || !phonePattern.test(phone)) return fail(Codes.badRequest, '一键登录校验失败');
+    if (!phone || !phonePattern.test(phone)) return badRequest('一键登录校验失败');
     return signInPhone(context, phone);
   }
-  if (mode !== 1) return fail(Codes.badRequest, '登录方式错误');
+  if (mode !== 1) return badRequest('登录方式错误');
   const phone = text(body, 'phone');
   const code = text(body, 'sendCode');
-  if (!phone || !phonePattern.test(phone) || !code) return fail(Codes.badRequest, '手机号或验证码错误');
+  if (!phone || !phonePattern.test(phone) || !code) return badRequest('手机号或验证码错误');
   const refused = checkCode(context, phone, code);
   if (refused) return refused;
   return signInPhone(context, phone);
@@ -99,7 +99,7 @@ function bindPhone(context: EndpointContext): Envelope {
   const { body, user, store } = context;
   const phone = text(body, 'phone');
   const code = text(body, 'sendCode');
-  if (!phone || !phonePattern.test(phone) || !code) return fail(Codes.badRequest, '手机号或验证码错误');
+  if (!phone || !phonePattern.test(phone) || !code) return badRequest('手机号或验证码错误');
   const refused = checkCode(context, phone, code);
   if (refused) return refused;
   if (!store.bindPhone(user!.userId, phone)) return fail(phoneOfAnotherAccount, '该手机号已绑定其他账号');
@@ -115,15 +115,15 @@ function deleteAccount(context: EndpointContext): Envelope {
   const account = user!;
   const mode = integer(body, 'loginMode');
   if (mode === 1) {
-    if (!account.phone) return fail(Codes.badRequest, '账号未绑定手机号');
+    if (!account.phone) return badRequest('账号未绑定手机号');
     const code = text(body, 'sendCode');
-    if (!code) return fail(Codes.badRequest, '请输入验证码');
+    if (!code) return badRequest('请输入验证码');
     const refused = checkCode(context, account.phone, code);
     if (refused) return refused;
   } else if (mode === 0) {
-    if (account.phone) return fail(Codes.badRequest, '请先验证手机号');
+    if (account.phone) return badRequest('请先验证手机号');
   } else {
-    return fail(Codes.badRequest, '注销方式错误');
+    return badRequest('注销方式错误');
   }
   store.deleteUser(account.userId);
   return ok(null);
@@ -142,10 +142,10 @@ function updateProfile({ body, user, store }: EndpointContext): Envelope {
   const nickname = text(body, 'nickname');
   const avatar = text(body, 'avatar');
   if (nickname !== undefined && (nickname.trim() === '' || [...nickname].length > maxNicknameLength)) {
-    return fail(Codes.badRequest, '昵称格式错误');
+    return badRequest('昵称格式错误');
   }
   if (avatar !== undefined && (avatar.length > maxAvatarLength || !isWebAddress(avatar))) {
-    return fail(Codes.badRequest, '头像地址错误');
+    return badRequest('头像地址错误');
   }
   store.updateProfile(user!.userId, { nickname, avatar });
   return ok(null);
@@ -196,7 +196,7 @@ function deviceInfo(value: string | undefined): { idfa: string; deviceId: string
 
 function saveDevice(context: EndpointContext): Envelope {
   const info = deviceInfo(text(context.body, 'deviceInfo'));
-  if (!info) return fail(Codes.badRequest, '设备信息错误');
+  if (!info) return badRequest('设备信息错误');
   // The device is linked to the user who sent it when the user headers name one.
   const user = context.store.authenticate(header(context, 'userid'), header(context, 'usertoken'));
   context.store.saveDevice(info.deviceId, info.idfa, user?.userId);

@@ -1,5 +1,5 @@
-import type { Envelope } from '../envelope.ts';
-import type { Store, UserRow } from '../store.ts';
+import { Codes, fail, type Envelope } from '../envelope.ts';
+import { dateTimeText, type Store, type UserRow } from '../store.ts';
 import type { AccountSettings } from '../account_settings.ts';
 import type { SmsLimiter } from '../sms_limiter.ts';
 
@@ -48,4 +48,46 @@ export function integer(body: Record<string, unknown>, key: string): number | un
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
   return undefined;
+}
+
+/** A request or answer body: a JSON object. */
+export type Body = Record<string, unknown>;
+
+/** The answer to a request whose fields are missing or malformed, with the reason to show. */
+export const badRequest = (msg: string): Envelope => fail(Codes.badRequest, msg);
+
+export function isObject(value: unknown): value is Body {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The signed-in user's id; user paths always have one. */
+export function userIdOf(context: EndpointContext): string {
+  return context.user!.userId;
+}
+
+/** The present time as a wall-clock text. */
+export function now(): string {
+  return dateTimeText(new Date());
+}
+
+/** An integer id sent as a number or as digits. */
+export function idNumber(body: Body, key: string): number | undefined {
+  const value = integer(body, key);
+  return value !== undefined && value >= 0 ? value : undefined;
+}
+
+/** An optional integer: absent or null gives none; anything else must be an integer. */
+export function optionalInteger(
+  body: Body,
+  key: string,
+): { ok: true; value: number | undefined } | { ok: false } {
+  const raw = body[key];
+  if (raw === undefined || raw === null) return { ok: true, value: undefined };
+  const value = integer(body, key);
+  return value === undefined ? { ok: false } : { ok: true, value };
+}
+
+/** A record row's content: the first answer that is not blank. */
+export function firstAnswer(texts: readonly (string | null)[]): string {
+  return texts.find((entry) => entry !== null && entry.trim() !== '') ?? '';
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalServer } from '../app.ts';
-import { registerRecordRowProvider, type RecordRow } from '../record_rows.ts';
+import { registerRecordRowProvider, type RecordRow, type RecordRowProvider } from '../record_rows.ts';
 import { BUILT_IN_EVENT_TYPES, BUILT_IN_LOOKING_TYPES } from '../../src/data/model/built_in_tables.ts';
 
 interface Envelope {
@@ -17,12 +17,11 @@ let bob: Record<string, string>;
 
 /** Rows of another record kind, as the exercise domain would register them. */
 let exerciseRows: Array<{ userId: string; row: RecordRow }> = [];
-registerRecordRowProvider((_store, userId, beginTime, endTime) =>
+const extraRows: RecordRowProvider = (_store, userId, beginTime, endTime) =>
   exerciseRows
     .filter((entry) => entry.userId === userId)
     .map((entry) => entry.row)
-    .filter((row) => row.sortTime >= beginTime && row.sortTime <= endTime),
-);
+    .filter((row) => row.sortTime >= beginTime && row.sortTime <= endTime);
 
 async function post(path: string, body: unknown, headers: Record<string, string>): Promise<Envelope> {
   const response = await fetch(api + path, {
@@ -93,6 +92,7 @@ async function seed(): Promise<void> {
 
 beforeAll(async () => {
   server = buildServer({ dbFile: ':memory:', testMode: true, deliverSmsCode: () => undefined });
+  registerRecordRowProvider(extraRows);
   ({ apiUrl: api } = await server.listen(0, 0));
 });
 

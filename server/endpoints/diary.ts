@@ -1,4 +1,4 @@
-import { Codes, fail, notFound, ok, type Envelope } from '../envelope.ts';
+import { notFound, ok, type Envelope } from '../envelope.ts';
 import { earliestWallClock, endOfDay, isWallClock, recordRows, secondBefore } from '../record_rows.ts';
 import {
   basicCounts,
@@ -22,9 +22,15 @@ import {
   type FeelingInput,
   type StoredDiary,
 } from '../stores/diary_store.ts';
-import { integer, text, type Endpoint, type EndpointContext } from './common.ts';
-
-const badBody = (what: string): Envelope => fail(Codes.badRequest, what);
+import {
+  badRequest,
+  integer,
+  isObject,
+  text,
+  userIdOf,
+  type Endpoint,
+  type EndpointContext,
+} from './common.ts';
 
 /** A value that is absent or JSON null. */
 const absent = (value: unknown): boolean => value === undefined || value === null;
@@ -32,7 +38,7 @@ const absent = (value: unknown): boolean => value === undefined || value === nul
 function optionalText(body: Record<string, unknown>, key: string): string | undefined | Envelope {
   const value = body[key];
   if (absent(value)) return undefined;
-  return typeof value === 'string' ? value : badBody(`${key} 格式错误`);
+  return typeof value === 'string' ? value : badRequest(`${key} 格式错误`);
 }
 
 function isEnvelope(value: unknown): value is Envelope {
@@ -50,19 +56,19 @@ function isDescriptionList(feel: string): boolean {
 }
 
 function parseFeeling(item: unknown): FeelingInput | Envelope {
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) return badBody('感受格式错误');
+  if (!isObject(item)) return badRequest('感受格式错误');
   const body = item as Record<string, unknown>;
   const moodId = integer(body, 'moodId');
-  if (moodId === undefined || !isFeeling(moodId)) return badBody('感受不存在');
+  if (moodId === undefined || !isFeeling(moodId)) return badRequest('感受不存在');
   const effect = integer(body, 'effect');
-  if (effect === undefined || effect < 0 || effect > 10) return badBody('感受强度错误');
+  if (effect === undefined || effect < 0 || effect > 10) return badRequest('感受强度错误');
   const recordId = optionalText(body, 'recordId');
   if (isEnvelope(recordId)) return recordId;
   const happenedTime = body['happenedTime'];
-  if (!absent(happenedTime) && !isWallClock(happenedTime)) return badBody('感受时间错误');
+  if (!absent(happenedTime) && !isWallClock(happenedTime)) return badRequest('感受时间错误');
   const feel = optionalText(body, 'feel');
   if (isEnvelope(feel)) return feel;
-  if (feel !== undefined && !isDescriptionList(feel)) return badBody('感受描述格式错误');
+  if (feel !== undefined && !isDescriptionList(feel)) return badRequest('感受描述格式错误');
   return {
     recordId,
     moodId,
@@ -77,24 +83,24 @@ function parseDiary(body: Record<string, unknown>): DiaryInput | Envelope {
   const diaryId = optionalText(body, 'diaryId');
   if (isEnvelope(diaryId)) return diaryId;
   const happenedTime = body['happenedTime'];
-  if (!isWallClock(happenedTime)) return badBody('记录时间错误');
+  if (!isWallClock(happenedTime)) return badRequest('记录时间错误');
   const expressionId = integer(body, 'expressionId');
-  if (expressionId === undefined || !isMoodLevel(expressionId)) return badBody('心情不存在');
+  if (expressionId === undefined || !isMoodLevel(expressionId)) return badRequest('心情不存在');
   let scenesId: number | undefined;
   if (!absent(body['scenesId'])) {
     scenesId = integer(body, 'scenesId');
-    if (scenesId === undefined || !isScene(scenesId)) return badBody('场景不存在');
+    if (scenesId === undefined || !isScene(scenesId)) return badRequest('场景不存在');
   }
   const content = optionalText(body, 'moodContent');
   if (isEnvelope(content)) return content;
   const list = body['diaryMoodRecordList'];
-  if (!absent(list) && !Array.isArray(list)) return badBody('感受列表格式错误');
+  if (!absent(list) && !Array.isArray(list)) return badRequest('感受列表格式错误');
   const feelings: FeelingInput[] = [];
   for (const item of (list as unknown[] | null | undefined) ?? []) {
     const feeling = parseFeeling(item);
     if (isEnvelope(feeling)) return feeling;
     if (feeling.recordId !== undefined && feelings.some((f) => f.recordId === feeling.recordId))
-      return badBody('感受重复');
+      return badRequest('感受重复');
     feelings.push(feeling);
   }
   return { diaryId, happenedTime, expressionId, scenesId, content, feelings };
@@ -118,7 +124,7 @@ function periodOf(body: Record<string, unknown>, wholeLastDay: boolean): Period 
   return { begin, end: wholeLastDay ? endOfDay(end) : secondBefore(end) };
 }
 
-const badPeriod = (): Envelope => badBody('时间范围错误');
+const badPeriod = (): Envelope => badRequest('时间范围错误');
 
 /** The page of a body: "pageNum" counted from 1, "pageSize" up to 100. */
 function pageOf(
@@ -131,28 +137,25 @@ function pageOf(
   return { pageNum, offset: (pageNum - 1) * pageSize, limit: pageSize };
 }
 
-/** The signed-in user's id (user paths only run with one). */
-const userOf = (context: EndpointContext): string => context.user!.userId;
-
 function saveDiary(context: EndpointContext): Envelope {
   const input = parseDiary(context.body);
   if (isEnvelope(input)) return input;
-  const saved = diaryStore(context.store).save(userOf(context), input);
+  const saved = diaryStore(context.store).save(userIdOf(context), input);
   return saved ? ok(wholeRecord(saved)) : notFound();
 }
 
 function diaryDetail(context: EndpointContext): Envelope {
   const recordId = text(context.body, 'recordId');
-  if (!recordId) return badBody('记录编号错误');
+  if (!recordId) return badRequest('记录编号错误');
   if (integer(context.body, 'trainingKindId') !== diaryKindId) return notFound();
-  const diary = diaryStore(context.store).get(userOf(context), recordId);
+  const diary = diaryStore(context.store).get(userIdOf(context), recordId);
   return diary ? ok(wholeRecord(diary)) : notFound();
 }
 
 function deleteDiary(context: EndpointContext): Envelope {
   const diaryId = text(context.body, 'diaryId');
-  if (!diaryId) return badBody('记录编号错误');
-  return diaryStore(context.store).delete(userOf(context), diaryId) ? ok(null) : notFound();
+  if (!diaryId) return badRequest('记录编号错误');
+  return diaryStore(context.store).delete(userIdOf(context), diaryId) ? ok(null) : notFound();
 }
 
 /** The diaries of one scene, or else of one mood level, in a period, page by page. */
@@ -161,13 +164,13 @@ function diariesOnType(context: EndpointContext): Envelope {
   const period = periodOf(body, true);
   if (!period) return badPeriod();
   const page = pageOf(body);
-  if (!page) return badBody('分页参数错误');
+  if (!page) return badRequest('分页参数错误');
   const scenesId = integer(body, 'scenesId');
   const expressionId = integer(body, 'expressionId');
   const filter =
     scenesId !== undefined ? { scenesId } : expressionId !== undefined ? { expressionId } : undefined;
-  if (!filter) return badBody('缺少场景或心情');
-  const diaries = diaryStore(context.store).list(userOf(context), period.begin, period.end, filter, page);
+  if (!filter) return badRequest('缺少场景或心情');
+  const diaries = diaryStore(context.store).list(userIdOf(context), period.begin, period.end, filter, page);
   return ok({ pageNum: page.pageNum, list: diaries.map(wholeRecord) });
 }
 
@@ -175,15 +178,15 @@ function diariesOnType(context: EndpointContext): Envelope {
 function monthRows(context: EndpointContext): Envelope {
   const period = periodOf(context.body, true);
   if (!period) return badPeriod();
-  return ok(recordRows(context.store, userOf(context), period.begin, period.end).map((row) => row.item));
+  return ok(recordRows(context.store, userIdOf(context), period.begin, period.end).map((row) => row.item));
 }
 
 function allRecordsPage(context: EndpointContext): Envelope {
   const period = periodOf(context.body, false);
   if (!period) return badPeriod();
   const page = pageOf(context.body);
-  if (!page) return badBody('分页参数错误');
-  const rows = recordRows(context.store, userOf(context), period.begin, period.end);
+  if (!page) return badRequest('分页参数错误');
+  const rows = recordRows(context.store, userIdOf(context), period.begin, period.end);
   return ok({
     pageNum: page.pageNum,
     list: rows.slice(page.offset, page.offset + page.limit).map((row) => row.item),
@@ -193,8 +196,8 @@ function allRecordsPage(context: EndpointContext): Envelope {
 /** The time of the newest record of any kind before "startTime", or null when there is none. */
 function latestBefore(context: EndpointContext): Envelope {
   const startTime = context.body['startTime'];
-  if (!isWallClock(startTime)) return badBody('时间错误');
-  const rows = recordRows(context.store, userOf(context), earliestWallClock, secondBefore(startTime));
+  if (!isWallClock(startTime)) return badRequest('时间错误');
+  const rows = recordRows(context.store, userIdOf(context), earliestWallClock, secondBefore(startTime));
   return ok(rows[0]?.sortTime ?? null);
 }
 
@@ -205,7 +208,7 @@ function statistics(
   return (context) => {
     const period = periodOf(context.body, true);
     if (!period) return badPeriod();
-    return ok(figure(diaryStore(context.store).list(userOf(context), period.begin, period.end), context));
+    return ok(figure(diaryStore(context.store).list(userIdOf(context), period.begin, period.end), context));
   };
 }
 
@@ -231,7 +234,7 @@ export const diaryEndpoints: readonly Endpoint[] = [
   {
     path: '/diary/v1/count',
     user: true,
-    answer: (context) => ok(diaryStore(context.store).count(userOf(context))),
+    answer: (context) => ok(diaryStore(context.store).count(userIdOf(context))),
   },
 
   // Record lists
@@ -250,7 +253,7 @@ export const diaryEndpoints: readonly Endpoint[] = [
     user: true,
     answer: (context) => {
       const type = integer(context.body, 'type');
-      if (type !== 0 && type !== 1) return badBody('类型错误');
+      if (type !== 0 && type !== 1) return badRequest('类型错误');
       return statistics((diaries) => moodScenes(diaries, type === 1))(context);
     },
   },

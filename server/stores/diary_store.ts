@@ -5,8 +5,8 @@ import {
   BUILT_IN_FIRST_LEVEL_FEELINGS,
   BUILT_IN_LOOKING_TYPES,
 } from '../../src/data/model/built_in_tables.ts';
-import { registerRecordRowProvider, type RecordRow } from '../record_rows.ts';
-import { registerUserDataRemover, type Store } from '../store.ts';
+import type { RecordRow, RecordRowProvider } from '../record_rows.ts';
+import type { Store, UserDataRemover } from '../store.ts';
 
 // The vocabulary of the diaries: the app's built-in mood levels, scenes and feelings, which are
 // also what the back-end's registry lists answer.
@@ -378,7 +378,9 @@ function diaryRecordRow(diary: StoredDiary): RecordRow {
   };
 }
 
-registerRecordRowProvider((store, userId, beginTime, endTime) =>
-  diaryStore(store).list(userId, beginTime, endTime).map(diaryRecordRow),
-);
-registerUserDataRemover((store, userId) => diaryStore(store).deleteAllOf(userId));
+/** The diary rows of the record lists. */
+export const diaryRecordRows: RecordRowProvider = (store, userId, beginTime, endTime) =>
+  diaryStore(store).list(userId, beginTime, endTime).map(diaryRecordRow);
+
+/** Removes a deleted account's diaries. */
+export const removeDiaryData: UserDataRemover = (store, userId) => diaryStore(store).deleteAllOf(userId);

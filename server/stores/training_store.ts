@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
-import { registerUserDataRemover, type Store } from '../store.ts';
+import type { Store, UserDataRemover } from '../store.ts';
 
 /** One question and what the user wrote, as a training record keeps it. */
 export interface DialogueEntry {
@@ -492,4 +492,6 @@ export function trainingStore(store: Store): TrainingStore {
   return store.part('training', (db, onReset) => new TrainingStore(db, onReset));
 }
 
-registerUserDataRemover((store, userId) => trainingStore(store).deleteAllOf(userId));
+/** Removes a deleted account's exercise runs, diaries, reports, selections, comments and camp progress. */
+export const removeTrainingData: UserDataRemover = (store, userId) =>
+  trainingStore(store).deleteAllOf(userId);
