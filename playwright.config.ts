@@ -79,7 +79,7 @@ export default defineConfig<{ platformKind: string }>({
         WEB_PORT: String(webPort),
         DB_FILE: ':memory:',
         SERVER_TEST_MODE: '1',
-        SMS_FIXED_CODE: '123456',
+        SMS_FIXED_CODE: '1234',
       },
     },
     {

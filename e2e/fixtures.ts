@@ -43,8 +43,8 @@ export async function seen(request: APIRequestContext, path?: string): Promise<S
   return ((await answer.json()) as { data: SeenRequest[] }).data;
 }
 
-/** The fixed SMS code the back-end accepts in the browser tests. */
-const smsCode = '123456';
+/** The fixed SMS code the back-end accepts in the browser tests (SMS_FIXED_CODE in the config). */
+export const smsCode = '1234';
 
 /** Signs in through the app's API client, as the login page will. */
 export async function signIn(page: Page, request: APIRequestContext, phone: string): Promise<void> {
