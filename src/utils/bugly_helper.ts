@@ -12,7 +12,9 @@ export class BuglyHelper {
   static puid: Provider<Promise<string | undefined>> = async () => undefined;
 
   static appId(): string {
-    const id = Platform.isIOS ? import.meta.env.VITE_CRASH_APP_ID_IOS : import.meta.env.VITE_CRASH_APP_ID_ANDROID;
+    const id = Platform.isIOS
+      ? import.meta.env.VITE_CRASH_APP_ID_IOS
+      : import.meta.env.VITE_CRASH_APP_ID_ANDROID;
     return typeof id === 'string' ? id : '';
   }
 
