@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PullToRefresh, RefreshController } from './pull_to_refresh';
+
+function mouse(el: Element, type: string, y: number): void {
+  el.dispatchEvent(
+    new PointerEvent(type, {
+      clientX: 10,
+      clientY: y,
+      pointerId: 7,
+      pointerType: 'mouse',
+      bubbles: true,
+      cancelable: true,
+      button: 0,
+    }),
+  );
+}
+
+function setup(onRefresh: () => void | Promise<void>, autoRefresh = false) {
+  const controller = new RefreshController();
+  const view = render(
+    <StrictMode>
+      <PullToRefresh controller={controller} onRefresh={onRefresh} autoRefresh={autoRefresh}>
+        <button type="button">短内容</button>
+      </PullToRefresh>
+    </StrictMode>,
+  );
+  const content = screen.getByText('短内容');
+  return { controller, content, ...view };
+}
+
+function pull(el: Element, distance: number): void {
+  act(() => {
+    mouse(el, 'pointerdown', 100);
+    for (let y = 100; y <= 100 + distance; y += 20) mouse(el, 'pointermove', y);
+    mouse(el, 'pointerup', 100 + distance);
+  });
+}
+
+describe('PullToRefresh', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a long pull on short content refreshes; completed shows, then the header closes', () => {
+    const onRefresh = vi.fn();
+    const { controller, content } = setup(onRefresh);
+    const click = vi.fn();
+    content.addEventListener('click', click);
+    pull(content, 200);
+    (content as HTMLButtonElement).click();
+    expect(click).not.toHaveBeenCalled();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在刷新...')).toBeTruthy();
+    // A second pull while refreshing does nothing.
+    pull(content, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.refreshCompleted());
+    expect(screen.getByText('刷新完成')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(controller.headerStatus).toBe('idle');
+    expect(content.parentElement!.style.transform).toBe('');
+  });
+
+  it('a short pull springs back without refreshing', () => {
+    const onRefresh = vi.fn();
+    const { controller, content } = setup(onRefresh);
+    pull(content, 60);
+    expect(onRefresh).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(controller.headerStatus).toBe('idle');
+  });
+
+  it('refreshes once by itself when asked (also under StrictMode), and requestRefresh refreshes again', () => {
+    const onRefresh = vi.fn();
+    const { controller } = setup(onRefresh, true);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.refreshFailed());
+    expect(screen.getByText('刷新失败')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(controller.isRefresh).toBe(true);
+  });
+
+  it('a rejected refresh ends as failed', async () => {
+    const { controller } = setup(() => Promise.reject(new Error('offline')), true);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(controller.headerStatus).toBe('failed');
+  });
+});
