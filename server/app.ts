@@ -18,7 +18,6 @@ import { accountSettingsFromEnv, type AccountSettings } from './account_settings
 import { defaultSignInLimits, type SignInLimits } from './limits.ts';
 import { SmsLimiter, installSmsLimitControl } from './sms_limiter.ts';
 import { installOneLoginTestControl } from './one_login_test_control.ts';
-import { installOneLoginTestControl } from './one_login_test_control.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -169,7 +168,6 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     installTestControl(api, control, store);
     installAppPackageControl(api, control, settings);
     installSmsLimitControl(api, control, smsLimiter);
-    installOneLoginTestControl(api, control, settings);
     installOneLoginTestControl(api, control, settings);
   }
   installWebHost(web, {
