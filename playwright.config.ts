@@ -48,6 +48,8 @@ const phone = {
 export default defineConfig<{ platformKind: string }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Each run keeps its own artefacts: Playwright empties this folder when a run starts.
+  outputDir: `test-results/run-${portBase}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
