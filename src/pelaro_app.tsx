@@ -5,6 +5,7 @@ import { LoadingOverlayView, ToastView } from './platform/ui/overlay_views';
 import { watchDesignUnits, w } from './platform/ui/design_units';
 import { installBackButton, setBackInterceptor } from './platform/back_button';
 import { MyRouteObserver } from './pages/common/my_route_observer';
+import { logger } from './platform/logger';
 
 /** The slot above every page where the app-wide dialogs live. */
 let dialogLayer: () => ReactNode = () => null;
@@ -30,12 +31,12 @@ export class PelaroApp {
 
   /** The platform's back request: true when it is handled here and nothing more may happen. */
   static async didPopRoute(): Promise<boolean> {
-    console.debug('PelaroApp didPopRoute');
+    logger.debug('PelaroApp didPopRoute');
     if (EasyLoading.isShow) {
-      console.debug('PelaroApp didPopRoute 1');
+      logger.debug('PelaroApp didPopRoute 1');
       return true;
     }
-    console.debug('PelaroApp didPopRoute 2');
+    logger.debug('PelaroApp didPopRoute 2');
     return false;
   }
 }

@@ -12,5 +12,6 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 
 // Debug lines are part of the app's behaviour but only noise in a test run.
 if (!import.meta.env.VITE_SHOW_DEBUG) {
+  // eslint-disable-next-line no-console -- the console itself is quieted, so spies on it still see the lines
   console.debug = () => undefined;
 }

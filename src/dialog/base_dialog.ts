@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NavRoute } from '../platform/navigator';
+import { logger } from '../platform/logger';
 
 /** What a dialog calls when it asks to be closed. */
 export type DialogCloseListener = (dialog: BaseDialog) => void;
@@ -25,7 +26,7 @@ export abstract class BaseDialog {
       try {
         listener(this);
       } catch (error) {
-        console.debug('dialog close listener error:' + String(error));
+        logger.debug('dialog close listener error:' + String(error));
       }
     }
   }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { BaseDialog } from './base_dialog';
 import { _DialogContainerState } from './dialog_container_state';
 import { AppVersionUpdateDialog } from './impl/app_version_update_dialog';
+import { logger } from '../platform/logger';
 
 /** The dialogs of the app, in the order in which equal priorities are decided. */
 function registeredDialogs(): BaseDialog[] {
@@ -15,7 +16,7 @@ function registeredDialogs(): BaseDialog[] {
  */
 export const DialogContainer = observer(function DialogContainer() {
   const [state] = useState(() => new _DialogContainerState({ dialogs: registeredDialogs() }));
-  console.debug('dialog _DialogContainerState build');
+  logger.debug('dialog _DialogContainerState build');
   useEffect(() => {
     state.mount();
     return () => state.unmount();

@@ -10,6 +10,7 @@ import {
 import { MyRouteObserver, type GlobalRouteObserver } from '../pages/common/my_route_observer';
 import { removeRouteQuery } from '../pages/common/remove_route_query';
 import type { BaseDialog } from './base_dialog';
+import { logger } from '../platform/logger';
 
 /** Routes on which no dialog comes up newly: the splash and the login page. */
 const quietRoutes: readonly string[] = ['/', '/login'];
@@ -107,7 +108,7 @@ export class _DialogContainerState implements GlobalRouteObserver, AppLifecycleO
     try {
       priorities = await gathering;
     } catch (error) {
-      console.debug('checkDialogs error:' + String(error));
+      logger.debug('checkDialogs error:' + String(error));
       return;
     }
     if (this.currentRoute() !== route || this.checkTokens.get(route) !== token || !this.mounted) return;
@@ -135,7 +136,7 @@ export class _DialogContainerState implements GlobalRouteObserver, AppLifecycleO
   /** A dialog asked to close. */
   readonly didCallCloseDialog = (dialog: BaseDialog): void => {
     const current = this.currentDialog;
-    console.debug(
+    logger.debug(
       'didCallCloseDialog currentShowDialog:' +
         (current ? 'not null' : 'null') +
         ' ' +
@@ -146,7 +147,7 @@ export class _DialogContainerState implements GlobalRouteObserver, AppLifecycleO
     if (dialog !== current) return;
     this.setCurrentDialog(undefined);
     if (this.mounted) {
-      console.debug('didCallCloseDialog setState');
+      logger.debug('didCallCloseDialog setState');
       void this.checkDialogs();
     }
   };

@@ -85,6 +85,7 @@ import { UserManager } from '../data/user/user_manager';
 import { LogEventManager } from '../utils/log_event_manager';
 import { formatDateTime } from '../utils/date_util';
 import { JsonUtil, decodeJson, isJsonMap, type JsonMap } from '../utils/json_util';
+import { logger } from '../platform/logger';
 
 /** Envelope codes that mean the user's login has expired. */
 export const loginExpiredCodes: readonly number[] = [654, 701, 703, 1302];
@@ -134,7 +135,7 @@ let market: string | undefined;
 export function currentMarket(): string {
   if (market === undefined) {
     market = Platform.isIOS ? 'ios' : 'huawei';
-    console.debug('currentMarket:' + market);
+    logger.debug('currentMarket:' + market);
   }
   return market;
 }
@@ -149,7 +150,7 @@ function startReLoginFlow(): void {
   if (pendingReLogin) return;
   pendingReLogin = runReLoginFlow()
     .catch((error: unknown) => {
-      console.debug('relogin flow failed: ' + String(error));
+      logger.debug('relogin flow failed: ' + String(error));
     })
     .finally(() => {
       pendingReLogin = undefined;
@@ -161,13 +162,13 @@ async function runReLoginFlow(): Promise<void> {
   if (UserManager.instance.currentUser.isLogin) return;
   await openLoginPage();
   void openHomePage().catch((error: unknown) => {
-    console.debug('toHome failed: ' + String(error));
+    logger.debug('toHome failed: ' + String(error));
   });
 }
 
 /** Signs the current user out after an expiry code; the token stays. */
 function signOutForExpiry(): void {
-  console.debug('user sessionToken expired:');
+  logger.debug('user sessionToken expired:');
   const manager = UserManager.instance;
   const user = manager.currentUser;
   const wasLogin = user.isLogin;
@@ -520,7 +521,7 @@ export class Apis {
       throw badResponse(response, typeof response.status === 'number' ? response.status : -1);
     }
     const text = typeof response.data === 'string' && response.data !== '' ? response.data : undefined;
-    if (options.printPrefix) console.debug(options.printPrefix + (text ?? ''));
+    if (options.printPrefix) logger.debug(options.printPrefix + (text ?? ''));
     const decoded = text === undefined ? undefined : decodeResponseBody(text);
     const result = new maker(decoded as JsonMap);
     options.beforeCheck?.(result);

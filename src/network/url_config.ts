@@ -1,5 +1,6 @@
 import { JsonObject, JsonUtil, type JsonMap } from '../utils/json_util';
 import { Platform } from '../platform/platform';
+import { logger } from '../platform/logger';
 
 /** The environment names the app knows, in this order; the first is the release environment. */
 export const serverEnvironmentNames = ['distribute', 'development', 'localServer'] as const;
@@ -87,14 +88,14 @@ export abstract class UrlConfig {
   static choose(name: string | undefined, hosts: ServerHosts): UrlConfig {
     const lower = (name ?? '').toLowerCase();
     if (lower === 'development') {
-      console.debug('currentServerEnvionment:development');
+      logger.debug('currentServerEnvionment:development');
       return new _UrlDeveloperConfig(hosts);
     }
     if (lower === 'localserver') {
-      console.debug('currentServerEnvionment:localServer');
+      logger.debug('currentServerEnvionment:localServer');
       return new _UrlLocalServerConfig(hosts);
     }
-    console.debug('currentServerEnvionment:' + serverEnvironmentNames[0]);
+    logger.debug('currentServerEnvionment:' + serverEnvironmentNames[0]);
     return new _UrlReleaseConfig(hosts);
   }
 
@@ -184,7 +185,7 @@ export abstract class UrlConfig {
     const response = await Apis.instance.getUri<string>(address);
     if (response.status !== 200) {
       const message = 'fetchWebVersion error httpCode:' + String(response.status);
-      console.debug(message);
+      logger.debug(message);
       throw new Error(message);
     }
     const body = typeof response.data === 'string' ? response.data : undefined;

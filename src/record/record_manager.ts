@@ -4,11 +4,12 @@ import { RecordKind, type SummaryRecordModel } from '../data/model/summary_recor
 import { DiaryRecordDetailPageLogic } from '../pages/dairy_record/diary_record_detail_page_logic';
 import { GetPelarinRouter } from '../route/get_pelarin_router';
 import { PageIdManager } from '../route/page_id_manager';
+import { logger } from '../platform/logger';
 
 const unsupportedRecordToast = '未支持的记录类型，请升级到最新版本查看';
 
 function logOpenError(error: unknown): void {
-  console.debug('RecordManager open error:' + String(error));
+  logger.debug('RecordManager open error:' + String(error));
 }
 
 /** Opens the page that shows a record row, whatever its kind. */

@@ -9,6 +9,7 @@ import { removeRouteQuery } from '../pages/common/remove_route_query';
 import { PageIdManager } from './page_id_manager';
 import { RouterInfo } from './router_info';
 import { RouterPath } from './router_path';
+import { logger } from '../platform/logger';
 
 /** What opening a page takes: one argument, and text parameters that become the route's query. */
 export interface RouteOptions {
@@ -84,7 +85,7 @@ export class GetPelarinRouter {
   private readonly pageArguments = new Map<string, string>();
 
   _savePageArgument(key: string, argument: string): void {
-    console.debug('_savePageArgument ' + key);
+    logger.debug('_savePageArgument ' + key);
     this.pageArguments.set(key, argument);
   }
 
@@ -215,7 +216,7 @@ export class GetPelarinRouter {
    */
   static back(options: BackOptions = {}): void {
     const navigator = StackNavigator.instance;
-    console.debug(
+    logger.debug(
       'GetPelarinRouter back current:' +
         navigator?.current?.name +
         ' previous:' +
@@ -235,7 +236,7 @@ export class GetPelarinRouter {
     if (only && removeRouteQuery(only.name) === RouterPath.SPLASH.path && 'redirect_url' in only.parameters) {
       import('../pages/home/home_logic')
         .then(({ HomeLogic }) => void HomeLogic.toHome())
-        .catch((error: unknown) => console.debug('back toHome error:' + String(error)));
+        .catch((error: unknown) => logger.debug('back toHome error:' + String(error)));
     }
   }
 

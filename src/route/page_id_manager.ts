@@ -1,6 +1,7 @@
 import { decodeJson, isText, JsonUtil, MapUtil } from '../utils/json_util';
 import { UrlConfig } from '../network/url_config';
 import { RouterInfo } from './router_info';
+import { logger } from '../platform/logger';
 
 /** Reads the asset's text; the app's assets are served beside the app. */
 export type AssetReader = (path: string) => Promise<string>;
@@ -72,13 +73,13 @@ export class PageIdManager {
 
   private async loadLocal(): Promise<void> {
     try {
-      console.debug('_getLocalMap start');
+      logger.debug('_getLocalMap start');
       const text = await this.readAsset(PageIdManager.assetPath);
       this._localPageIdMap = textMap(text);
-      console.debug('_getLocalMap succeed:' + JSON.stringify(this._localPageIdMap));
+      logger.debug('_getLocalMap succeed:' + JSON.stringify(this._localPageIdMap));
       RouterInfo.instance.registerPageIdPages();
     } catch (error) {
-      console.debug('_getLocalMap error: ' + String(error));
+      logger.debug('_getLocalMap error: ' + String(error));
       this.pendingLocal = undefined;
     }
   }
@@ -99,12 +100,12 @@ export class PageIdManager {
       if (status === 200 && body !== undefined && body !== null && body !== '') {
         const text = typeof body === 'string' ? body : (JsonUtil.toJsonString(body) ?? '');
         this.remoteMap = textMap(text);
-        console.debug('found remotePagaIdMap');
+        logger.debug('found remotePagaIdMap');
       } else {
-        console.debug('not found remotePagaIdMap');
+        logger.debug('not found remotePagaIdMap');
       }
     } catch (error) {
-      console.debug('get remotePagaIdMap error:' + String(error));
+      logger.debug('get remotePagaIdMap error:' + String(error));
     }
   }
 
@@ -114,7 +115,7 @@ export class PageIdManager {
     if (Object.hasOwn(this.remoteMap, pageId)) return this.remoteMap[pageId];
     void this._getLocalMap();
     void this.fetchRemoteMap();
-    console.debug(
+    logger.debug(
       'getPageNameWithPageIDStr fail:' + pageId + ' _localPageIdMap:' + JSON.stringify(this._localPageIdMap),
     );
     return undefined;

@@ -8,6 +8,7 @@ import {
   type Transition,
 } from '../platform/navigator';
 import { removeRouteQuery } from '../pages/common/remove_route_query';
+import { logger } from '../platform/logger';
 
 /** Loads a page's code (a lazy import, so each page is its own chunk). */
 export type PageBuilder = () => Promise<PageComponent>;
@@ -38,12 +39,12 @@ export function encodeFullUri(text: string): string {
  */
 export class _BaseMiddleWare implements RouteMiddleware {
   redirect(name: string): string | undefined {
-    console.debug('check redirect for ' + name);
+    logger.debug('check redirect for ' + name);
     const navigator = StackNavigator.instance;
     const nothingShown = !navigator || navigator.isEmpty;
     if (!nothingShown || removeRouteQuery(name) === '/') return undefined;
     const target = '/?redirect_url=' + encodeQueryComponent(encodeFullUri(name));
-    console.debug('do redirect to splash');
+    logger.debug('do redirect to splash');
     return target;
   }
 }

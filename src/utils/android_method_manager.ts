@@ -1,6 +1,7 @@
 import { MethodChannel } from '../platform/channel/method_channel';
 import { Platform } from '../platform/platform';
 import { refuseNativeCall } from './native_channel_convention';
+import { logger } from '../platform/logger';
 
 /** The Android flag that starts an activity in a new task. */
 export const FLAG_ACTIVITY_NEW_TASK = 268435456;
@@ -46,13 +47,13 @@ class _AndroidManagerImpl extends AndroidMethodManager {
   constructor() {
     super();
     this._channelFlutter.setMethodCallHandler((call) => {
-      console.debug('pelarin AndroidMethodManager native call:' + call.method);
+      logger.debug('pelarin AndroidMethodManager native call:' + call.method);
       return refuseNativeCall(_AndroidManagerImpl.flutterChannelName, call);
     });
   }
 
   startActivity(action: string, options: StartActivityOptions = {}): Promise<boolean> {
-    console.debug('AndroidMethodManager call startActivity');
+    logger.debug('AndroidMethodManager call startActivity');
     const args = {
       action,
       targetPackageName: options.targetPackageName ?? null,

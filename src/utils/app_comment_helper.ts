@@ -1,5 +1,6 @@
 import { findController } from '../platform/navigator';
 import { PreferenceStore } from '../platform/storage/preferences';
+import { logger } from '../platform/logger';
 
 /** The part of the home page logic the counter talks to. */
 export interface CommentDialogHost {
@@ -55,7 +56,7 @@ export class AppCommentHelper {
       if ((await prefs.getBool(this.keyHadShowCommentDialog)) === true) return;
       (await this.homeLogic()).showCommentDialog();
     } catch (error) {
-      console.debug('didFinishTrain error:' + String(error));
+      logger.debug('didFinishTrain error:' + String(error));
     }
   }
 

@@ -4,6 +4,7 @@ import { PreferenceStore } from '../platform/storage/preferences';
 import { Apis } from '../network/apis';
 import { IOSMethodManager } from './ios_method_manager';
 import { LogEventManager } from './log_event_manager';
+import { logger } from '../platform/logger';
 
 /** What the upload reaches outside itself; tests put their own in place. */
 export interface ASOServices {
@@ -51,7 +52,7 @@ export class ASOManager implements AppLifecycleObserver {
   /** Uploads the advertising id when it changed since the last upload; never raises. */
   async checkIdfa(): Promise<void> {
     if (!Platform.isIOS) return;
-    console.debug('checkIdfa');
+    logger.debug('checkIdfa');
     if (!this._observing) {
       AppLifecycle.addObserver(this);
       this._observing = true;
@@ -68,7 +69,7 @@ export class ASOManager implements AppLifecycleObserver {
     try {
       await pending;
     } catch (error) {
-      console.debug('checkIdfa error:' + String(error));
+      logger.debug('checkIdfa error:' + String(error));
     } finally {
       if (this._pendingCheck === pending) this._pendingCheck = undefined;
     }

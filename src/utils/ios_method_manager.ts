@@ -1,6 +1,7 @@
 import { MethodChannel } from '../platform/channel/method_channel';
 import { Platform } from '../platform/platform';
 import { refuseNativeCall } from './native_channel_convention';
+import { logger } from '../platform/logger';
 
 /** iOS services: the advertising id. */
 export abstract class IOSMethodManager {
@@ -30,7 +31,7 @@ class _IOSMethodManager extends IOSMethodManager {
   constructor() {
     super();
     this._channelFlutter.setMethodCallHandler((call) => {
-      console.debug('pelarin IOSMethodManager native call:' + call.method);
+      logger.debug('pelarin IOSMethodManager native call:' + call.method);
       return refuseNativeCall(_IOSMethodManager.flutterChannelName, call);
     });
   }

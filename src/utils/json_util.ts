@@ -1,3 +1,5 @@
+import { logger } from '../platform/logger';
+
 /**
  * Decoded JSON and the tolerant readers every model and response type is built on.
  *
@@ -33,7 +35,7 @@ export const isText: KindTest<string> = (value): value is string => typeof value
 export const isNumber: KindTest<number> = (value): value is number => typeof value === 'number';
 export const isInteger: KindTest<number> = (value): value is number => Number.isInteger(value);
 export const isBoolean: KindTest<boolean> = (value): value is boolean => typeof value === 'boolean';
-export const isAnyValue: KindTest<any> = (_value): _value is any => true;
+export const isAnyValue: KindTest<unknown> = (_value): _value is unknown => true;
 
 /** A plain object (what the JSON decoder makes), not a list, a `Map` or a class instance. */
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -147,7 +149,7 @@ export function _parseJsonValue(value: unknown): JsonValue {
     for (const [key, item] of Object.entries(value)) result[key] = _parseJsonValue(item);
     return result;
   }
-  console.debug('_parseJsonValue other type: ' + typeName(value) + ' value: ' + String(value));
+  logger.debug('_parseJsonValue other type: ' + typeName(value) + ' value: ' + String(value));
   throw new Error('unfupportJsonType');
 }
 
@@ -173,7 +175,7 @@ function encodable(_key: string, value: unknown): unknown {
 }
 
 function logEncodeError(where: string, error: unknown): void {
-  console.error(where + ' error: ' + typeName(error) + ' ' + String(error));
+  logger.error(where + ' error: ' + typeName(error) + ' ' + String(error));
 }
 
 type NeedTurnsIdFromIntToString = () => boolean | Promise<boolean>;
@@ -318,7 +320,7 @@ export class JsonUtil {
       map[key] = _parseJsonValue(value);
       return true;
     } catch (error) {
-      console.debug('_parseJsonValue error for:' + key + ' ' + String(error));
+      logger.debug('_parseJsonValue error for:' + key + ' ' + String(error));
       return false;
     }
   }
@@ -364,7 +366,7 @@ export class JsonUtil {
   static async preprocessJson(text: string): Promise<string> {
     if (text === '') return text;
     if (await JsonUtil.needTurnsIdFromIntToString()) {
-      console.debug('needTurnsIdFromIntToString');
+      logger.debug('needTurnsIdFromIntToString');
       return JsonUtil.quoteLongIntegers(text);
     }
     return text;
@@ -434,7 +436,8 @@ export const MapUtil = {
   convert<V>(value: unknown, isKey: KindTest<string>, isValue: KindTest<V>): Maybe<Record<string, V>> {
     let entries: Iterable<[unknown, unknown]>;
     if (isPlainObject(value)) {
-      if (isKey === isText && isValue === isAnyValue) return value as Record<string, V>;
+      if (isKey === isText && (isValue as KindTest<unknown>) === isAnyValue)
+        return value as Record<string, V>;
       entries = Object.entries(value);
     } else if (value instanceof Map) {
       entries = (value as Map<unknown, unknown>).entries();
@@ -449,7 +452,8 @@ export const MapUtil = {
   },
 
   toJsonMap(value: unknown): Maybe<JsonMap> {
-    return MapUtil.convert<JsonValue>(value, isText, isAnyValue);
+    // Every value of a decoded map is a JSON value.
+    return MapUtil.convert(value, isText, isAnyValue) as Maybe<JsonMap>;
   },
 };
 

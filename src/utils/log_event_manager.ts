@@ -6,6 +6,7 @@ import { currentMarket } from '../network/apis';
 import { UrlConfig } from '../network/url_config';
 import { BuglyHelper } from './bugly_helper';
 import { refuseNativeCall } from './native_channel_convention';
+import { logger } from '../platform/logger';
 
 /** Argument maps of analytics events: text keys, any values. */
 export type EventArguments = Record<string, unknown>;
@@ -115,7 +116,7 @@ export class _LogEventManager extends LogEventManager {
       await this._channelNative.invokeMethod('logEvent', { eventName, eventArgument: args });
       return true;
     } catch (error) {
-      console.debug('logEvent fail ' + String(error));
+      logger.debug('logEvent fail ' + String(error));
       return false;
     }
   }

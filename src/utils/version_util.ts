@@ -1,3 +1,5 @@
+import { logger } from '../platform/logger';
+
 /** How the left version stands to the right one. */
 export enum VersionCompareResult {
   leftLargerThanRight = 'leftLargerThanRight',
@@ -28,8 +30,8 @@ export const VersionUtil = {
     const versions2 = right.split('.');
     while (versions1.length < versions2.length) versions1.push('0');
     while (versions2.length < versions1.length) versions2.push('0');
-    for (const segment of versions1) console.debug('versions1 : ' + segment);
-    for (const segment of versions2) console.debug('versions2 : ' + segment);
+    for (const segment of versions1) logger.debug('versions1 : ' + segment);
+    for (const segment of versions2) logger.debug('versions2 : ' + segment);
     for (let i = 0; i < versions1.length; i++) {
       const a = segmentNumber(versions1[i]);
       const b = segmentNumber(versions2[i]);

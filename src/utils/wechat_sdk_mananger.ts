@@ -1,5 +1,6 @@
 import { MethodChannel } from '../platform/channel/method_channel';
 import { nativeCallHandled, refuseNativeCall } from './native_channel_convention';
+import { logger } from '../platform/logger';
 
 /** Where a WeChat share goes, sent as its integer value. */
 export enum WechatScene {
@@ -40,7 +41,7 @@ export class WechatSDKMananger {
 
   private constructor() {
     this._sdkChannelFlutter.setMethodCallHandler(async (call) => {
-      console.debug('pelarin native call:' + call.method + ' ' + JSON.stringify(call.arguments ?? null));
+      logger.debug('pelarin native call:' + call.method + ' ' + JSON.stringify(call.arguments ?? null));
       // The SDK's responses and requests; sharing waits for none of them.
       if (call.method === 'onResp' || call.method === 'onReq') return nativeCallHandled;
       return refuseNativeCall(WechatSDKMananger.sdkChannelFlutterName, call);

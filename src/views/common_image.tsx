@@ -4,6 +4,7 @@ import { w } from '../platform/ui/design_units';
 import { testHooks } from '../platform/test_hooks';
 import { UrlConfig } from '../network/url_config';
 import type { ImageSource } from '../data/model/image_source';
+import { logger } from '../platform/logger';
 
 /** How the picture fills its box (the names of the design). */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -219,7 +220,7 @@ function NetworkImage(props: CommonImageProps & { url: string }) {
 function AssetImage(props: CommonImageProps & { path: string }) {
   const [failedPath, setFailedPath] = useState<string | undefined>(undefined);
   const errorListener =
-    props.errorListener ?? ((error: unknown) => console.debug('CommonImage get Error:' + String(error)));
+    props.errorListener ?? ((error: unknown) => logger.debug('CommonImage get Error:' + String(error)));
   if (failedPath === props.path) {
     return <NetworkImage {...props} url={assetFallbackAddress(props.path)} errorListener={errorListener} />;
   }

@@ -2,6 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { w } from '../platform/ui/design_units';
 import { decodeJson, JsonObject, JsonUtil, MapUtil, type JsonMap } from '../utils/json_util';
 import { CommonImage } from './common_image';
+import { logger } from '../platform/logger';
 
 /** One item of a description list sent by the back-end. */
 export class _DescriptionViewItemConfig extends JsonObject {
@@ -53,7 +54,7 @@ export function readDescriptionConfigs(text: string): _DescriptionViewItemConfig
   try {
     decoded = decodeJson(text);
   } catch {
-    console.debug('DescriptionView read config error');
+    logger.debug('DescriptionView read config error');
     return [];
   }
   if (!Array.isArray(decoded)) return [];
@@ -94,7 +95,7 @@ export function layoutDescription(configs: readonly _DescriptionViewItemConfig[]
     const kind = kindOf(config.type);
     if (kind === undefined) continue;
     if (!_DescriptionViewItemType[kind].joinsParagraph && paragraph && paragraph.length > 0) {
-      console.debug('addInlineSpans');
+      logger.debug('addInlineSpans');
       blocks.push({ kind: 'paragraph', runs: paragraph });
       paragraph = undefined;
     }
@@ -115,7 +116,7 @@ export function layoutDescription(configs: readonly _DescriptionViewItemConfig[]
     }
   }
   if (paragraph && paragraph.length > 0) {
-    console.debug('addInlineSpans 2');
+    logger.debug('addInlineSpans 2');
     blocks.push({ kind: 'paragraph', runs: paragraph });
   }
   return blocks;

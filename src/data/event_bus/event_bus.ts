@@ -1,3 +1,5 @@
+import { logger } from '../../platform/logger';
+
 /** A listener of one named event; the payload is a JSON map, a text or nothing. */
 export type EventBusListener = (payload: unknown) => void;
 
@@ -30,12 +32,12 @@ export class EventBus {
       list = [];
       this.listeners.set(name, list);
     }
-    console.debug('EventBus on:' + name);
+    logger.debug('EventBus on:' + name);
     if (!list.includes(listener)) list.push(listener);
   }
 
   off(name: string, listener: EventBusListener): void {
-    console.debug('EventBus off:' + name);
+    logger.debug('EventBus off:' + name);
     const list = this.listeners.get(name);
     if (!list) return;
     const index = list.indexOf(listener);
@@ -47,7 +49,7 @@ export class EventBus {
     if (!list) return;
     // Listeners added or removed during delivery take effect from the next event on.
     const copy = [...list];
-    console.debug('EventBus emit:' + name + ' length:' + copy.length);
+    logger.debug('EventBus emit:' + name + ' length:' + copy.length);
     for (const listener of copy) {
       try {
         listener(payload);

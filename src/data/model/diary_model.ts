@@ -7,6 +7,7 @@ import { PeopleFeelingType } from './people_feeling_type';
 import { PeopleLookingType } from './people_looking_type';
 import { recordName } from './registry_util';
 import { RecordKind } from './summary_record_model';
+import { logger } from '../../platform/logger';
 
 let graphemeSegmenter: Maybe<Intl.Segmenter>;
 
@@ -324,7 +325,7 @@ export class DiaryModel extends JsonObject {
   notifyChange(): boolean {
     const name = this.changeEventName;
     if (name === undefined) return false;
-    console.debug('diary notifyChange:' + name);
+    logger.debug('diary notifyChange:' + name);
     EventBus.instance.emit(name, this.toJson());
     return true;
   }
@@ -349,14 +350,14 @@ export class DiaryModelChangeListener {
 
   // One function for every diary this listener follows, so the bus can tell it apart.
   private readonly _eventCallback: EventBusListener = (payload) => {
-    console.debug('DiaryModelChangeListener _eventCallback call');
+    logger.debug('DiaryModelChangeListener _eventCallback call');
     try {
       const map = MapUtil.toJsonMap(payload);
       if (map === undefined) throw new TypeError('diary change payload is not a map');
       this.callback(DiaryModel.fromJson(map));
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
-      console.debug('DiaryModelChangeListener _eventCallback error:' + String(error) + ' \nstrack:' + stack);
+      logger.debug('DiaryModelChangeListener _eventCallback error:' + String(error) + ' \nstrack:' + stack);
     }
   };
 }

@@ -2,6 +2,7 @@ import { JsonObject, JsonUtil, type JsonMap, type Maybe } from '../../utils/json
 import { BUILT_IN_LOOKING_TYPES } from './built_in_tables';
 import type { ImageSource } from './image_source';
 import { sortByWeight } from './registry_util';
+import { logger } from '../../platform/logger';
 
 export interface PeopleLookingTypeValues {
   name?: string;
@@ -99,7 +100,7 @@ export class PeopleLookingType extends JsonObject {
     return {
       kind: 'network',
       url: this.iconUrl ?? '',
-      onError: (error) => console.debug('PeopleLookingType icon download error:' + String(error)),
+      onError: (error) => logger.debug('PeopleLookingType icon download error:' + String(error)),
     };
   }
 

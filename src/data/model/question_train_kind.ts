@@ -1,6 +1,7 @@
 import type { Maybe } from '../../utils/json_util';
 import { BUILT_IN_TRAIN_KINDS, SUPPORT_TRAIN_KIND_NAMES } from './built_in_tables';
 import type { ImageSource } from './image_source';
+import { logger } from '../../platform/logger';
 
 export interface QuestionTrainKindValues {
   name?: string;
@@ -59,7 +60,7 @@ export class QuestionTrainKind {
     return {
       kind: 'network',
       url: this.iconUrl ?? '',
-      onError: (error) => console.debug('RecordType icon download error:' + String(error)),
+      onError: (error) => logger.debug('RecordType icon download error:' + String(error)),
     };
   }
 

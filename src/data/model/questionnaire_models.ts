@@ -5,6 +5,7 @@
  */
 import { JsonObject, JsonUtil, type JsonMap } from '../../utils/json_util';
 import { objectItem } from './json_casts';
+import { logger } from '../../platform/logger';
 
 /** One questionnaire of the list. */
 export class QuestionnaireTypeItem extends JsonObject {
@@ -148,7 +149,7 @@ export class QuestionnaireInfo extends JsonObject {
       JsonUtil.getList(source, 'questions', {
         jsonObjectMaker: objectItem((item) => new QuestionnaireItem(item)),
       }) ?? [];
-    console.debug('QuestionnaireInfo _questions:' + 'Array<QuestionnaireItem>');
+    logger.debug('QuestionnaireInfo _questions:' + 'Array<QuestionnaireItem>');
   }
 
   /** The questions of this object's own kind. */

@@ -12,6 +12,7 @@ import { DiaryEventType } from './diary_event_type';
 import { PeopleFeelingType } from './people_feeling_type';
 import { PeopleLookingType } from './people_looking_type';
 import { listText } from './registry_util';
+import { logger } from '../../platform/logger';
 
 /** The three list calls of the API client that the refresh needs. */
 export interface RegistryListApis {
@@ -45,17 +46,17 @@ function listCall<T>(call: (apis: RegistryListApis) => Promise<T>): Promise<T> {
 
 /** The mood levels: the server's names and weights; new ids become levels without icon. */
 export async function fetchPeopleLooking(): Promise<void> {
-  console.debug('inSupportTypes: ' + listText(PeopleLookingType.inSupportTypes));
+  logger.debug('inSupportTypes: ' + listText(PeopleLookingType.inSupportTypes));
   try {
     const response = await listCall((apis) => apis.getPeopleLookingList());
     for (const item of response.data ?? []) {
       PeopleLookingType.of(item.lookingId, item.expressionName, { weight: item.ordered });
     }
   } catch (error) {
-    console.debug('fetchPeopleLooking error:' + String(error));
+    logger.debug('fetchPeopleLooking error:' + String(error));
   }
   for (const level of PeopleLookingType.registeredValues) {
-    console.debug('PeopleLookingType.intValue:' + String(level.intValue) + ',name:' + level.name);
+    logger.debug('PeopleLookingType.intValue:' + String(level.intValue) + ',name:' + level.name);
   }
 }
 
@@ -65,7 +66,7 @@ export async function fetchPeopleLooking(): Promise<void> {
  * by weight.
  */
 export async function fetchPeopleFeelingType(): Promise<void> {
-  console.debug('firstLevelFeeling: ' + listText(PeopleFeelingType.firstLevelFeeling));
+  logger.debug('firstLevelFeeling: ' + listText(PeopleFeelingType.firstLevelFeeling));
   try {
     const response = await listCall((apis) => apis.getPeopleFeelingList());
     if (response.data) {
@@ -75,24 +76,24 @@ export async function fetchPeopleFeelingType(): Promise<void> {
     }
     PeopleFeelingType.sortFirstLevelFeeling();
   } catch (error) {
-    console.debug('fetchPeopleFeelingType error:' + String(error));
+    logger.debug('fetchPeopleFeelingType error:' + String(error));
   }
-  for (const feeling of PeopleFeelingType.registeredValues) console.debug(String(feeling));
+  for (const feeling of PeopleFeelingType.registeredValues) logger.debug(String(feeling));
 }
 
 /** The scenes: an existing scene takes the server's name only, so the scene panel keeps its order. */
 export async function fetchDiaryEvent(): Promise<void> {
-  console.debug('before ' + listText(DiaryEventType.registeredValues));
-  console.debug('supportValues: ' + listText(DiaryEventType.supportValues));
+  logger.debug('before ' + listText(DiaryEventType.registeredValues));
+  logger.debug('supportValues: ' + listText(DiaryEventType.supportValues));
   try {
     const response = await listCall((apis) => apis.getDiaryEventList());
     for (const item of response.data ?? []) {
       DiaryEventType.of(item.lookingId, item.scenesName, { weight: item.ordered });
     }
   } catch (error) {
-    console.debug('fetchDiaryEvent error:' + String(error));
+    logger.debug('fetchDiaryEvent error:' + String(error));
   }
-  for (const scene of DiaryEventType.registeredValues) console.debug(String(scene));
+  for (const scene of DiaryEventType.registeredValues) logger.debug(String(scene));
 }
 
 /**

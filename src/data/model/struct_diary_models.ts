@@ -6,6 +6,7 @@
 import { formatDateTime, parseDateTime } from '../../utils/date_util';
 import { JsonObject, JsonUtil, type JsonMap, type JsonValue } from '../../utils/json_util';
 import { castJsonMap, castOptionalText, castText } from './json_casts';
+import { logger } from '../../platform/logger';
 
 /** Morning or evening diary; `value` is the number on the wire. */
 export class StructDiaryType {
@@ -141,7 +142,7 @@ export class StructDiaryTextAnswer extends StructDiaryAnswer<string, string> {
   }
 
   toJson(): JsonMap {
-    console.debug('StructDiaryAnswer toJsonMap');
+    logger.debug('StructDiaryAnswer toJsonMap');
     const map = textQuestionJson(this);
     JsonUtil.putJsonValue(map, 'answer', this.answer);
     return map;

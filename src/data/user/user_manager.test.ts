@@ -138,7 +138,9 @@ describe('the current user', () => {
     await LogEventManager.instance.logEvent('before');
     manager().setLoginUser(loginData({ userId: '10000002', token: 't' }));
     await LogEventManager.instance.logEvent('after');
-    const sent = host.callsOf('pelarin/log_event_native', 'logEvent').map((call) => call.args as any);
+    const sent = host
+      .callsOf('pelarin/log_event_native', 'logEvent')
+      .map((call) => call.args as { eventArgument: Record<string, unknown> });
     expect(sent[0].eventArgument).not.toHaveProperty('user_id');
     expect(sent[1].eventArgument).toMatchObject({ user_id: '10000002' });
   });

@@ -9,6 +9,7 @@ import { testHooks } from '../../platform/test_hooks';
 import { formatDateTime, parseDateTime } from '../../utils/date_util';
 import { JsonUtil, decodeJson, isJsonMap, type JsonMap } from '../../utils/json_util';
 import { LogEventManager } from '../../utils/log_event_manager';
+import { logger } from '../../platform/logger';
 
 /** The key of the signed-in user's record, in protected storage (and, from old installs, in preferences). */
 export const userRecordKey = 'lcui';
@@ -117,7 +118,7 @@ export class _UserImpl implements User {
     return {
       kind: 'network',
       url: this.avaterUrl,
-      onError: (error) => console.debug('avaterImg download Error:' + String(error)),
+      onError: (error) => logger.debug('avaterImg download Error:' + String(error)),
     };
   }
 }
@@ -205,7 +206,7 @@ export class UserManager {
    * nobody needs to wait for it.
    */
   saveUserTolocal(): Promise<void> {
-    console.debug('saveUserTolocal');
+    logger.debug('saveUserTolocal');
     if (this.queuedSave) return this.queuedSave;
     const run = this.saveChain.then(async () => {
       this.queuedSave = undefined;
@@ -271,7 +272,7 @@ export class UserManager {
     try {
       await protectedStorage().write(userRecordKey, text);
     } catch {
-      console.debug('moving the stored user into protected storage failed');
+      logger.debug('moving the stored user into protected storage failed');
       this.plainCopyLeft = true;
       return;
     }

@@ -21,6 +21,7 @@ import {
   type AppUpdateServices,
   type PackagePaths,
 } from './app_update_services';
+import { logger } from '../../platform/logger';
 
 const viewAction = 'android.intent.action.VIEW';
 const packageArchiveType = 'application/vnd.android.package-archive';
@@ -87,7 +88,7 @@ export class AppVersionUpdateDialog extends BaseDialog {
     try {
       data = (await request).data;
     } catch (error) {
-      console.debug('getNewestAppVersion error:' + String(error));
+      logger.debug('getNewestAppVersion error:' + String(error));
       if (this.newestVersionRequest === request) this.newestVersionRequest = undefined;
       return hidePriority;
     }
@@ -112,12 +113,12 @@ export class AppVersionUpdateDialog extends BaseDialog {
       const info = await packageRequest;
       this.packageInfo = info;
       const result = VersionUtil.compare(info.version, newest);
-      console.debug(
+      logger.debug(
         'version compare ' + info.version + ' and ' + newest + ' result :' + versionCompareResultText(result),
       );
       return result === VersionCompareResult.leftSmallerThanRight ? showPriority : hidePriority;
     } catch (error) {
-      console.debug('readPackageInfo error:' + String(error));
+      logger.debug('readPackageInfo error:' + String(error));
       if (this.packageInfoRequest === packageRequest) this.packageInfoRequest = undefined;
       return hidePriority;
     }
@@ -147,14 +148,14 @@ export class AppVersionUpdateDialog extends BaseDialog {
   private async openIosStorePage(): Promise<void> {
     const appStoreId = this.services.appStoreId();
     if (!appStoreId) {
-      console.debug('openAppStorePage: no App Store id in this build');
+      logger.debug('openAppStorePage: no App Store id in this build');
       this.services.toast('更新失败，请稍后再试');
       return;
     }
     try {
       await this.services.openAppStorePage(appStoreId);
     } catch (error) {
-      console.debug('openAppStorePage error:' + String(error));
+      logger.debug('openAppStorePage error:' + String(error));
     }
   }
 
@@ -177,7 +178,7 @@ export class AppVersionUpdateDialog extends BaseDialog {
           continue;
         }
         if (!installed) {
-          console.debug(
+          logger.debug(
             '_updateForAndroid market is not install :' +
               storeName +
               ' marketPackageName:' +
@@ -185,7 +186,7 @@ export class AppVersionUpdateDialog extends BaseDialog {
           );
           continue;
         }
-        console.debug('_updateForAndroid market is install :' + storeName);
+        logger.debug('_updateForAndroid market is install :' + storeName);
         let uriData: string;
         try {
           uriData = 'market://details?id=' + (await this.installedPackageName());
@@ -198,16 +199,16 @@ export class AppVersionUpdateDialog extends BaseDialog {
             .startActivity(viewAction, { uriData, targetPackageName: marketPackageName })
             .catch(() => undefined);
         } catch (error) {
-          console.debug('startActivity fail ' + String(error));
+          logger.debug('startActivity fail ' + String(error));
           startMarket = false;
           try {
             void this.services.startActivity(viewAction, { uriData }).catch(() => undefined);
           } catch (secondError) {
-            console.debug('startActivity fail ' + String(secondError));
+            logger.debug('startActivity fail ' + String(secondError));
             continue;
           }
         }
-        console.debug(
+        logger.debug(
           '_updateForAndroid market :' +
             storeName +
             ' startMarket:' +
@@ -236,7 +237,7 @@ export class AppVersionUpdateDialog extends BaseDialog {
     const fileName = url.pathname.split('/').pop();
     const components = [newest.pnVersion, newest.pnMd5, fileName];
     if (!components.every(isSafePathComponent)) {
-      console.debug('_updateForAndroid refused path components:' + JSON.stringify(components));
+      logger.debug('_updateForAndroid refused path components:' + JSON.stringify(components));
       return 'refused';
     }
     const [version, md5, name] = components;
@@ -253,7 +254,7 @@ export class AppVersionUpdateDialog extends BaseDialog {
     try {
       await this.services.prepare();
     } catch (error) {
-      console.debug('_updateForAndroid prepare error:' + String(error));
+      logger.debug('_updateForAndroid prepare error:' + String(error));
       return;
     }
     if (await this.openVendorStore(newest.shop)) return;
@@ -267,7 +268,7 @@ export class AppVersionUpdateDialog extends BaseDialog {
     }
     const url = acceptableDownloadUrl(newest.downloadUrl, this.services.isLocalEnvironment());
     if (!url) {
-      console.debug('_updateForAndroid refused download address:' + newest.downloadUrl);
+      logger.debug('_updateForAndroid refused download address:' + newest.downloadUrl);
       this.services.toast('更新失败，请稍后再试');
       return;
     }
@@ -295,7 +296,7 @@ export class AppVersionUpdateDialog extends BaseDialog {
       }
       this.setUpdating(true, 0);
     } catch (error) {
-      console.debug('_updateForAndroid prepare error:' + String(error));
+      logger.debug('_updateForAndroid prepare error:' + String(error));
       return;
     }
 
@@ -306,15 +307,15 @@ export class AppVersionUpdateDialog extends BaseDialog {
       });
       const digest = await this.services.fileMd5(paths.downloadPath);
       if (digest.toLowerCase() !== newest.pnMd5.toLowerCase()) {
-        console.debug('downloadFile md5 mismatch attempt:' + String(autoUpdateTimes));
+        logger.debug('downloadFile md5 mismatch attempt:' + String(autoUpdateTimes));
         void this._updateForAndroid({ autoUpdateTimes: autoUpdateTimes + 1 });
         return;
       }
       await this.services.renameFile(paths.downloadPath, paths.finishedPath);
       this.setProgress(100);
-      console.debug('downloadFile succeed');
+      logger.debug('downloadFile succeed');
     } catch (error) {
-      console.debug('downloadFile error:' + String(error));
+      logger.debug('downloadFile error:' + String(error));
       this.setUpdating(false, 0);
       this.services.toast('更新失败，请稍后再试');
     }
@@ -334,7 +335,7 @@ export class AppVersionUpdateDialog extends BaseDialog {
         .startActivity(viewAction, { filePathData: paths.finishedPath, dataType: packageArchiveType })
         .catch(() => undefined);
     } catch (error) {
-      console.debug('startActivity fail ' + String(error));
+      logger.debug('startActivity fail ' + String(error));
     }
   }
 

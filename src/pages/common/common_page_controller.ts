@@ -9,6 +9,7 @@ import {
 } from '../../platform/navigator';
 import { EventBus, type EventBusListener } from '../../data/event_bus/event_bus';
 import { MyRouteObserver } from './my_route_observer';
+import { logger } from '../../platform/logger';
 
 /** Where page entry and exit are reported; analytics plugs itself in here. */
 export interface PageReportHook {
@@ -17,8 +18,8 @@ export interface PageReportHook {
 }
 
 const consoleReports: PageReportHook = {
-  enterPage: (pageName, pageDesc) => console.debug('enterPage ' + pageName + ' ' + pageDesc),
-  exitPage: (pageName, pageDesc) => console.debug('exitPage ' + pageName + ' ' + pageDesc),
+  enterPage: (pageName, pageDesc) => logger.debug('enterPage ' + pageName + ' ' + pageDesc),
+  exitPage: (pageName, pageDesc) => logger.debug('exitPage ' + pageName + ' ' + pageDesc),
 };
 
 let pageReports: PageReportHook = consoleReports;
@@ -70,10 +71,10 @@ export class CommonPageController extends Controller implements RouteAware, AppL
       }
       const host = this.hostRoute;
       if (host) MyRouteObserver.instance.subscribe(this, host);
-      else console.debug('test rout hostRoute is null and not subscribe');
+      else logger.debug('test rout hostRoute is null and not subscribe');
       if (this.isVisiable()) this.onVisiable();
     } catch (error) {
-      console.debug(this.typeName + ' onReady error:' + String(error));
+      logger.debug(this.typeName + ' onReady error:' + String(error));
     }
   }
 
@@ -118,21 +119,21 @@ export class CommonPageController extends Controller implements RouteAware, AppL
 
   /** The page is the top page again (or for the first time). */
   onVisiable(): void {
-    console.debug(this.typeName + ' onVisiable');
+    logger.debug(this.typeName + ' onVisiable');
   }
 
   isVisiable(): boolean {
     const host = this.hostRoute;
     if (!host) {
-      console.debug('isVisiable false hostRoute==null');
+      logger.debug('isVisiable false hostRoute==null');
       return false;
     }
     const current = StackNavigator.instance?.current;
     if (host === current) {
-      console.debug('isVisiable true');
+      logger.debug('isVisiable true');
       return true;
     }
-    console.debug(
+    logger.debug(
       'isVisiable false hostRoute!=currentRout currentRout is ' +
         (current === undefined ? 'null' : 'not null'),
     );

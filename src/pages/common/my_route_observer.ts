@@ -1,6 +1,7 @@
 import { RouteObserver, type NavRoute } from '../../platform/navigator';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { removeRouteQuery } from './remove_route_query';
+import { logger } from '../../platform/logger';
 
 /** A global route listener (the dialog layer): told of every push, pop, removal and replacement. */
 export interface GlobalRouteObserver {
@@ -46,14 +47,14 @@ export class MyRouteObserver extends RouteObserver {
   override didPush(route: NavRoute, previous: NavRoute | undefined): void {
     super.didPush(route, previous);
     this.pageNumber += 1;
-    console.debug('didPush ' + nameOf(route) + ' pageNumber:' + this.pageNumber);
+    logger.debug('didPush ' + nameOf(route) + ' pageNumber:' + this.pageNumber);
     this.callPushListener();
   }
 
   override didPop(route: NavRoute, previous: NavRoute | undefined): void {
     super.didPop(route, previous);
     this.pageNumber -= 1;
-    console.debug(
+    logger.debug(
       'didPop ' +
         nameOf(route) +
         ' pageNumber:' +
@@ -111,9 +112,9 @@ export class MyRouteObserver extends RouteObserver {
     void GetPelarinRouter.popPageArgument(name);
     if (this.pageNumber !== 2) return;
     setTimeout(() => {
-      console.debug('afterPop check route:' + name + ' pageNumber:' + this.pageNumber);
+      logger.debug('afterPop check route:' + name + ' pageNumber:' + this.pageNumber);
       if (this.pageNumber === 1 && removeRouteQuery(name) !== '/') {
-        console.debug('closeWebview by RouteObserver');
+        logger.debug('closeWebview by RouteObserver');
         GetPelarinRouter.back();
       }
     }, 0);

@@ -23,6 +23,7 @@ import { LoginPageLogic } from '../login/login_page_logic';
 import { HomeLogic } from '../home/home_logic';
 import { removeRouteQuery } from '../common/remove_route_query';
 import { leadingPageCount, leadingProgressAt } from './leading_progress';
+import { logger } from '../../platform/logger';
 
 export const hadCommitPrivateDialogKey = 'hadCommitPivateDialog';
 export const hadShowLeadingPageKey = 'hadShowLeadingPage';
@@ -106,7 +107,7 @@ export class _SplashPageState implements AppLifecycleObserver {
       (info) => {
         if (this.mounted) this.setVersionText(info.version);
       },
-      (error: unknown) => console.debug('read package info error:' + String(error)),
+      (error: unknown) => logger.debug('read package info error:' + String(error)),
     );
   }
 
@@ -123,11 +124,11 @@ export class _SplashPageState implements AppLifecycleObserver {
       try {
         redirected = await this._doRedirect(decodeURIComponent(redirectUrl), route);
       } catch (error) {
-        console.debug('splash redirect error:' + String(error));
+        logger.debug('splash redirect error:' + String(error));
       }
       if (redirected) return;
     }
-    console.debug('settingName:' + routeName);
+    logger.debug('settingName:' + routeName);
     const path = removeRouteQuery(routeName);
     if (routeName && path !== RouterPath.SPLASH.path && this.mounted) {
       void GetPelarinRouter.offNamed(RouterPath.SPLASH.path, {
@@ -151,21 +152,21 @@ export class _SplashPageState implements AppLifecycleObserver {
     } catch {
       // web pages then open without their version
     }
-    console.debug('splash do redirect to real page:' + targetUrl);
+    logger.debug('splash do redirect to real page:' + targetUrl);
     if (!this.mounted) return false;
     void (async () => {
       if (!UserManager.instance.currentUser.isLogin) await LoginPageLogic.toLogin();
       const result = await GetPelarinRouter.toNamed(targetUrl);
       if (StackNavigator.instance?.current === route) {
-        console.debug('closeWebview by SplashPage');
+        logger.debug('closeWebview by SplashPage');
         GetPelarinRouter.back({ result });
       }
-    })().catch((error: unknown) => console.debug('splash redirect flow error:' + String(error)));
+    })().catch((error: unknown) => logger.debug('splash redirect flow error:' + String(error)));
     return true;
   }
 
   async _checkPrivateDialog(): Promise<void> {
-    console.debug('checkPrivateDialog start');
+    logger.debug('checkPrivateDialog start');
     if (!Platform.isAndroid) {
       await this._checkLeadingPage();
       return;
@@ -189,7 +190,7 @@ export class _SplashPageState implements AppLifecycleObserver {
 
   /** "不同意": the process ends at once. */
   _didRefusePrivacy(): void {
-    void exitApp().catch((error: unknown) => console.debug('exitApp error:' + String(error)));
+    void exitApp().catch((error: unknown) => logger.debug('exitApp error:' + String(error)));
   }
 
   private async prefs(): Promise<typeof PreferenceStore | undefined> {
@@ -198,7 +199,7 @@ export class _SplashPageState implements AppLifecycleObserver {
   }
 
   async _checkLeadingPage(): Promise<void> {
-    console.debug('checkPrivateDialog start');
+    logger.debug('checkPrivateDialog start');
     this.setShowPrivacyDialog(false);
     let passed: boolean;
     try {
@@ -219,7 +220,7 @@ export class _SplashPageState implements AppLifecycleObserver {
 
   /** "跳过" and "立即体验", and the step after the leading pages when they were seen before. */
   async _goNextPage(): Promise<void> {
-    console.debug('_goNextPage start');
+    logger.debug('_goNextPage start');
     this.setShowLeadingPages(false);
     const prefs = await this.prefs().catch(() => undefined);
     if (prefs) void prefs.setBool(hadShowLeadingPageKey, true).catch(() => undefined);
@@ -240,13 +241,13 @@ export class _SplashPageState implements AppLifecycleObserver {
 
   /** Runs the start-up work; callers that overlap share one run, and a later call starts a new one. */
   async _initEnvirenment(): Promise<void> {
-    console.debug('_initEnvirenment start');
+    logger.debug('_initEnvirenment start');
     AppLifecycle.addObserver(this);
     this._initFuture ??= this.startUpWork();
     try {
       await this._initFuture;
     } catch (error) {
-      console.debug('_initEnvirenment error ' + String(error));
+      logger.debug('_initEnvirenment error ' + String(error));
     }
     this._initFuture = undefined;
   }
@@ -261,16 +262,16 @@ export class _SplashPageState implements AppLifecycleObserver {
     try {
       void LogEventManager.instance
         .init()
-        .catch((error: unknown) => console.debug('LogEventManager init fail ' + String(error)));
+        .catch((error: unknown) => logger.debug('LogEventManager init fail ' + String(error)));
     } catch (error) {
-      console.debug('LogEventManager init fail ' + String(error));
+      logger.debug('LogEventManager init fail ' + String(error));
     }
     void LogEventManager.instance.logEvent('appLaunch');
     void ASOManager.instance.checkIdfa();
     await PageIdManager.instance._getLocalMap();
-    console.debug('_initEnvirenment 1');
-    console.debug('_initEnvirenment 2');
-    console.debug('_initEnvirenment 4');
+    logger.debug('_initEnvirenment 1');
+    logger.debug('_initEnvirenment 2');
+    logger.debug('_initEnvirenment 4');
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -14,6 +14,7 @@ import { EventBus } from '../../data/event_bus/event_bus';
 import { BackButton } from '../../views/back_button';
 import { WebviewChannelNativeManager } from './webview_channel_native_manager';
 import { WebviewChannelWebManagerImpl } from './webview_channel_web_manager';
+import { logger } from '../../platform/logger';
 
 /** Stops whatever sound the last page left playing. */
 export const silencePage =
@@ -97,13 +98,13 @@ export class _WebViewPageState {
     this.controller = WebviewChannelNativeManager.instance.createController(
       (visible) => self.deref()?.setBackButtonVisible(visible),
       ({ result }) => {
-        console.debug('cmdCloseWebview call close');
+        logger.debug('cmdCloseWebview call close');
         const state = self.deref();
         if (!state || !state.mounted || state.disposed) {
-          console.debug('cmdCloseWebview call close not mounted');
+          logger.debug('cmdCloseWebview call close not mounted');
           return;
         }
-        console.debug('cmdCloseWebview call close do');
+        logger.debug('cmdCloseWebview call close do');
         state.closeOwnPage(result);
       },
       (error) => self.deref()?.setLoadFailed(error !== undefined),
@@ -121,7 +122,7 @@ export class _WebViewPageState {
     if (this.loadedUrl === this.url) return;
     this.loadedUrl = this.url;
     const loadUrl = this.loadUrl ?? '';
-    console.debug('webview loadRequest:' + loadUrl);
+    logger.debug('webview loadRequest:' + loadUrl);
     void this.ensureController().loadRequest(loadUrl);
   }
 
@@ -150,7 +151,7 @@ export class _WebViewPageState {
         return;
       }
     } catch (error) {
-      console.debug('webview goBack error:' + String(error));
+      logger.debug('webview goBack error:' + String(error));
     }
     GetPelarinRouter.back();
   }
@@ -190,7 +191,7 @@ const ERROR_BANNER_TEXT = '资源加载失败，请稍后再试';
 const WebViewPageView = observer(function WebViewPage() {
   const route = useRoute();
   const [state] = useState(() => new _WebViewPageState(route));
-  console.debug('WebViewPage build');
+  logger.debug('WebViewPage build');
   state.readArguments(route.arguments);
   const url = state.url;
 

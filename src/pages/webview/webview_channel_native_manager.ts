@@ -23,6 +23,7 @@ import {
   WebviewPageParameterShareImageToWXBean,
 } from './webview_channel_beans';
 import { WebviewChannelWebManagerImpl, type WechatSceneValue } from './webview_channel_web_manager';
+import { logger } from '../../platform/logger';
 
 export const channelName = 'PelarinMobileChannel';
 
@@ -82,11 +83,11 @@ export class WebviewChannelNativeManager {
     this.register('init', async () => ({}));
     this.register('closeWebview', (param, controller) => this.cmdCloseWebview(param, controller));
     this.register('debugLog', async (param) => {
-      console.debug('webview log: ' + (JsonUtil.getString(param, 'content') ?? 'null'));
+      logger.debug('webview log: ' + (JsonUtil.getString(param, 'content') ?? 'null'));
       return {};
     });
     this.register('log', async (param) => {
-      console.log('webview log: ' + (JsonUtil.getString(param, 'content') ?? 'null'));
+      logger.info('webview log: ' + (JsonUtil.getString(param, 'content') ?? 'null'));
       return {};
     });
     this.register('getCurrrentUserInfo', async () => UserManager.instance.currentUser.toJson());
@@ -162,29 +163,29 @@ export class WebviewChannelNativeManager {
     const weak = new WeakRef(controller);
     controller.setNavigationDelegate({
       onProgress: (progress) => {
-        console.debug('WebView is loading (progress : ' + progress + '%)');
+        logger.debug('WebView is loading (progress : ' + progress + '%)');
         progressCallback(progress);
       },
       onPageStarted: (url) => {
-        console.debug('Page started loading: ' + url);
+        logger.debug('Page started loading: ' + url);
         backButtonSetter(true);
         loadErrorCallback(undefined);
       },
       onPageFinished: (url) => {
-        console.debug('Page finished loading: ' + url);
+        logger.debug('Page finished loading: ' + url);
         const current = weak.deref();
         if (current) this.injectBridge(current);
       },
       onWebResourceError: (error) => {
-        console.debug('Page resource error:' + describeError(error));
+        logger.debug('Page resource error:' + describeError(error));
         loadErrorCallback(error);
       },
       onNavigationRequest: (url) => {
-        console.debug('onNavigationRequest ' + url);
+        logger.debug('onNavigationRequest ' + url);
         return isWebAddress(url) ? 'navigate' : 'prevent';
       },
       onUrlChange: (url) => {
-        console.debug('url change to ' + url);
+        logger.debug('url change to ' + url);
         progressCallback(100);
         loadErrorCallback(undefined);
         addressCallback(url);
@@ -213,34 +214,34 @@ export class WebviewChannelNativeManager {
       text = received;
     }
     const prefix = channelName + ' onMessageReceived:';
-    console.debug(prefix + text);
+    logger.debug(prefix + text);
     let request: WebviewCallNativeArgumentBean;
     try {
       const decoded = decodeJson(text);
       if (!isPlainObject(decoded)) throw new Error('the request is not a JSON object');
       request = new WebviewCallNativeArgumentBean(decoded);
     } catch (error) {
-      console.debug(prefix + text + ' error:' + String(error));
+      logger.debug(prefix + text + ' error:' + String(error));
       return;
     }
     const controller = controllerRef.deref();
     if (!controller || controller.isDisposed) {
-      console.debug(channelName + ' no currentController');
+      logger.debug(channelName + ' no currentController');
       return;
     }
     const handler = this.commandTable.get(request.cmd);
     const token = request.callBackToken;
     if (!handler) {
-      console.debug(prefix + text + ' no handler');
+      logger.debug(prefix + text + ' no handler');
       if (token !== undefined) this.reply(request.cmd, token, 'unsupportCmd', undefined, controller);
       return;
     }
-    console.debug(prefix + text + ' handler start');
+    logger.debug(prefix + text + ' handler start');
     let result: object;
     try {
       result = await handler(request.param ?? {}, controller);
     } catch (error) {
-      console.debug(prefix + text + ' handler error:' + String(error));
+      logger.debug(prefix + text + ' handler error:' + String(error));
       if (token !== undefined) this.reply(request.cmd, token, errorText(error), undefined, controller);
       return;
     }
@@ -266,7 +267,7 @@ export class WebviewChannelNativeManager {
     try {
       controller.postToPage(channelName, 'start', { platform: Platform.isAndroid ? 'android' : 'ios' });
     } catch (error) {
-      console.debug('runJavaScript error ' + String(error));
+      logger.debug('runJavaScript error ' + String(error));
     }
   }
 
@@ -275,36 +276,36 @@ export class WebviewChannelNativeManager {
   }
 
   private async cmdCloseWebview(param: JsonMap, controller: WebViewController): Promise<object> {
-    console.debug('cmdCloseWebview call');
+    logger.debug('cmdCloseWebview call');
     const info = this.infoOf(controller);
     if (!info) {
-      console.debug('cmdCloseWebview found not webview');
+      logger.debug('cmdCloseWebview found not webview');
       return {};
     }
-    console.debug('cmdCloseWebview found webview and call close');
+    logger.debug('cmdCloseWebview found webview and call close');
     info.closeCallback({ result: new WebviewCloseResult(param).result });
     this.forgetController(controller);
     return {};
   }
 
   private async cmdGobackOrCloseWebview(controller: WebViewController): Promise<object> {
-    console.debug('cmdGobackOrCloseWebview call');
+    logger.debug('cmdGobackOrCloseWebview call');
     try {
       if (await controller.canGoBack()) {
-        console.debug('cmdGobackOrCloseWebview can goback');
+        logger.debug('cmdGobackOrCloseWebview can goback');
         await controller.goBack();
         return {};
       }
-      console.debug('cmdGobackOrCloseWebview can not goback');
+      logger.debug('cmdGobackOrCloseWebview can not goback');
     } catch (error) {
-      console.debug('cmdGobackOrCloseWebview goback error:' + String(error));
+      logger.debug('cmdGobackOrCloseWebview goback error:' + String(error));
     }
     const info = this.infoOf(controller);
     if (!info) {
-      console.debug('cmdGobackOrCloseWebview found not webview');
+      logger.debug('cmdGobackOrCloseWebview found not webview');
       return {};
     }
-    console.debug('cmdGobackOrCloseWebview found webview and call close');
+    logger.debug('cmdGobackOrCloseWebview found webview and call close');
     info.closeCallback({});
     this.forgetController(controller);
     return {};

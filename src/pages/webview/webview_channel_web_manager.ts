@@ -3,6 +3,7 @@ import { readPackageInfo } from '../../platform/package_info';
 import { testHooks } from '../../platform/test_hooks';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { WebviewPackageInfo } from './webview_channel_beans';
+import { logger } from '../../platform/logger';
 
 /** The share targets of WeChat, by their integer value. */
 export type WechatSceneValue = 0 | 1 | 2 | 3 | 4;
@@ -50,7 +51,7 @@ export class WebviewChannelWebManagerImpl implements WebviewChannelWebManager {
   }
 
   log(message: string): void {
-    console.debug(message);
+    logger.debug(message);
   }
 
   async getPageArgument(pageName: string): Promise<string | undefined> {

@@ -2,6 +2,7 @@ import { joinPath, PlatformFiles } from '../../platform/files';
 import { UserManager } from '../../data/user/user_manager';
 import { WechatSDKMananger } from '../../utils/wechat_sdk_mananger';
 import type { WechatSceneValue } from './webview_channel_web_manager';
+import { logger } from '../../platform/logger';
 
 /**
  * Writes the image to "shareImage/<user id>_shareImage.png" in the app's cache (replacing the
@@ -12,6 +13,6 @@ export async function shareImageFileToWeChat(image: Uint8Array, scene: WechatSce
   const path = joinPath(directory, UserManager.instance.currentUser.userId + '_shareImage.png');
   await PlatformFiles.delete(path);
   await PlatformFiles.write(path, image);
-  console.debug('save Image suceed at ' + path);
+  logger.debug('save Image suceed at ' + path);
   await WechatSDKMananger.instance.sendImage(path, scene);
 }

@@ -1,4 +1,5 @@
 import type { BrowserHost } from './browser_host';
+import { logger } from '../logger';
 
 /**
  * How the browser host answers the native services when the browser plays a phone: analytics go to
@@ -46,7 +47,7 @@ export function installBrowserHostDefaults(host: BrowserHost): void {
   });
   host.respond(analytics, 'logEvent', (args) => {
     const { eventName, eventArgument } = argumentMap(args);
-    console.info('[analytics] ' + String(eventName) + ' ' + JSON.stringify(eventArgument ?? null));
+    logger.info('[analytics] ' + String(eventName) + ' ' + JSON.stringify(eventArgument ?? null));
     host.record('analytics', { eventName, eventArgument });
     return true;
   });

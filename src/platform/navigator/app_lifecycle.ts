@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Platform } from '../platform';
+import { logger } from '../logger';
 
 /** The app's life-cycle states, as the page logics hear them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -46,7 +47,7 @@ export const AppLifecycle = {
       try {
         observer.didChangeAppLifecycleState(state);
       } catch (error) {
-        console.error('app lifecycle observer error:', error);
+        logger.error('app lifecycle observer error:', error);
       }
     }
   },

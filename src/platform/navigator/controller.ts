@@ -1,3 +1,5 @@
+import { logger } from '../logger';
+
 /**
  * Controllers and the registry through which pages find them. A route's binding registers lazy
  * factories; the first lookup creates the controller and starts it (`onInit` at once, `onReady`
@@ -12,7 +14,7 @@ export abstract class Controller {
   onClose(): void {}
 }
 
-export type ControllerKey<T> = abstract new (...args: any[]) => T;
+export type ControllerKey<T> = abstract new (...args: never[]) => T;
 
 /** The owner of registrations: a route on the stack. */
 export type RegistrationOwner = object;
@@ -39,7 +41,7 @@ function startController(controller: Controller): void {
   try {
     controller.onInit();
   } catch (error) {
-    console.error(`${controller.constructor.name} onInit error:`, error);
+    logger.error(`${controller.constructor.name} onInit error:`, error);
   }
   schedulePostFrame(() => {
     if (phases.get(controller) !== 'initialized') return;
@@ -47,7 +49,7 @@ function startController(controller: Controller): void {
     try {
       controller.onReady();
     } catch (error) {
-      console.error(`${controller.constructor.name} onReady error:`, error);
+      logger.error(`${controller.constructor.name} onReady error:`, error);
     }
   });
 }
@@ -58,7 +60,7 @@ function closeController(controller: Controller): void {
   try {
     controller.onClose();
   } catch (error) {
-    console.error(`${controller.constructor.name} onClose error:`, error);
+    logger.error(`${controller.constructor.name} onClose error:`, error);
   }
 }
 

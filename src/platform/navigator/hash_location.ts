@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import type { StackNavigator } from './stack_navigator';
+import { logger } from '../logger';
 
 /** The route named by the address's fragment ("#/diaryRecord?x=1"), if any. */
 export function routeFromLocation(): string | undefined {
@@ -22,7 +23,7 @@ export function bindLocationToNavigator(navigator: StackNavigator): () => void {
     try {
       window.history.replaceState(window.history.state, '', target);
     } catch (error) {
-      console.debug('location update failed: ' + String(error));
+      logger.debug('location update failed: ' + String(error));
     }
   };
   const stop = reaction(() => navigator.current?.name, write, { fireImmediately: true });

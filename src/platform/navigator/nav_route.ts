@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { bindingScopeFor, type Bindings } from './controller';
 import { routeParameters, routePath } from './route_name';
+import { logger } from '../logger';
 
 /** "none" shows a page at once; "slide" moves it in from the right edge. */
 export type Transition = 'none' | 'slide';
@@ -140,7 +141,7 @@ export class NavRoute {
   }
 
   private fail(error: unknown): void {
-    console.error(`route ${this.name} failed to load:`, error);
+    logger.error(`route ${this.name} failed to load:`, error);
     this.loadState = 'failed';
   }
 

@@ -5,6 +5,7 @@ import { ControllerRegistry, findController, type ControllerKey } from './contro
 import type { NavRoute, PopGuard } from './nav_route';
 import { SLIDE_MS, type StackNavigator } from './stack_navigator';
 import { w } from '../ui/design_units';
+import { logger } from '../logger';
 
 const RouteContext = createContext<NavRoute | undefined>(undefined);
 
@@ -61,7 +62,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   componentDidCatch(error: unknown): void {
-    console.error('page error:', error);
+    logger.error('page error:', error);
   }
 
   render(): ReactNode {

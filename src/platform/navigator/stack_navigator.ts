@@ -3,6 +3,7 @@ import { ControllerRegistry } from './controller';
 import { NavRoute, type RouteMiddleware, type RoutePage } from './nav_route';
 import type { NavigatorObserver } from './route_observer';
 import { routePath } from './route_name';
+import { logger } from '../logger';
 
 /** How long a slide takes; the view's animations use the same value. */
 export const SLIDE_MS = 300;
@@ -236,7 +237,7 @@ export class StackNavigator {
       try {
         call(observer);
       } catch (error) {
-        console.error('navigator observer error:', error);
+        logger.error('navigator observer error:', error);
       }
     }
   }
@@ -254,14 +255,14 @@ export class StackNavigator {
       }
       if (next === undefined || next === current) {
         if (!page) {
-          console.error(`no route named ${routePath(current)}`);
+          logger.error(`no route named ${routePath(current)}`);
           return undefined;
         }
         return { name: current, page };
       }
       current = next;
     }
-    console.error(`too many redirects for ${name}`);
+    logger.error(`too many redirects for ${name}`);
     return undefined;
   }
 

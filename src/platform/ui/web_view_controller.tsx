@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { logger } from '../logger';
 
 /**
  * The in-app web view: a sandboxed iframe showing a page of another origin, behind a controller
@@ -303,7 +304,7 @@ export class WebViewController {
       target.postMessage({ ...payload, channel: name, type }, this.trustedOrigin);
       return true;
     } catch (error) {
-      console.debug('web view post failed: ' + String(error));
+      logger.debug('web view post failed: ' + String(error));
       return false;
     }
   }
