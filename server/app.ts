@@ -5,7 +5,7 @@ import { installCors } from './cors.ts';
 import { endpoints, type EndpointSettings } from './endpoints.ts';
 import { Codes, fail } from './envelope.ts';
 import { Store } from './store.ts';
-import { registerRecordRowProvider } from './record_rows.ts';
+import { registerRecordRowSource } from './record_rows.ts';
 import { diaryRecordRows, removeDiaryData } from './stores/diary_store.ts';
 import { removeTrainingData } from './stores/training_store.ts';
 import { exerciseRecordRows } from './endpoints/training_topics.ts';
@@ -91,13 +91,8 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
   const store = new Store(options.dbFile ?? defaultDbFile);
   // The record domains: where the record lists find their rows (merged in this order) and what an
   // account deletion removes. Registering the same one again changes nothing.
-  for (const provider of [
-    diaryRecordRows,
-    exerciseRecordRows,
-    questionnaireRecordRows,
-    structDiaryRecordRows,
-  ])
-    registerRecordRowProvider(provider);
+  for (const source of [diaryRecordRows, exerciseRecordRows, questionnaireRecordRows, structDiaryRecordRows])
+    registerRecordRowSource(source);
   store.registerUserDataRemover(removeDiaryData);
   store.registerUserDataRemover(removeTrainingData);
   const control = options.testMode ? new TestControl() : undefined;

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Store } from './store.ts';
 
 /**
@@ -10,29 +11,105 @@ export interface RecordRow {
   item: Record<string, unknown>;
 }
 
-/** Rows of one user between two wall-clock time texts (both ends included). */
-export type RecordRowProvider = (
+/** What a source names one of its records by: its row id or its id text. */
+export type RecordRef = number | string;
+
+/**
+ * Where the rows of one record kind come from, in SQL, so that a page, a period or the newest time
+ * never loads more than it answers.
+ */
+export interface RecordRowSource {
+  /**
+   * A SELECT of the user's records from a first to a last time (both included), with the columns
+   * `sort_time` (the wall-clock text), `ref` (what `rows` loads a record by) and `tie` (the larger
+   * first among records of the same time); its parameters are the user id, the first and the last
+   * time. Called with the store first, so the source can make its tables.
+   */
+  keysSql(store: Store): string;
+  /** The list items of the named records of the user, by ref. */
+  rows(store: Store, userId: string, refs: readonly RecordRef[]): Map<RecordRef, Record<string, unknown>>;
+}
+
+const sources: RecordRowSource[] = [];
+
+/** Each record domain registers where its rows come from; the record lists merge them in SQL. */
+export function registerRecordRowSource(source: RecordRowSource): void {
+  if (!sources.includes(source)) sources.push(source);
+}
+
+const statementCache = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/** One prepared statement per text and database. */
+export function cachedStatement(db: Database.Database, sql: string): Database.Statement {
+  let cache = statementCache.get(db);
+  if (!cache) statementCache.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
+interface KeyRow {
+  sort_time: string;
+  src: number;
+  ref: RecordRef;
+}
+
+function sourceRows(
   store: Store,
   userId: string,
   beginTime: string,
   endTime: string,
-) => RecordRow[];
-
-const providers: RecordRowProvider[] = [];
-
-/** Each record domain registers where its rows come from; the record lists merge them. */
-export function registerRecordRowProvider(provider: RecordRowProvider): void {
-  if (!providers.includes(provider)) providers.push(provider);
+  limit: number | undefined,
+  offset: number,
+): RecordRow[] {
+  if (sources.length === 0) return [];
+  const branches = sources.map(
+    (source, index) => `SELECT sort_time, ${index} AS src, ref, tie FROM (${source.keysSql(store)})`,
+  );
+  let sql = branches.join(' UNION ALL ') + ' ORDER BY sort_time DESC, src, tie DESC';
+  const params: Array<string | number> = sources.flatMap(() => [userId, beginTime, endTime]);
+  if (limit !== undefined) {
+    sql += ' LIMIT ? OFFSET ?';
+    params.push(limit, offset);
+  }
+  const keys = cachedStatement(store.db, sql).all(...params) as KeyRow[];
+  const refsBySource = sources.map((): RecordRef[] => []);
+  for (const key of keys) refsBySource[key.src].push(key.ref);
+  const items = sources.map((source, index) =>
+    refsBySource[index].length > 0 ? source.rows(store, userId, refsBySource[index]) : new Map(),
+  );
+  return keys.flatMap((key) => {
+    const item = items[key.src].get(key.ref);
+    return item ? [{ sortTime: key.sort_time, item }] : [];
+  });
 }
 
 /**
- * Every row of every kind for the user in the period (both ends included), newest first. Rows of
- * the same time keep the order their provider gave them.
+ * The rows of every kind for the user in the period (both ends included), newest first; rows of
+ * the same time in the order of their sources' registration, then newest-made first. A page takes
+ * `limit` rows after `offset`; only the rows answered are loaded.
  */
-export function recordRows(store: Store, userId: string, beginTime: string, endTime: string): RecordRow[] {
-  return providers
-    .flatMap((provider) => provider(store, userId, beginTime, endTime))
-    .sort((a, b) => (a.sortTime < b.sortTime ? 1 : a.sortTime > b.sortTime ? -1 : 0));
+export function recordRows(
+  store: Store,
+  userId: string,
+  beginTime: string,
+  endTime: string,
+  page?: { offset: number; limit: number },
+): RecordRow[] {
+  return sourceRows(store, userId, beginTime, endTime, page?.limit, page?.offset ?? 0);
+}
+
+/** The time of the user's newest record of any kind at or before a time, or null when there is none. */
+export function newestRecordTime(store: Store, userId: string, atOrBefore: string): string | null {
+  let newest: string | null = null;
+  for (const source of sources) {
+    const row = cachedStatement(
+      store.db,
+      `SELECT sort_time FROM (${source.keysSql(store)}) ORDER BY sort_time DESC LIMIT 1`,
+    ).get(userId, earliestWallClock, atOrBefore) as { sort_time: string } | undefined;
+    if (row && (newest === null || row.sort_time > newest)) newest = row.sort_time;
+  }
+  return newest;
 }
 
 // Wall-clock time texts. The app sends local times as "yyyy-MM-dd HH:mm:ss" without a zone; they

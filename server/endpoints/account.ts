@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, type Envelope } from '../envelope.ts';
-import { earliestWallClock } from '../record_rows.ts';
 import { dateTimeText, type SmsCodeCheck, type Store, type UserRow } from '../store.ts';
-import { diaryStore, negativeLevelIds, positiveLevelIds } from '../stores/diary_store.ts';
+import { diaryStore } from '../stores/diary_store.ts';
 import { badRequest, integer, text, type Endpoint, type EndpointContext } from './common.ts';
 import { withLocalDownload } from '../app_package.ts';
 
@@ -11,7 +10,6 @@ const phonePattern = /^1\d{10}$/;
 /** The phone to bind belongs to another account. */
 export const phoneOfAnotherAccount = 705;
 
-const latestWallClock = '9999-12-31 23:59:59';
 const maxNicknameLength = 32;
 const maxAvatarLength = 1024;
 
@@ -153,12 +151,12 @@ function updateProfile({ body, user, store }: EndpointContext): Envelope {
 
 /** The profile page's four counters, from the user's diaries. */
 function userSummary(store: Store, userId: string): Record<string, number> {
-  const diaries = diaryStore(store).list(userId, earliestWallClock, latestWallClock);
+  const summary = diaryStore(store).summary(userId);
   return {
-    diaryCount: diaries.length,
-    moodGems: diaries.reduce((sum, diary) => sum + diary.feelings.length, 0),
-    unHappyCount: diaries.filter((diary) => negativeLevelIds.has(diary.expressionId)).length,
-    happyCount: diaries.filter((diary) => positiveLevelIds.has(diary.expressionId)).length,
+    diaryCount: summary.diaries,
+    moodGems: summary.feelings,
+    unHappyCount: summary.negative,
+    happyCount: summary.positive,
   };
 }
 

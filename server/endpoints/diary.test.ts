@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalServer } from '../app.ts';
-import { registerRecordRowProvider, type RecordRow, type RecordRowProvider } from '../record_rows.ts';
+import { registerRecordRowSource, type RecordRow, type RecordRowSource } from '../record_rows.ts';
 import { BUILT_IN_EVENT_TYPES, BUILT_IN_LOOKING_TYPES } from '../../src/data/model/built_in_tables.ts';
 
 interface Envelope {
@@ -15,13 +15,34 @@ let api = '';
 let alice: Record<string, string>;
 let bob: Record<string, string>;
 
-/** Rows of another record kind, as the exercise domain would register them. */
-let exerciseRows: Array<{ userId: string; row: RecordRow }> = [];
-const extraRows: RecordRowProvider = (_store, userId, beginTime, endTime) =>
-  exerciseRows
-    .filter((entry) => entry.userId === userId)
-    .map((entry) => entry.row)
-    .filter((row) => row.sortTime >= beginTime && row.sortTime <= endTime);
+/** Rows of another record kind, as the exercise domain would register them, in a table of their own. */
+const extraRows: RecordRowSource = {
+  keysSql: (store) => {
+    store.db.exec(
+      'CREATE TABLE IF NOT EXISTS extra_rows (seq INTEGER PRIMARY KEY, user_id TEXT, sort_time TEXT, item TEXT)',
+    );
+    return 'SELECT sort_time, seq AS ref, -seq AS tie FROM extra_rows WHERE user_id = ? AND sort_time >= ? AND sort_time <= ?';
+  },
+  rows: (store, userId, refs) => {
+    const rows = store.db.prepare('SELECT seq, item FROM extra_rows WHERE user_id = ?').all(userId) as Array<{
+      seq: number;
+      item: string;
+    }>;
+    return new Map(
+      rows.filter((row) => refs.includes(row.seq)).map((row) => [row.seq, JSON.parse(row.item)]),
+    );
+  },
+};
+
+/** Keeps the extra rows in their table, in the order given. */
+function setExerciseRows(rows: Array<{ userId: string; row: RecordRow }>): void {
+  extraRows.keysSql(server.store);
+  server.store.db.exec('DELETE FROM extra_rows');
+  const insert = server.store.db.prepare(
+    'INSERT INTO extra_rows (user_id, sort_time, item) VALUES (?, ?, ?)',
+  );
+  for (const { userId, row } of rows) insert.run(userId, row.sortTime, JSON.stringify(row.item));
+}
 
 async function post(path: string, body: unknown, headers: Record<string, string>): Promise<Envelope> {
   const response = await fetch(api + path, {
@@ -92,7 +113,7 @@ async function seed(): Promise<void> {
 
 beforeAll(async () => {
   server = buildServer({ dbFile: ':memory:', testMode: true, deliverSmsCode: () => undefined });
-  registerRecordRowProvider(extraRows);
+  registerRecordRowSource(extraRows);
   ({ apiUrl: api } = await server.listen(0, 0));
 });
 
@@ -100,7 +121,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   server.store.reset();
-  exerciseRows = [];
+  setExerciseRows([]);
   alice = userHeaders();
   bob = userHeaders();
   await seed();
@@ -388,7 +409,7 @@ describe('account deletion', () => {
 
 describe('record lists', () => {
   it("the month's rows take the whole last day, newest first, with every kind of record", async () => {
-    exerciseRows = [
+    setExerciseRows([
       {
         userId: alice.userid,
         row: { sortTime: '2024-03-07 10:00:00', item: { recordKind: 1, recordId: 'exercise-1' } },
@@ -397,7 +418,7 @@ describe('record lists', () => {
         userId: bob.userid,
         row: { sortTime: '2024-03-08 10:00:00', item: { recordKind: 1, recordId: 'x' } },
       },
-    ];
+    ]);
     const rows = (await post('/diary/v1/summarySearch3', march, alice)).data as any[];
     expect(rows.map((row) => row.recordId)).toEqual([
       ids.mar31,
@@ -491,12 +512,12 @@ describe('record lists', () => {
   });
 
   it('the newest record time counts other kinds of record too', async () => {
-    exerciseRows = [
+    setExerciseRows([
       {
         userId: alice.userid,
         row: { sortTime: '2024-02-20 10:00:00', item: { recordKind: 1, recordId: 'e' } },
       },
-    ];
+    ]);
     expect(
       (await post('/diary/v1/latest/lessParttime', { startTime: '2024-03-01 00:00:00' }, alice)).data,
     ).toBe('2024-02-20 10:00:00');

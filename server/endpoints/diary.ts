@@ -1,5 +1,5 @@
 import { notFound, ok, type Envelope } from '../envelope.ts';
-import { earliestWallClock, endOfDay, isWallClock, recordRows, secondBefore } from '../record_rows.ts';
+import { endOfDay, isWallClock, newestRecordTime, recordRows, secondBefore } from '../record_rows.ts';
 import {
   basicCounts,
   expressionPie,
@@ -19,8 +19,9 @@ import {
   wholeRecord,
   type DiaryInput,
   type FeelingEntry,
+  type DiaryStore,
   type FeelingInput,
-  type StoredDiary,
+  type LevelSceneCount,
 } from '../stores/diary_store.ts';
 import {
   badRequest,
@@ -186,31 +187,30 @@ function allRecordsPage(context: EndpointContext): Envelope {
   if (!period) return badPeriod();
   const page = pageOf(context.body);
   if (!page) return badRequest('分页参数错误');
-  const rows = recordRows(context.store, userIdOf(context), period.begin, period.end);
-  return ok({
-    pageNum: page.pageNum,
-    list: rows.slice(page.offset, page.offset + page.limit).map((row) => row.item),
-  });
+  const rows = recordRows(context.store, userIdOf(context), period.begin, period.end, page);
+  return ok({ pageNum: page.pageNum, list: rows.map((row) => row.item) });
 }
 
 /** The time of the newest record of any kind before "startTime", or null when there is none. */
 function latestBefore(context: EndpointContext): Envelope {
   const startTime = context.body['startTime'];
   if (!isWallClock(startTime)) return badRequest('时间错误');
-  const rows = recordRows(context.store, userIdOf(context), earliestWallClock, secondBefore(startTime));
-  return ok(rows[0]?.sortTime ?? null);
+  return ok(newestRecordTime(context.store, userIdOf(context), secondBefore(startTime)));
 }
 
-/** A statistics path: the figure computed from the diaries of the body's period. */
+/** A statistics path: the figure computed in SQL over the diaries of the body's period. */
 function statistics(
-  figure: (diaries: StoredDiary[], context: EndpointContext) => unknown,
+  figure: (diaries: DiaryStore, userId: string, period: Period, context: EndpointContext) => unknown,
 ): (context: EndpointContext) => Envelope {
   return (context) => {
     const period = periodOf(context.body, true);
     if (!period) return badPeriod();
-    return ok(figure(diaryStore(context.store).list(userIdOf(context), period.begin, period.end), context));
+    return ok(figure(diaryStore(context.store), userIdOf(context), period, context));
   };
 }
+
+const levelSceneCounts = (diaries: DiaryStore, userId: string, period: Period): LevelSceneCount[] =>
+  diaries.levelSceneCounts(userId, period.begin, period.end);
 
 function feelingListItem(feeling: FeelingEntry): Record<string, unknown> {
   return {
@@ -246,7 +246,7 @@ export const diaryEndpoints: readonly Endpoint[] = [
   {
     path: '/metric/v1/diary/getExpressionPieData',
     user: true,
-    answer: statistics((diaries) => expressionPie(diaries)),
+    answer: statistics((diaries, userId, period) => expressionPie(levelSceneCounts(diaries, userId, period))),
   },
   {
     path: '/metric/v1/diary/getPosOrNegMoodCount',
@@ -254,25 +254,39 @@ export const diaryEndpoints: readonly Endpoint[] = [
     answer: (context) => {
       const type = integer(context.body, 'type');
       if (type !== 0 && type !== 1) return badRequest('类型错误');
-      return statistics((diaries) => moodScenes(diaries, type === 1))(context);
+      return statistics((diaries, userId, period) =>
+        moodScenes(levelSceneCounts(diaries, userId, period), type === 1),
+      )(context);
     },
   },
   {
     path: '/metric/v1/diary/getMoodScenesMetric',
     user: true,
-    answer: statistics((diaries) => feelingsPerScene(diaries)),
+    answer: statistics((diaries, userId, period) =>
+      feelingsPerScene(diaries.sceneFeelingCounts(userId, period.begin, period.end)),
+    ),
   },
   {
     path: '/metric/v1/diary/getDiaryBasicData',
     user: true,
-    answer: statistics((diaries, { body }) =>
-      basicCounts(diaries, String(body['beginTime']).slice(0, 10), String(body['endTime']).slice(0, 10)),
+    answer: statistics((diaries, userId, { begin, end }) =>
+      basicCounts(
+        {
+          diaries: diaries.levelSceneCounts(userId, begin, end).reduce((sum, entry) => sum + entry.count, 0),
+          feelings: diaries.feelingCount(userId, begin, end),
+          days: diaries.daysWithDiaries(userId, begin, end),
+        },
+        begin.slice(0, 10),
+        end.slice(0, 10),
+      ),
     ),
   },
   {
     path: '/metric/v1/diary/detail/expression/scenes',
     user: true,
-    answer: statistics((diaries) => scenesPerLevel(diaries)),
+    answer: statistics((diaries, userId, period) =>
+      scenesPerLevel(levelSceneCounts(diaries, userId, period)),
+    ),
   },
 
   // Registry lists: the built-in tables, every weight 0 so the app keeps its own order.

@@ -10,7 +10,11 @@ import {
   type SeedDescriptionItem,
   type SeedQuestionnaire,
 } from '../seed/questionnaires.ts';
-import { trainingStore, type QuestionnaireReportRow } from '../stores/training_store.ts';
+import {
+  trainingRecordKeysSql,
+  trainingStore,
+  type QuestionnaireReportRow,
+} from '../stores/training_store.ts';
 import { timeText } from '../stores/time_text.ts';
 import {
   integer,
@@ -24,7 +28,7 @@ import {
   type Body,
 } from './common.ts';
 import { completeCampContent } from './practice_camps.ts';
-import type { RecordRow, RecordRowProvider } from '../record_rows.ts';
+import type { RecordRef, RecordRowSource } from '../record_rows.ts';
 
 function questionnaireTypeItem(context: EndpointContext, questionnaire: SeedQuestionnaire): Body {
   return {
@@ -208,15 +212,17 @@ function suggestedActivities(context: EndpointContext): Envelope {
 }
 
 /** The questionnaire-report rows of the record lists. */
-export const questionnaireRecordRows: RecordRowProvider = (store, userId, beginTime, endTime) => {
-  const training = trainingStore(store);
-  const rows: RecordRow[] = [];
-  for (const report of training.reportsBetween(userId, beginTime, endTime)) {
-    const questionnaire = questionnaireById(report.questionnaireId);
-    if (!questionnaire) continue;
-    rows.push({
-      sortTime: report.parttime,
-      item: {
+export const questionnaireRecordRows: RecordRowSource = {
+  keysSql: (store) => {
+    trainingStore(store);
+    return trainingRecordKeysSql.reports;
+  },
+  rows: (store, userId, refs) => {
+    const items = new Map<RecordRef, Body>();
+    for (const [ref, report] of trainingStore(store).reportsByRef(userId, refs)) {
+      const questionnaire = questionnaireById(report.questionnaireId);
+      if (!questionnaire) continue;
+      items.set(ref, {
         recordKind: 2,
         recordId: report.id,
         trainingTopicName: '心理测评',
@@ -227,10 +233,10 @@ export const questionnaireRecordRows: RecordRowProvider = (store, userId, beginT
           .join('、'),
         happenedTime: report.parttime,
         pageId: questionnaire.reportPageId,
-      },
-    });
-  }
-  return rows;
+      });
+    }
+    return items;
+  },
 };
 
 /** Questionnaire paths: the list, questions, scoring, reports and suggested activities. */

@@ -1,11 +1,16 @@
 import { notFound, ok, type Envelope } from '../envelope.ts';
-import type { RecordRow, RecordRowProvider } from '../record_rows.ts';
+import type { RecordRef, RecordRowSource } from '../record_rows.ts';
 import {
   structDiaryNames,
   structDiaryTemplates,
   structDiaryTopicName,
 } from '../seed/struct_diary_templates.ts';
-import { trainingStore, type StructAnswer, type StructDiaryRow } from '../stores/training_store.ts';
+import {
+  trainingRecordKeysSql,
+  trainingStore,
+  type StructAnswer,
+  type StructDiaryRow,
+} from '../stores/training_store.ts';
 import { dayOf, timeText } from '../stores/time_text.ts';
 import {
   integer,
@@ -114,14 +119,16 @@ function structDiaryOf(context: EndpointContext): StructDiaryRow | undefined {
 }
 
 /** The structured-diary rows of the record lists. */
-export const structDiaryRecordRows: RecordRowProvider = (store, userId, beginTime, endTime) => {
-  const training = trainingStore(store);
-  const rows: RecordRow[] = [];
-  for (const diary of training.structDiariesBetween(userId, beginTime, endTime)) {
-    const type = diary.diaryType === 1 ? 1 : 0;
-    rows.push({
-      sortTime: diary.happenedTime,
-      item: {
+export const structDiaryRecordRows: RecordRowSource = {
+  keysSql: (store) => {
+    trainingStore(store);
+    return trainingRecordKeysSql.structDiaries;
+  },
+  rows: (store, userId, refs) => {
+    const items = new Map<RecordRef, Body>();
+    for (const [ref, diary] of trainingStore(store).structDiariesByRef(userId, refs)) {
+      const type = diary.diaryType === 1 ? 1 : 0;
+      items.set(ref, {
         recordKind: 3,
         recordId: diary.id,
         trainingTopicName: structDiaryTopicName,
@@ -130,10 +137,10 @@ export const structDiaryRecordRows: RecordRowProvider = (store, userId, beginTim
         recordContent: firstAnswer(diary.answers.map((entry) => entry.answer)),
         happenedTime: diary.happenedTime,
         pageId: '23',
-      },
-    });
-  }
-  return rows;
+      });
+    }
+    return items;
+  },
 };
 
 /** Structured diary paths. */

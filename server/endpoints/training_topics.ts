@@ -1,5 +1,5 @@
 import { notFound, ok, type Envelope } from '../envelope.ts';
-import type { RecordRow, RecordRowProvider } from '../record_rows.ts';
+import type { RecordRef, RecordRowSource } from '../record_rows.ts';
 import { assetUrl } from '../seed/assets.ts';
 import { campItemPageKinds } from '../seed/practice_camps.ts';
 import {
@@ -13,7 +13,12 @@ import {
   type SeedQuestion,
   type SeedTopic,
 } from '../seed/training_topics.ts';
-import { trainingStore, type DialogueEntry, type TrainingRecordRow } from '../stores/training_store.ts';
+import {
+  trainingRecordKeysSql,
+  trainingStore,
+  type DialogueEntry,
+  type TrainingRecordRow,
+} from '../stores/training_store.ts';
 import { feelingName, isFeeling } from '../stores/diary_store.ts';
 import { timeText } from '../stores/time_text.ts';
 import {
@@ -196,13 +201,15 @@ function recordOf(context: EndpointContext, key: string): TrainingRecordRow | un
 }
 
 /** The exercise rows of the record lists. */
-export const exerciseRecordRows: RecordRowProvider = (store, userId, beginTime, endTime) => {
-  const training = trainingStore(store);
-  const rows: RecordRow[] = [];
-  for (const record of training.trainingRecordsBetween(userId, beginTime, endTime)) {
-    rows.push({
-      sortTime: record.beginTime,
-      item: {
+export const exerciseRecordRows: RecordRowSource = {
+  keysSql: (store) => {
+    trainingStore(store);
+    return trainingRecordKeysSql.exercises;
+  },
+  rows: (store, userId, refs) => {
+    const items = new Map<RecordRef, Body>();
+    for (const [ref, record] of trainingStore(store).trainingRecordsByRef(userId, refs)) {
+      items.set(ref, {
         recordKind: 1,
         recordId: record.id,
         trainingTopicName: topicById(record.topicId)?.name ?? '',
@@ -211,10 +218,10 @@ export const exerciseRecordRows: RecordRowProvider = (store, userId, beginTime, 
         recordContent: firstAnswer(record.dialogue.map((entry) => entry.answer)),
         happenedTime: record.beginTime,
         pageId: '12',
-      },
-    });
-  }
-  return rows;
+      });
+    }
+    return items;
+  },
 };
 
 /** Exercise paths: topics, suggestions, questions and the records of runs. */

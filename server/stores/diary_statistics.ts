@@ -7,14 +7,15 @@ import {
   positiveLevelIds,
   sceneName,
   scenes,
-  type StoredDiary,
+  type LevelSceneCount,
+  type SceneFeelingCount,
 } from './diary_store.ts';
 
 /*
  * The statistics of a period, computed from the user's diaries of that period (other kinds of
- * record do not count). The caller hands in the diaries whose time lies from the period's first
- * moment to the end of its last day: the app names a period by 00:00 of its first and of its last
- * day, and both days belong to it.
+ * record do not count). The caller hands in the counts the diary store aggregates in SQL over the
+ * diaries whose time lies from the period's first moment to the end of its last day: the app names
+ * a period by 00:00 of its first and of its last day, and both days belong to it.
  *
  * How each figure is counted:
  * - Mood-level pie: for each of the seven mood levels, in scale order (worst to best), the number
@@ -36,10 +37,10 @@ import {
  *   period's first day. A last day without a diary gives 0.
  */
 
-/** Counts by key, and the keys in a fixed order with their counts, largest first. */
-function tally<K>(keys: Iterable<K>): Map<K, number> {
+/** Sums the counts by key. */
+function tally<K>(entries: Iterable<[K, number]>): Map<K, number> {
   const counts = new Map<K, number>();
-  for (const key of keys) counts.set(key, (counts.get(key) ?? 0) + 1);
+  for (const [key, count] of entries) counts.set(key, (counts.get(key) ?? 0) + count);
   return counts;
 }
 
@@ -58,46 +59,46 @@ function sceneItem(scenesId: number, count: number): Record<string, unknown> {
 }
 
 /** The mood-level pie. */
-export function expressionPie(diaries: readonly StoredDiary[]): Array<Record<string, unknown>> {
-  const counts = tally(diaries.map((diary) => diary.expressionId));
+export function expressionPie(counts: readonly LevelSceneCount[]): Array<Record<string, unknown>> {
+  const perLevel = tally(counts.map((entry): [number, number] => [entry.expressionId, entry.count]));
   return moodLevels.map((level) => ({
     expressionId: level.id,
     expressionName: level.name,
     expressionIcon: null,
-    count: counts.get(level.id) ?? 0,
+    count: perLevel.get(level.id) ?? 0,
   }));
 }
 
 /** The scene bubbles of the positive (true) or negative (false) moods. */
 export function moodScenes(
-  diaries: readonly StoredDiary[],
+  counts: readonly LevelSceneCount[],
   positive: boolean,
 ): Array<Record<string, unknown>> {
   const levels = positive ? positiveLevelIds : negativeLevelIds;
-  const counts = tally(
-    diaries.flatMap((diary) =>
-      diary.scenesId !== null && levels.has(diary.expressionId) ? [diary.scenesId] : [],
+  const perScene = tally(
+    counts.flatMap((entry): Array<[number, number]> =>
+      entry.scenesId !== null && levels.has(entry.expressionId) ? [[entry.scenesId, entry.count]] : [],
     ),
   );
-  return byCount(counts, sceneOrder).map(([scenesId, count]) => sceneItem(scenesId, count));
+  return byCount(perScene, sceneOrder).map(([scenesId, count]) => sceneItem(scenesId, count));
 }
 
 /** The feelings recorded in each scene. */
-export function feelingsPerScene(diaries: readonly StoredDiary[]): Array<Record<string, unknown>> {
+export function feelingsPerScene(counts: readonly SceneFeelingCount[]): Array<Record<string, unknown>> {
   return sceneOrder.flatMap((scenesId) => {
-    const counts = tally(
-      diaries
-        .filter((diary) => diary.scenesId === scenesId)
-        .flatMap((diary) => diary.feelings.map((f) => f.moodId)),
+    const perFeeling = tally(
+      counts
+        .filter((entry) => entry.scenesId === scenesId)
+        .map((entry): [number, number] => [entry.moodId, entry.count]),
     );
-    if (counts.size === 0) return [];
-    const ids = [...counts.keys()].sort((a, b) => a - b);
+    if (perFeeling.size === 0) return [];
+    const ids = [...perFeeling.keys()].sort((a, b) => a - b);
     return [
       {
         scenesId,
         scenesName: sceneName(scenesId),
         scenesIcon: null,
-        moodList: byCount(counts, ids).map(([moodId, moodCount]) => ({
+        moodList: byCount(perFeeling, ids).map(([moodId, moodCount]) => ({
           moodId,
           moodName: feelingName(moodId),
           moodIcon: null,
@@ -109,37 +110,40 @@ export function feelingsPerScene(diaries: readonly StoredDiary[]): Array<Record<
 }
 
 /** The scenes of each mood level. */
-export function scenesPerLevel(diaries: readonly StoredDiary[]): Array<Record<string, unknown>> {
+export function scenesPerLevel(counts: readonly LevelSceneCount[]): Array<Record<string, unknown>> {
   return moodLevels.flatMap((level) => {
-    const counts = tally(
-      diaries.flatMap((diary) =>
-        diary.expressionId === level.id && diary.scenesId !== null ? [diary.scenesId] : [],
+    const perScene = tally(
+      counts.flatMap((entry): Array<[number, number]> =>
+        entry.expressionId === level.id && entry.scenesId !== null ? [[entry.scenesId, entry.count]] : [],
       ),
     );
-    if (counts.size === 0) return [];
+    if (perScene.size === 0) return [];
     return [
       {
         expressionId: level.id,
         expressionName: moodLevelName(level.id),
         expressionIcon: null,
-        scenesList: byCount(counts, sceneOrder).map(([scenesId, count]) => sceneItem(scenesId, count)),
+        scenesList: byCount(perScene, sceneOrder).map(([scenesId, count]) => sceneItem(scenesId, count)),
       },
     ];
   });
 }
 
-/** The basic counts of a period whose first and last days are given as "yyyy-MM-dd". */
+/**
+ * The basic counts of a period whose first and last days are given as "yyyy-MM-dd", from its
+ * number of diaries and of feelings and the days that hold a diary.
+ */
 export function basicCounts(
-  diaries: readonly StoredDiary[],
+  totals: { diaries: number; feelings: number; days: Iterable<string> },
   firstDay: string,
   lastDay: string,
 ): Record<string, unknown> {
-  const days = new Set(diaries.map((diary) => diary.happenedTime.slice(0, 10)));
+  const days = new Set(totals.days);
   let continueCount = 0;
   for (let day = lastDay; day >= firstDay && days.has(day); day = dayBefore(day)) continueCount++;
   return {
-    recordCount: diaries.length,
-    moodCount: diaries.reduce((sum, diary) => sum + diary.feelings.length, 0),
+    recordCount: totals.diaries,
+    moodCount: totals.feelings,
     continueCount,
   };
 }

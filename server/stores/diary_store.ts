@@ -5,7 +5,7 @@ import {
   BUILT_IN_FIRST_LEVEL_FEELINGS,
   BUILT_IN_LOOKING_TYPES,
 } from '../../src/data/model/built_in_tables.ts';
-import type { RecordRow, RecordRowProvider } from '../record_rows.ts';
+import { cachedStatement, type RecordRef, type RecordRow, type RecordRowSource } from '../record_rows.ts';
 import type { Store, UserDataRemover } from '../store.ts';
 
 // The vocabulary of the diaries: the app's built-in mood levels, scenes and feelings, which are
@@ -115,6 +115,18 @@ export interface DiaryInput {
   feelings: FeelingInput[];
 }
 
+export interface LevelSceneCount {
+  expressionId: number;
+  scenesId: number | null;
+  count: number;
+}
+
+export interface SceneFeelingCount {
+  scenesId: number;
+  moodId: number;
+  count: number;
+}
+
 /** Which diaries a list takes, besides the user and the period. */
 export interface DiaryFilter {
   scenesId?: number;
@@ -173,41 +185,60 @@ export class DiaryStore {
     onReset(() => db.exec('DELETE FROM diary_feelings; DELETE FROM diaries;'));
   }
 
-  private feelingsOf(seq: number): StoredFeeling[] {
-    const records = this.db
-      .prepare(
-        'SELECT id, mood_id, effect, happened_time, feel FROM diary_feelings WHERE diary_seq = ? ORDER BY position',
-      )
-      .all(seq) as FeelingRecord[];
-    return records.map((record) => ({
-      id: record.id,
-      moodId: record.mood_id,
-      effect: record.effect,
-      happenedTime: record.happened_time,
-      feel: record.feel,
-    }));
+  private statement(sql: string): Database.Statement {
+    return cachedStatement(this.db, sql);
   }
 
-  private toDiary(record: DiaryRecord): StoredDiary {
-    return {
+  /** The feelings of the given diaries, in their order, by diary; one query for all of them. */
+  private feelingsOf(seqs: readonly number[]): Map<number, StoredFeeling[]> {
+    const bySeq = new Map<number, StoredFeeling[]>(seqs.map((seq) => [seq, []]));
+    if (seqs.length === 0) return bySeq;
+    const records = this.statement(
+      `SELECT diary_seq, id, mood_id, effect, happened_time, feel FROM diary_feelings
+       WHERE diary_seq IN (SELECT value FROM json_each(?)) ORDER BY diary_seq, position`,
+    ).all(JSON.stringify(seqs)) as Array<FeelingRecord & { diary_seq: number }>;
+    for (const record of records) {
+      bySeq.get(record.diary_seq)?.push({
+        id: record.id,
+        moodId: record.mood_id,
+        effect: record.effect,
+        happenedTime: record.happened_time,
+        feel: record.feel,
+      });
+    }
+    return bySeq;
+  }
+
+  private toDiaries(records: readonly DiaryRecord[]): StoredDiary[] {
+    const feelings = this.feelingsOf(records.map((record) => record.seq));
+    return records.map((record) => ({
       id: record.id,
       happenedTime: record.happened_time,
       expressionId: record.expression_id,
       scenesId: record.scenes_id,
       content: record.content,
-      feelings: this.feelingsOf(record.seq),
-    };
+      feelings: feelings.get(record.seq) ?? [],
+    }));
   }
 
   private record(userId: string, id: string): DiaryRecord | undefined {
-    return this.db.prepare('SELECT * FROM diaries WHERE id = ? AND user_id = ?').get(id, userId) as
+    return this.statement('SELECT * FROM diaries WHERE id = ? AND user_id = ?').get(id, userId) as
       DiaryRecord | undefined;
   }
 
   /** The user's diary, or none when the id names no diary of this user. */
   get(userId: string, id: string): StoredDiary | undefined {
     const record = this.record(userId, id);
-    return record ? this.toDiary(record) : undefined;
+    return record ? this.toDiaries([record])[0] : undefined;
+  }
+
+  /** The user's diaries of the given row ids (in any order), by row id. */
+  bySeq(userId: string, seqs: readonly number[]): Map<number, StoredDiary> {
+    const records = this.statement(
+      'SELECT * FROM diaries WHERE user_id = ? AND seq IN (SELECT value FROM json_each(?))',
+    ).all(userId, JSON.stringify(seqs)) as DiaryRecord[];
+    const diaries = this.toDiaries(records);
+    return new Map(records.map((record, index) => [record.seq, diaries[index]]));
   }
 
   /**
@@ -224,7 +255,7 @@ export class DiaryStore {
       if (input.diaryId !== undefined) {
         const existing = this.record(userId, input.diaryId);
         if (!existing) return undefined;
-        const held = new Set(this.feelingsOf(existing.seq).map((feeling) => feeling.id));
+        const held = new Set((this.feelingsOf([existing.seq]).get(existing.seq) ?? []).map((f) => f.id));
         if (input.feelings.some((f) => f.recordId !== undefined && !held.has(f.recordId))) return undefined;
         ({ seq, id } = existing);
         this.db
@@ -281,10 +312,65 @@ export class DiaryStore {
 
   /** How many diaries the user has, of all time. */
   count(userId: string): number {
-    const row = this.db.prepare('SELECT COUNT(*) AS n FROM diaries WHERE user_id = ?').get(userId) as {
+    const row = this.statement('SELECT COUNT(*) AS n FROM diaries WHERE user_id = ?').get(userId) as {
       n: number;
     };
     return row.n;
+  }
+
+  /** The counters of all the user's diaries: how many, their feelings, and how many of a negative and of a positive level. */
+  summary(userId: string): { diaries: number; feelings: number; negative: number; positive: number } {
+    const levels = (ids: ReadonlySet<number>) => [...ids].join(', ');
+    const row = this.statement(
+      `SELECT COUNT(*) AS diaries,
+              COALESCE(SUM(expression_id IN (${levels(negativeLevelIds)})), 0) AS negative,
+              COALESCE(SUM(expression_id IN (${levels(positiveLevelIds)})), 0) AS positive
+       FROM diaries WHERE user_id = ?`,
+    ).get(userId) as { diaries: number; negative: number; positive: number };
+    const feelings = this.statement(
+      `SELECT COUNT(*) AS n FROM diaries d JOIN diary_feelings f ON f.diary_seq = d.seq WHERE d.user_id = ?`,
+    ).get(userId) as { n: number };
+    return { ...row, feelings: feelings.n };
+  }
+
+  /**
+   * The number of the user's diaries from `beginTime` to `endTime` (both included) for each pair of
+   * mood level and scene (none: no scene).
+   */
+  levelSceneCounts(userId: string, beginTime: string, endTime: string): LevelSceneCount[] {
+    return this.statement(
+      `SELECT expression_id AS expressionId, scenes_id AS scenesId, COUNT(*) AS count FROM diaries
+       WHERE user_id = ? AND happened_time >= ? AND happened_time <= ?
+       GROUP BY expression_id, scenes_id`,
+    ).all(userId, beginTime, endTime) as LevelSceneCount[];
+  }
+
+  /** How often each feeling was recorded in the period's diaries of each scene (diaries with a scene only). */
+  sceneFeelingCounts(userId: string, beginTime: string, endTime: string): SceneFeelingCount[] {
+    return this.statement(
+      `SELECT d.scenes_id AS scenesId, f.mood_id AS moodId, COUNT(*) AS count
+       FROM diaries d JOIN diary_feelings f ON f.diary_seq = d.seq
+       WHERE d.user_id = ? AND d.happened_time >= ? AND d.happened_time <= ? AND d.scenes_id IS NOT NULL
+       GROUP BY d.scenes_id, f.mood_id`,
+    ).all(userId, beginTime, endTime) as SceneFeelingCount[];
+  }
+
+  /** How many feelings the period's diaries hold in all. */
+  feelingCount(userId: string, beginTime: string, endTime: string): number {
+    const row = this.statement(
+      `SELECT COUNT(*) AS n FROM diaries d JOIN diary_feelings f ON f.diary_seq = d.seq
+       WHERE d.user_id = ? AND d.happened_time >= ? AND d.happened_time <= ?`,
+    ).get(userId, beginTime, endTime) as { n: number };
+    return row.n;
+  }
+
+  /** The days ("yyyy-MM-dd") of the period that hold a diary, latest first. */
+  daysWithDiaries(userId: string, beginTime: string, endTime: string): string[] {
+    const rows = this.statement(
+      `SELECT DISTINCT substr(happened_time, 1, 10) AS day FROM diaries
+       WHERE user_id = ? AND happened_time >= ? AND happened_time <= ? ORDER BY day DESC`,
+    ).all(userId, beginTime, endTime) as Array<{ day: string }>;
+    return rows.map((row) => row.day);
   }
 
   /**
@@ -313,8 +399,7 @@ export class DiaryStore {
       sql += ' LIMIT ? OFFSET ?';
       params.push(page.limit, page.offset);
     }
-    const records = this.db.prepare(sql).all(...params) as DiaryRecord[];
-    return records.map((record) => this.toDiary(record));
+    return this.toDiaries(this.statement(sql).all(...params) as DiaryRecord[]);
   }
 }
 
@@ -379,8 +464,19 @@ function diaryRecordRow(diary: StoredDiary): RecordRow {
 }
 
 /** The diary rows of the record lists. */
-export const diaryRecordRows: RecordRowProvider = (store, userId, beginTime, endTime) =>
-  diaryStore(store).list(userId, beginTime, endTime).map(diaryRecordRow);
+export const diaryRecordRows: RecordRowSource = {
+  keysSql: (store) => {
+    diaryStore(store);
+    return `SELECT happened_time AS sort_time, seq AS ref, seq AS tie FROM diaries
+            WHERE user_id = ? AND happened_time >= ? AND happened_time <= ?`;
+  },
+  rows: (store, userId, refs) => {
+    const diaries = diaryStore(store).bySeq(userId, refs as number[]);
+    return new Map<RecordRef, Record<string, unknown>>(
+      [...diaries].map(([seq, diary]) => [seq, diaryRecordRow(diary).item]),
+    );
+  },
+};
 
 /** Removes a deleted account's diaries. */
 export const removeDiaryData: UserDataRemover = (store, userId) => diaryStore(store).deleteAllOf(userId);

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
+import { cachedStatement, type RecordRef } from '../record_rows.ts';
 import type { Store, UserDataRemover } from '../store.ts';
 
 /** One question and what the user wrote, as a training record keeps it. */
@@ -170,6 +171,10 @@ export class TrainingStore {
         created_time TEXT NOT NULL,
         ticks TEXT NOT NULL
       );
+      CREATE INDEX IF NOT EXISTS struct_diaries_by_user_time ON struct_diaries (user_id, happened_time);
+      CREATE INDEX IF NOT EXISTS camp_comments_by_camp ON camp_comments (camp_id, created_time);
+      CREATE INDEX IF NOT EXISTS questionnaire_reports_by_user_time ON questionnaire_reports (user_id, parttime);
+      CREATE INDEX IF NOT EXISTS selection_records_by_user ON selection_records (user_id);
     `);
     onReset(() =>
       db.exec(`
@@ -237,13 +242,36 @@ export class TrainingStore {
     return row.n;
   }
 
-  trainingRecordsBetween(userId: string, begin: string, end: string): TrainingRecordRow[] {
-    const rows = this.db
-      .prepare(
-        'SELECT * FROM training_records WHERE user_id = ? AND begin_time >= ? AND begin_time <= ? ORDER BY begin_time DESC',
-      )
-      .all(userId, begin, end) as TrainingRecordDb[];
-    return rows.map(toTrainingRecord);
+  /** The user's rows of a table with the given row ids, each with its row id as `ref`. */
+  private byRowId<T>(table: string, userId: string, refs: readonly RecordRef[]): Array<T & { ref: number }> {
+    return cachedStatement(
+      this.db,
+      `SELECT rowid AS ref, * FROM ${table} WHERE user_id = ? AND rowid IN (SELECT value FROM json_each(?))`,
+    ).all(userId, JSON.stringify(refs)) as Array<T & { ref: number }>;
+  }
+
+  /** The user's exercise records of the given row ids, by row id. */
+  trainingRecordsByRef(userId: string, refs: readonly RecordRef[]): Map<RecordRef, TrainingRecordRow> {
+    return new Map(
+      this.byRowId<TrainingRecordDb>('training_records', userId, refs).map((row) => [
+        row.ref,
+        toTrainingRecord(row),
+      ]),
+    );
+  }
+
+  /** The user's structured diaries of the given row ids, by row id. */
+  structDiariesByRef(userId: string, refs: readonly RecordRef[]): Map<RecordRef, StructDiaryRow> {
+    return new Map(
+      this.byRowId<StructDiaryDb>('struct_diaries', userId, refs).map((row) => [row.ref, toStructDiary(row)]),
+    );
+  }
+
+  /** The user's questionnaire reports of the given row ids, by row id. */
+  reportsByRef(userId: string, refs: readonly RecordRef[]): Map<RecordRef, QuestionnaireReportRow> {
+    return new Map(
+      this.byRowId<ReportDb>('questionnaire_reports', userId, refs).map((row) => [row.ref, toReport(row)]),
+    );
   }
 
   // Structured diaries: at most one per user, type and day
@@ -318,16 +346,6 @@ export class TrainingStore {
       .all(userId, diaryType, day, limit) as StructDiaryDb[];
     const diaries = rows.map(toStructDiary);
     return previous ? diaries.reverse() : diaries;
-  }
-
-  structDiariesBetween(userId: string, begin: string, end: string): StructDiaryRow[] {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM struct_diaries WHERE user_id = ? AND happened_time >= ? AND happened_time <= ?
-         ORDER BY happened_time DESC`,
-      )
-      .all(userId, begin, end) as StructDiaryDb[];
-    return rows.map(toStructDiary);
   }
 
   // Practice camps
@@ -421,16 +439,6 @@ export class TrainingStore {
     return rows.map(toReport);
   }
 
-  reportsBetween(userId: string, begin: string, end: string): QuestionnaireReportRow[] {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM questionnaire_reports WHERE user_id = ? AND parttime >= ? AND parttime <= ?
-         ORDER BY parttime DESC`,
-      )
-      .all(userId, begin, end) as ReportDb[];
-    return rows.map(toReport);
-  }
-
   /** How many users have a report of the questionnaire. */
   questionnairePeople(questionnaireId: number): number {
     const row = this.db
@@ -495,3 +503,16 @@ export function trainingStore(store: Store): TrainingStore {
 /** Removes a deleted account's exercise runs, diaries, reports, selections, comments and camp progress. */
 export const removeTrainingData: UserDataRemover = (store, userId) =>
   trainingStore(store).deleteAllOf(userId);
+
+/**
+ * The record-list keys of the exercise records, structured diaries and questionnaire reports (see
+ * `RecordRowSource.keysSql`): each by its row id, newest-made first among those of one time.
+ */
+export const trainingRecordKeysSql = {
+  exercises: `SELECT begin_time AS sort_time, rowid AS ref, rowid AS tie FROM training_records
+              WHERE user_id = ? AND begin_time >= ? AND begin_time <= ?`,
+  structDiaries: `SELECT happened_time AS sort_time, rowid AS ref, rowid AS tie FROM struct_diaries
+                  WHERE user_id = ? AND happened_time >= ? AND happened_time <= ?`,
+  reports: `SELECT parttime AS sort_time, rowid AS ref, rowid AS tie FROM questionnaire_reports
+            WHERE user_id = ? AND parttime >= ? AND parttime <= ?`,
+} as const;
