@@ -1,0 +1,156 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+
+/** A signed-in start: the splash restores the user and opens the home page on "练习". */
+async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<number> {
+  await asReturningUser(page);
+  await page.goto('/');
+  await signIn(page, request, phone);
+  const started = Date.now();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '心理充能' })).toBeVisible();
+  return started;
+}
+
+/** The name of the top route, its query included. */
+const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const names = (window.__pelaroTest!.navigator as { routeNames(): string[] }).routeNames();
+    return decodeURIComponent(names[names.length - 1]);
+  });
+
+const backButton = (page: Page) =>
+  page.locator('.nav-layer[data-shown="true"]:not([inert])').getByRole('button', { name: '返回' }).first();
+
+const trainList = (page: Page) => page.getByTestId('practise-train-list');
+
+async function failNext(request: APIRequestContext, path: string, times = 1): Promise<void> {
+  await request.post(`${apiBase}/__test/fail`, { data: { path, times, status: 500 } });
+}
+
+test.describe('practise tab', () => {
+  test('shows the suggestion, the topic strip in columns, a section per topic and the camps', async ({
+    page,
+    request,
+  }) => {
+    const started = await openHome(page, request, '13800000261');
+    await expect(page.getByTestId('practise-topic-card')).toHaveCount(3);
+    // The splash waits a second before it opens home; the figure is from home's first frame.
+    console.log(`topics on screen ${Date.now() - started} ms after the reload`);
+
+    const card = page.getByTestId('practise-suggest-card');
+    await expect(card).toContainText('推荐练习');
+    await expect(card).toContainText('三件好事');
+    // Three topics: two columns, the second with one card.
+    const columns = page.getByTestId('practise-topic-column');
+    await expect(columns).toHaveCount(2);
+    await expect(columns.nth(1).getByTestId('practise-topic-card')).toHaveCount(1);
+    await expect(page.getByTestId('practise-topic-section')).toHaveCount(3);
+    await expect(trainList(page).getByRole('heading', { name: '自助练习' })).toBeVisible();
+    const camp = page.getByTestId('practise-camp-row').first();
+    await expect(camp).toContainText('人');
+    await expect(camp).toContainText(/当前进度 \d+\/\d+/);
+    // The three loads run one after the other.
+    const order = (await seen(request))
+      .map((r) => r.path)
+      .filter((p) =>
+        [
+          '/trainingKind/v1/getSuggsetion',
+          '/trainingTopic/v1/list3',
+          '/selfTraining/v1/getSelfTraingingList2',
+        ].includes(p),
+      );
+    expect(order.slice(0, 3)).toEqual([
+      '/trainingKind/v1/getSuggsetion',
+      '/trainingTopic/v1/list3',
+      '/selfTraining/v1/getSelfTraingingList2',
+    ]);
+    await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/practise-tab.png' });
+  });
+
+  test('a topic card opens the topic page; its cards open by page id or by route', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, '13800000262');
+    await page.getByTestId('practise-topic-card').filter({ hasText: '发现优势' }).click();
+    const header = page.getByTestId('topic-header');
+    await expect(header.getByRole('heading', { name: '发现优势' })).toBeVisible();
+    await expect(header).toContainText('看见自己已经拥有的力量');
+    const cards = page.getByTestId('topic-exercise-card');
+    await expect(cards).toHaveCount(3);
+    await expect(page.getByTestId('topic-grid-row')).toHaveCount(2);
+    await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/topic-page.png' });
+
+    // No page id: the introduction route of kind 4 with the kind and the topic.
+    await cards.filter({ hasText: '我的优势清单' }).click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/psycjologyTrainsIntroduce\/4\?/);
+    expect(await topRoute(page)).toContain('recordTypeID=4');
+    expect(await topRoute(page)).toContain('recordGourpID=103');
+    await backButton(page).click();
+
+    // A known page id: page id 6 with the same two parameters.
+    await cards.filter({ hasText: '情绪里的力量' }).click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pageId\/writeTrain\?/);
+    expect(await topRoute(page)).toContain('recordTypeID=2');
+    expect(await topRoute(page)).toContain('recordGourpID=103');
+    await backButton(page).click();
+
+    // The exercise this version cannot open.
+    await cards.filter({ hasText: '声音冥想' }).click();
+    await expect(page.getByText('未支持类型，请升级至最新版本')).toBeVisible();
+    await expect(header).toBeVisible();
+  });
+
+  test('the assessment list opens a questionnaire by page id and the reports button opens the report list', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, '13800000263');
+    await page.getByRole('tab', { name: '心理测评' }).click();
+    const rows = page.getByTestId('practise-questionnaire-row');
+    await expect(rows.first()).toBeVisible();
+    const answer = await request.post(`${apiBase}/questionnaire/v1/list2`, {
+      headers: await page.evaluate(() => {
+        const user = window.__pelaroTest!.userManager().currentUser;
+        return { userid: user.userId as string, usertoken: user.userToken as string };
+      }),
+    });
+    const list = ((await answer.json()) as { data: { questionnaireName: string; questionnaireId: number }[] })
+      .data;
+    await expect(rows).toHaveCount(list.length);
+    await expect(rows.first()).toContainText('人测过');
+    const box = await rows.first().boundingBox();
+    expect(box?.height).toBeCloseTo(115, 0);
+    await page.screenshot({ path: 'test-results/practise-assessments.png' });
+
+    await rows.first().click();
+    await expect.poll(() => topRoute(page)).toContain(`recordTypeID=${list[0].questionnaireId}`);
+    await backButton(page).click();
+    await expect.poll(() => topRoute(page)).toBe('/home');
+    await page.getByRole('button', { name: '我的报告' }).click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/questionnaireReportTypeList/);
+  });
+
+  test('a failing topic list on return to home: one toast, and suggestion, topics and camps stay', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, '13800000264');
+    await expect(page.getByTestId('practise-topic-card')).toHaveCount(3);
+    await page.getByTestId('practise-topic-card').first().click();
+    await expect(page.getByTestId('topic-header')).toBeVisible();
+    await failNext(request, '/trainingTopic/v1/list3');
+    const before = (await seen(request, '/trainingTopic/v1/list3')).length;
+    await backButton(page).click();
+    await expect(page.getByText('获取信息失败，请稍候再试')).toHaveCount(1);
+    // Both lists reload: the failed topics step did not stop the camps.
+    await expect.poll(async () => (await seen(request, '/trainingTopic/v1/list3')).length).toBe(before + 1);
+    await expect.poll(async () => (await seen(request, '/questionnaire/v1/list2')).length).toBeGreaterThan(1);
+    await expect(page.getByTestId('practise-suggest-card')).toBeVisible();
+    await expect(page.getByTestId('practise-topic-card')).toHaveCount(3);
+    await expect(page.getByTestId('practise-camp-row').first()).toBeVisible();
+  });
+});
