@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { installTrainingAssets } from './seed/assets.ts';
 import { installWebBundle } from './web_bundle.ts';
 import { installAppPackageFile } from './app_package.ts';
@@ -16,6 +18,7 @@ export interface WebHostOptions {
  */
 export function installWebHost(app: FastifyInstance, options: WebHostOptions): void {
   installTrainingAssets(app);
+  installCustomHelperPicture(app);
   installWebBundle(app);
   installAppPackageFile(app);
 
@@ -39,4 +42,15 @@ export function installWebHost(app: FastifyInstance, options: WebHostOptions): v
   };
   app.get('/pelarin/web/assets/assets/route/pageIdMap.json', pageIdMap);
   app.get('/pelarin/web/assets/route/pageIdMap.json', pageIdMap);
+}
+
+const customHelperFile = join(dirname(fileURLToPath(import.meta.url)), 'web_res', 'custom_helper.svg');
+
+/** The customer-service QR picture the home page shows, under the name the app asks for. */
+function installCustomHelperPicture(app: FastifyInstance): void {
+  app.get('/pelarin/res/custom_helper.png', async (_request, reply) => {
+    reply.type('image/svg+xml');
+    reply.header('Cache-Control', 'public, max-age=3600');
+    return readFile(customHelperFile);
+  });
 }

@@ -4,7 +4,17 @@ import { Platform } from '../../platform/platform';
 import { StackNavigator } from '../../platform/navigator';
 import { startTestApp, stopTestApp } from '../../route/test_support';
 import { LoginPageLogic } from '../login/login_page_logic';
+import { Toast } from '../../platform/ui/toast';
 import { HomeLogic } from './home_logic';
+
+const exits = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../platform/app_market', async (original) => ({
+  ...(await original<typeof import('../../platform/app_market')>()),
+  exitApp: () => {
+    exits.count += 1;
+    return Promise.resolve();
+  },
+}));
 
 afterEach(() => stopTestApp());
 
@@ -83,9 +93,75 @@ describe('the rating prompt', () => {
   it('showing the rating prompt marks it as shown, so a later exercise does not ask again', async () => {
     Platform.setForTest('android');
     await PreferenceStore.remove('key_had_show_comment_dialog');
-    new HomeLogic().showCommentDialog();
+    const logic = new HomeLogic();
+    logic.onInit();
+    logic.showCommentDialog();
     await vi.waitFor(async () =>
       expect(await PreferenceStore.getBool('key_had_show_comment_dialog')).toBe(true),
+    );
+    logic.onClose();
+  });
+});
+
+describe('the back key on the home page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Presses back at each time (seconds from the start) and tells what each press did. */
+  async function press(...seconds: number[]): Promise<string[]> {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = new Date(2024, 2, 5, 10, 0, 0).getTime();
+    const logic = new HomeLogic();
+    exits.count = 0;
+    const outcomes: string[] = [];
+    for (const at of seconds) {
+      vi.setSystemTime(start + at * 1000);
+      Toast.entries = [];
+      const before = exits.count;
+      await expect(logic.checkPop()).resolves.toBe(false);
+      outcomes.push(exits.count > before ? 'exit' : Toast.entries.map((e) => e.text).join());
+    }
+    return outcomes;
+  }
+
+  it.each([
+    [
+      [0, 2.9],
+      ['再按一次退出', 'exit'],
+    ],
+    [
+      [0, 3.0],
+      ['再按一次退出', '再按一次退出'],
+    ],
+    [
+      [0, 4, 5],
+      ['再按一次退出', '再按一次退出', 'exit'],
+    ],
+    [[0], ['再按一次退出']],
+  ])('presses at %j seconds: %j', async (seconds, outcomes) => {
+    expect(await press(...seconds)).toEqual(outcomes);
+  });
+});
+
+describe('the dialogs', () => {
+  it('the complaint button swaps the prompt for the customer card; the store button only hides the prompt first', () => {
+    Platform.setForTest('android');
+    const logic = new HomeLogic();
+    logic.showCommentDialog();
+    logic.didTapComplaint();
+    expect([logic.commentDialogVisible, logic.customerDialogVisible]).toEqual([false, true]);
+    logic.didTapCustomerCloseBtn();
+    logic.showCommentDialog();
+    void logic.didTapGotoStore();
+    expect([logic.commentDialogVisible, logic.customerDialogVisible]).toEqual([false, false]);
+  });
+
+  it('each new home logic asks the resource host for the QR picture anew', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_700_000_000_123);
+    const image = new HomeLogic().customHelperImage;
+    vi.useRealTimers();
+    expect(image.kind === 'network' && image.url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/pelarin\/res\/custom_helper\.png\?time=1700000000123$/,
     );
   });
 });

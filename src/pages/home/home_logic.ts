@@ -1,10 +1,19 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { StackNavigator } from '../../platform/navigator';
 import { Platform } from '../../platform/platform';
+import { logger } from '../../platform/logger';
+import { exitApp } from '../../platform/app_market';
+import { showToast } from '../../platform/ui/toast';
+import type { ImageSource } from '../../data/model/image_source';
+import { QuestionTrainKind } from '../../data/model/question_train_kind';
+import { UrlConfig } from '../../network/url_config';
 import { RouterPath } from '../../route/router_path';
 import { CommonPageController } from '../common/common_page_controller';
 import { removeRouteQuery } from '../common/remove_route_query';
 import { AppCommentHelper } from '../../utils/app_comment_helper';
+
+/** Two back presses less than this many whole seconds apart end the app. */
+const exitWindowSeconds = 2;
 
 /** The home page's logic: the selected tab and the two app-wide dialogs the home page draws. */
 export class HomeLogic extends CommonPageController {
@@ -12,9 +21,19 @@ export class HomeLogic extends CommonPageController {
   tabIndex = 1;
   commentDialogVisible = false;
   customerDialogVisible = false;
+  /** When the system back was last pressed, in ms since the epoch. */
+  lastPopTime: number | undefined = undefined;
+  /** The customer-service QR code; a new home page asks for it anew. */
+  readonly customHelperImage: ImageSource;
+  private _commentShownWatch: IReactionDisposer | undefined;
 
   constructor() {
     super();
+    this.customHelperImage = {
+      kind: 'network',
+      url: UrlConfig.instance.resourceBaseUrl + 'res/custom_helper.png?time=' + String(Date.now()),
+      onError: (error) => logger.debug('customHelperImg icon download error:' + String(error)),
+    };
     makeObservable(this, {
       tabIndex: observable,
       commentDialogVisible: observable,
@@ -24,6 +43,8 @@ export class HomeLogic extends CommonPageController {
       switchHomeTab: action,
       didTapCloseCommentDialog: action,
       didTapCustomerCloseBtn: action,
+      didTapComplaint: action,
+      didTapGotoStore: action,
     });
   }
 
@@ -41,32 +62,57 @@ export class HomeLogic extends CommonPageController {
         (route) => removeRouteQuery(route.name) === '/',
       );
     } catch (error) {
-      console.debug('toHome error:' + String(error));
+      logger.debug('toHome error:' + String(error));
       return Promise.resolve(undefined);
     }
   }
 
   override onInit(): void {
     super.onInit();
-    console.debug('HomeLogic onInit');
+    logger.debug('HomeLogic onInit');
     // Mood levels, then feelings, then scenes from the back-end; the built-in tables stay on failure.
     void import('../../data/model/registry_refresh')
       .then(({ refreshRegistries }) => refreshRegistries())
-      .catch((error: unknown) => console.debug('refreshRegistries error:' + String(error)));
-    console.debug('HomeLogic onInit end');
+      .catch((error: unknown) => logger.debug('refreshRegistries error:' + String(error)));
+    for (const kind of QuestionTrainKind.supportTrainKinds) logger.debug('supportTrainingKinds ' + kind.name);
+    logger.debug('HomeLogic onInit end');
+    void this.fetchTemplateList();
+    // However the prompt was opened, the counter must know it has been shown, so it never asks again.
+    this._commentShownWatch = reaction(
+      () => this.commentDialogVisible,
+      (visible) => {
+        if (visible) void AppCommentHelper.instance.markCommentDialogShown().catch(() => undefined);
+      },
+    );
   }
 
   override onVisiable(): void {
     super.onVisiable();
-    console.debug('HomeLogic onVisiable');
+    logger.debug('HomeLogic onVisiable');
+  }
+
+  override onClose(): void {
+    this._commentShownWatch?.();
+    this._commentShownWatch = undefined;
+    super.onClose();
+  }
+
+  /** Loads the style templates; the answer is only written to the log. Never raises. */
+  async fetchTemplateList(): Promise<void> {
+    logger.debug('fetchTemplateList start');
+    try {
+      const { Apis } = await import('../../network/apis');
+      const response = await Apis.instance.getTemplateList();
+      logger.debug('fetchTemplateList end:' + response.toString());
+    } catch (error) {
+      logger.debug('fetchTemplateList error:' + String(error));
+    }
   }
 
   /** Shows the rating prompt, on phones only. */
   showCommentDialog(): void {
     if (!Platform.isMobile) return;
     this.commentDialogVisible = true;
-    // The counter must know the prompt has been shown, so it never asks again.
-    void AppCommentHelper.instance.markCommentDialogShown().catch(() => undefined);
   }
 
   showCustomerDialog(): void {
@@ -81,7 +127,37 @@ export class HomeLogic extends CommonPageController {
     this.customerDialogVisible = false;
   }
 
+  /** "不，我要提点意见！": the prompt gives way to the customer-service card. */
+  didTapComplaint(): void {
+    this.commentDialogVisible = false;
+    this.showCustomerDialog();
+  }
+
+  /** "还算可以，赏你个五星好评吧！": the prompt goes and the user is led to a store page. */
+  didTapGotoStore(): Promise<void> {
+    this.commentDialogVisible = false;
+    return import('./home_store_flow')
+      .then(({ runStoreFlow }) => runStoreFlow())
+      .catch((error: unknown) => logger.debug('store flow error:' + String(error)));
+  }
+
   switchHomeTab(index: number): void {
     this.tabIndex = index;
+  }
+
+  /**
+   * The system back on the home page (Android): a second press less than three seconds after the
+   * one before ends the app; any other press shows "再按一次退出". Never pops the home page.
+   */
+  async checkPop(): Promise<boolean> {
+    const now = Date.now();
+    const previous = this.lastPopTime;
+    this.lastPopTime = now;
+    if (previous !== undefined && Math.trunc((now - previous) / 1000) <= exitWindowSeconds) {
+      await exitApp().catch((error: unknown) => logger.debug('exitApp error:' + String(error)));
+      return false;
+    }
+    showToast('再按一次退出');
+    return false;
   }
 }

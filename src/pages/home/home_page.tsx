@@ -1,17 +1,87 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { useCallback, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { findController } from '../../platform/navigator';
+import { usePopGuard, useRoute } from '../../platform/navigator/navigator_view';
+import { Platform } from '../../platform/platform';
+import { w } from '../../platform/ui/design_units';
+import { CommonImage } from '../../views/common_image';
 import { HomeLogic } from './home_logic';
-import { HomeRecordPageLogic } from './record/home_record_page_logic';
-import { HomePractisePageLogic } from './practise/home_practise_page_logic';
-import { HomeGraphPageLogic } from './graph/home_graph_page_logic';
-import { HomeMinePageLogic } from './mine/home_mine_page_logic';
-import { HomeExplorePageLogic } from './explore/home_explore_page_logic';
+import { HomeBottomBar, homeBottomBarItem } from './home_bottom_bar';
+import { CommentDialogLayer, CustomerDialogLayer } from './home_dialogs';
+import { HomeExplorePage } from './explore/home_explore_page';
+import { HomePractisePage } from './practise/home_practise_page';
+import { HomeRecordPage } from './record/home_record_page';
+import { HomeGraphPage } from './graph/home_graph_page';
+import './home_page.css';
 
-/** 首页: shows its route until the screen is built; its logic and the tabs' logics are made here. */
-export const HomePage = placeholderPage('HomePage', '首页', [
-  HomeLogic,
-  HomeRecordPageLogic,
-  HomePractisePageLogic,
-  HomeGraphPageLogic,
-  HomeMinePageLogic,
-  HomeExplorePageLogic,
-]);
+/** The diary tab draws its own top; every other tab lies on the top background. */
+const diaryTabIndex = 2;
+
+/** A tab page: always built, shown only while selected, so it keeps its state and scroll position. */
+function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div className={shown ? 'home-tab' : 'home-tab home-tab--hidden'} aria-hidden={!shown}>
+      {children}
+    </div>
+  );
+}
+
+const HomeDialogs = observer(function HomeDialogs({ logic }: { logic: HomeLogic }) {
+  return (
+    <>
+      {logic.commentDialogVisible ? <CommentDialogLayer logic={logic} /> : null}
+      {logic.customerDialogVisible ? (
+        <CustomerDialogLayer image={logic.customHelperImage} onClose={() => logic.didTapCustomerCloseBtn()} />
+      ) : null}
+    </>
+  );
+});
+
+/** The home page (route "/home"): the four tabs, the tab bar and the app-wide dialogs. */
+export const HomePage = observer(function HomePage() {
+  const route = useRoute();
+  const [logic] = useState(() => findController(HomeLogic, route));
+  const [items] = useState(() => {
+    const onTap = (index: number) => logic.switchHomeTab(index);
+    return [
+      homeBottomBarItem('探索', 'explore', onTap),
+      homeBottomBarItem('练习', 'practise', onTap),
+      homeBottomBarItem('日记', 'record', onTap),
+      homeBottomBarItem('统计', 'caculate', onTap),
+    ];
+  });
+  // The back button never pops the home page; on Android two quick presses end the app.
+  const guard = useCallback(() => (Platform.isAndroid ? logic.checkPop() : false), [logic]);
+  usePopGuard(guard);
+
+  const tab = logic.tabIndex;
+  return (
+    <div className="page home-page" data-page="HomePage">
+      <h1 className="home-page__title">首页</h1>
+      {tab !== diaryTabIndex ? (
+        <div className="home-page__top-bg" aria-hidden="true">
+          {CommonImage.asset('assets/images/home/home_top_bg.png', { width: 390, height: 243, fit: 'fill' })}
+        </div>
+      ) : null}
+      <div className="home-page__frame">
+        <div className="home-page__body">
+          <TabSlot shown={tab === 0}>
+            <HomeExplorePage />
+          </TabSlot>
+          <TabSlot shown={tab === 1}>
+            <HomePractisePage />
+          </TabSlot>
+          <TabSlot shown={tab === 2}>
+            <HomeRecordPage />
+          </TabSlot>
+          <TabSlot shown={tab === 3}>
+            <HomeGraphPage />
+          </TabSlot>
+        </div>
+        <HomeBottomBar selectedIndex={tab} items={items} />
+        <div style={{ height: 'env(safe-area-inset-bottom, 0px)', background: '#ffffff', minHeight: w(0) }} />
+      </div>
+      <HomeDialogs logic={logic} />
+    </div>
+  );
+});

@@ -1,0 +1,105 @@
+import { w } from '../../platform/ui/design_units';
+import { CommonImage } from '../../views/common_image';
+
+export const homeAccentColor = '#876BD9';
+export const homeMutedColor = '#C3C2D7';
+
+export interface HomeBottomBarItem {
+  title: string;
+  selectedIcon: string;
+  unselectedIcon: string;
+  /** Icon size in design units. */
+  iconWidth: number;
+  iconHeight: number;
+  onTap: (index: number) => void;
+}
+
+const tabBarIcons = 'assets/images/home/tab_bar/';
+
+/** One of the bar's items: the two icons of `name` under the tab bar folder. */
+export function homeBottomBarItem(
+  title: string,
+  name: string,
+  onTap: (index: number) => void,
+): HomeBottomBarItem {
+  return {
+    title,
+    selectedIcon: tabBarIcons + 'home_tab_bar_' + name + '_inselect.png',
+    unselectedIcon: tabBarIcons + 'home_tab_bar_' + name + '_unselect.png',
+    iconWidth: 27,
+    iconHeight: 27,
+    onTap,
+  };
+}
+
+/**
+ * The home page's tab bar: a white bar 50 high with a soft shadow above, its items sharing the
+ * width. An item switches as soon as a pointer goes down on it, so a touch that slides away
+ * still switches.
+ */
+export function HomeBottomBar({
+  selectedIndex,
+  items,
+}: {
+  selectedIndex: number;
+  items: HomeBottomBarItem[];
+}) {
+  return (
+    <div
+      role="tablist"
+      style={{
+        flex: '0 0 auto',
+        height: w(50),
+        display: 'flex',
+        background: '#ffffff',
+        boxShadow: `0 ${w(-2)} ${w(10)} rgba(135, 107, 217, 0.08)`,
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      {items.map((item, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <div
+            key={item.title}
+            role="tab"
+            aria-selected={selected}
+            tabIndex={0}
+            onPointerDown={() => {
+              if (!selected) item.onTap(index);
+            }}
+            onKeyDown={(event) => {
+              if ((event.key === 'Enter' || event.key === ' ') && !selected) item.onTap(index);
+            }}
+            style={{
+              flex: '1 1 0',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+              userSelect: 'none',
+              touchAction: 'manipulation',
+            }}
+          >
+            {CommonImage.asset(selected ? item.selectedIcon : item.unselectedIcon, {
+              width: item.iconWidth,
+              height: item.iconHeight,
+              fit: 'fill',
+            })}
+            <span
+              style={{
+                fontSize: w(11),
+                fontWeight: 500,
+                lineHeight: 1.2,
+                color: selected ? homeAccentColor : homeMutedColor,
+              }}
+            >
+              {item.title}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
