@@ -92,4 +92,24 @@ describe('attachPan', () => {
     pointer(el, 'pointerdown', 0, 0, 30);
     expect(h.onDown).toHaveBeenCalledTimes(1);
   });
+
+  it('takes the pointer capture only when a drag starts, so a tap clicks what is under the finger', () => {
+    const { el, button, h, detach } = setup({ axis: 'x' });
+    const captured = vi.fn();
+    el.setPointerCapture = captured;
+    pointer(button, 'pointerdown', 10, 10, 0);
+    pointer(button, 'pointerup', 10, 10, 5);
+    expect(captured).not.toHaveBeenCalled();
+    expect(h.onTap).toHaveBeenCalledTimes(1);
+    pointer(button, 'pointerdown', 10, 10, 10);
+    pointer(button, 'pointermove', 40, 10, 20);
+    expect(captured).toHaveBeenCalledWith(1);
+    pointer(el, 'pointerup', 40, 10, 30);
+    // A press that goes up outside the element before any drag leaves it ready for the next one.
+    pointer(button, 'pointerdown', 10, 10, 40);
+    pointer(document.body, 'pointerup', 10, 10, 50);
+    pointer(button, 'pointerdown', 10, 10, 60);
+    expect(h.onDown).toHaveBeenCalledTimes(4);
+    detach();
+  });
 });

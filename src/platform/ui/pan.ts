@@ -92,13 +92,6 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
     startY = lastY = e.clientY;
     tracker.reset();
     tracker.addPosition(e.timeStamp, e.clientX, e.clientY);
-    if (capture) {
-      try {
-        el.setPointerCapture(e.pointerId);
-      } catch {
-        // the pointer may already be gone
-      }
-    }
     handlers.onDown?.(point(e));
   };
 
@@ -117,6 +110,15 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
       }
       dragging = true;
       swallowClick = true;
+      // Captured only once the drag starts: a capture taken at pointer-down would send the click
+      // of a plain tap to this element instead of the button under the finger.
+      if (capture) {
+        try {
+          el.setPointerCapture(e.pointerId);
+        } catch {
+          // the pointer may already be gone
+        }
+      }
       lastX = startX;
       lastY = startY;
       handlers.onStart?.({ x: startX, y: startY, time: e.timeStamp });
@@ -165,6 +167,12 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
     if (wasDragging) handlers.onCancel?.();
   };
 
+  // A pointer that goes up elsewhere before a drag started (so without the capture) ends here.
+  const onWindowPointerEnd = (e: PointerEvent) => {
+    if (e.pointerId !== pointerId || dragging) return;
+    release();
+  };
+
   const onClick = (e: MouseEvent) => {
     if (!swallowClick) return;
     swallowClick = false;
@@ -182,7 +190,11 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
   el.addEventListener('pointercancel', onPointerCancel);
   el.addEventListener('lostpointercapture', onPointerCancel);
   el.addEventListener('click', onClick, true);
+  window.addEventListener('pointerup', onWindowPointerEnd);
+  window.addEventListener('pointercancel', onWindowPointerEnd);
   return () => {
+    window.removeEventListener('pointerup', onWindowPointerEnd);
+    window.removeEventListener('pointercancel', onWindowPointerEnd);
     el.style.touchAction = previousTouchAction;
     el.removeEventListener('pointerdown', onPointerDown);
     el.removeEventListener('pointermove', onPointerMove);
