@@ -1,4 +1,148 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { logger } from '../../platform/logger';
+import { w } from '../../platform/ui/design_units';
+import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { formatDateTime } from '../../utils/date_util';
+import { CommonImage } from '../../views/common_image';
+import {
+  StructDiaryDetailPageLogic,
+  answerCodeUnits,
+  shortDayText,
+  structDiaryTitle,
+} from './struct_diary_detail_page_logic';
+import './struct_diary.css';
 
-/** 结构化日记记录: shows its route and input until the screen is built. */
-export const StructDiaryDetailPage = placeholderPage('StructDiaryDetailPage', '结构化日记记录');
+const BACK_PINK = 'assets/images/back_btn_pink.png';
+
+function Fact({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="struct-detail__fact">
+      <span className="struct-detail__fact-label">{label}</span>
+      <span className="struct-detail__fact-value">{value}</span>
+    </div>
+  );
+}
+
+const RecordBody = observer(function RecordBody({ logic }: { logic: StructDiaryDetailPageLogic }) {
+  const record = logic.record;
+  if (record) {
+    logger.debug('happendTimeStr ' + formatDateTime(record.happenedTime));
+    logger.debug('endTimeStr ' + formatDateTime(record.updateTime));
+  }
+  return (
+    <div className="struct-detail__card">
+      <div className="struct-detail__column">
+        <h1 className="struct-detail__title">{structDiaryTitle(record)}</h1>
+        <div className="struct-detail__facts">
+          <Fact label="练习主题" value="情绪管理" />
+          <Fact label="记录日期" value={shortDayText(record?.happenedTime)} />
+          <Fact label="最后更新时间" value={shortDayText(record?.updateTime)} />
+          <Fact label="练习字数" value={String(answerCodeUnits(record))} />
+        </div>
+        <div className="struct-detail__divider">
+          {CommonImage.asset('assets/images/diary_record/diary_detail_record_divide_line.png', {
+            width: 357,
+            height: 2,
+          })}
+        </div>
+        <div className="struct-detail__answers" data-testid="struct-detail-answers">
+          {record?.answer.map((answer, i) => (
+            <div key={i} className="struct-detail__answer">
+              <div className="struct-detail__answer-question">{String(answer.question)}</div>
+              {typeof answer.answer === 'string' && answer.answer.length > 0 && (
+                <div className="struct-detail__answer-text">{answer.answer}</div>
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const MoreSheet = observer(function MoreSheet({ logic }: { logic: StructDiaryDetailPageLogic }) {
+  if (!logic.showMoreAction) return null;
+  return (
+    <div className="struct-detail__dim" onClick={() => logic.didTapCloseMoreActionBtn()}>
+      <div className="struct-detail__sheet" role="dialog" onClick={(event) => event.stopPropagation()}>
+        <button
+          type="button"
+          aria-label="关闭"
+          className="struct-detail__sheet-close"
+          onClick={() => logic.didTapCloseMoreActionBtn()}
+        >
+          {CommonImage.asset(BACK_PINK, { width: 14, height: 14 })}
+        </button>
+        <button
+          type="button"
+          className="struct-detail__action struct-detail__action--edit"
+          style={{ marginTop: w(19) }}
+          onClick={() => void logic.didTapEditConfirmBtn()}
+        >
+          {CommonImage.asset('assets/images/diary_record/diary_edit_record.png', { width: 21, height: 21 })}
+          <span>编辑</span>
+        </button>
+        <button
+          type="button"
+          className="struct-detail__action struct-detail__action--delete"
+          style={{ marginTop: w(31) }}
+          onClick={() => void logic.didTapDeleteConfirmBtn()}
+        >
+          {CommonImage.asset('assets/images/diary_record/diary_delete_record.png', { width: 21, height: 21 })}
+          <span>删除</span>
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** One saved morning or evening diary with its facts and answers. */
+export function StructDiaryDetailPage() {
+  const route = useRoute();
+  const recordId = route.parameters.recordID ?? route.parameters.thirdId;
+  const logic = useTaggedController(StructDiaryDetailPageLogic, recordId ?? '', () =>
+    recordId === undefined ? undefined : new StructDiaryDetailPageLogic(recordId),
+  );
+  const refused = useRef(false);
+  useEffect(() => {
+    if (logic !== undefined || refused.current) return;
+    refused.current = true;
+    setTimeout(() => GetPelarinRouter.back({ context: route }), 0);
+  }, [logic, route]);
+
+  return (
+    <div className="page struct-detail-page" data-page="StructDiaryDetailPage">
+      <div className="struct-detail__titlebar" style={{ height: w(46) }}>
+        <button
+          type="button"
+          aria-label="返回"
+          className="struct-diary-back"
+          onClick={() => logic?.didTapBackBtn() ?? GetPelarinRouter.back()}
+        >
+          {CommonImage.asset(BACK_PINK, { width: 14, height: 14 })}
+        </button>
+        {logic && (
+          <button
+            type="button"
+            aria-label="更多"
+            className="struct-detail__more"
+            onClick={() => logic.didTapMoteActionBtn()}
+          >
+            {CommonImage.asset('assets/images/diary_record/diary_record_more_btn.png', {
+              width: 22,
+              height: 22,
+            })}
+          </button>
+        )}
+      </div>
+      {logic && (
+        <>
+          <RecordBody logic={logic} />
+          <MoreSheet logic={logic} />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,4 +1,133 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { StructDiaryType, type StructDiaryTextAnswer } from '../../data/model/struct_diary_models';
+import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { w } from '../../platform/ui/design_units';
+import { showToast } from '../../platform/ui/toast';
+import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { parseDateTime } from '../../utils/date_util';
+import { tryParseInt } from '../../utils/json_util';
+import { CommonImage } from '../../views/common_image';
+import { StructDiarySummaryPageLogic, weekdayLine, yearMonthLine } from './struct_diary_summary_page_logic';
+import './struct_diary.css';
 
-/** 结构化日记: shows its route and input until the screen is built. */
-export const StructDiarySummaryPage = placeholderPage('StructDiarySummaryPage', '结构化日记');
+const DARK = '#393643';
+const LIGHT = '#C3C2D7';
+const ARROW = 'assets/images/struct_diary/struct_diary_summary_arrow.png';
+
+/** The type of the "structDiaryType" text; none when it is not a known type's number. */
+function readType(text: string | undefined): StructDiaryType | undefined {
+  const value = tryParseInt(text ?? '');
+  return value === undefined ? undefined : StructDiaryType.fromValue(value);
+}
+
+function AnswerCell({ answer, onTap }: { answer: StructDiaryTextAnswer; onTap: () => void }) {
+  const answered = typeof answer.answer === 'string' && answer.answer.length > 0;
+  return (
+    <button type="button" className="struct-diary-cell" onClick={onTap}>
+      <span className="struct-diary-cell__question" style={{ color: answered ? DARK : LIGHT }}>
+        {answer.question}
+      </span>
+      <span className="struct-diary-cell__answer">{answer.answer ?? ''}</span>
+    </button>
+  );
+}
+
+const Grid = observer(function Grid({ logic }: { logic: StructDiarySummaryPageLogic }) {
+  const answers = logic.shownAnswers;
+  const rows: StructDiaryTextAnswer[][] = [];
+  for (let i = 0; i < answers.length; i += 2) rows.push(answers.slice(i, i + 2));
+  return (
+    <div className="struct-diary-grid" data-testid="struct-diary-grid">
+      {rows.map((row, r) => (
+        <div
+          key={r}
+          className={'struct-diary-row' + (r === rows.length - 1 ? ' struct-diary-row--last' : '')}
+        >
+          {row.map((answer, c) => (
+            <AnswerCell key={c} answer={answer} onTap={() => void logic.didTapQuestion(r * 2 + c)} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const DateHeader = observer(function DateHeader({ logic }: { logic: StructDiarySummaryPageLogic }) {
+  const day = logic.selectedDay;
+  return (
+    <div className="struct-diary-header" style={{ height: w(64) }}>
+      <span className="struct-diary-header__day" data-testid="struct-diary-day">
+        {day.getDate()}
+      </span>
+      <span className="struct-diary-header__lines">
+        <span>{weekdayLine(day)}</span>
+        <span>{yearMonthLine(day)}</span>
+      </span>
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        aria-label="前一天"
+        className="struct-diary-header__arrow"
+        onClick={() => void logic.changeDay(true)}
+      >
+        {CommonImage.asset(ARROW, { width: 20, height: 20 })}
+      </button>
+      <button
+        type="button"
+        aria-label="后一天"
+        className="struct-diary-header__arrow struct-diary-header__arrow--next"
+        onClick={() => void logic.changeDay(false)}
+      >
+        {CommonImage.asset(ARROW, { width: 20, height: 20 })}
+      </button>
+    </div>
+  );
+});
+
+/** One day of the morning or evening diary as a grid of its questions and answers. */
+export function StructDiarySummaryPage() {
+  const route = useRoute();
+  const [input] = useState(() => ({
+    type: readType(route.parameters.structDiaryType),
+    start: parseDateTime(route.parameters.structDiaryDateTime) ?? new Date(),
+  }));
+  const logic = useTaggedController(
+    StructDiarySummaryPageLogic,
+    input.type === undefined ? 'none' : String(input.type.value),
+    () => (input.type === undefined ? undefined : new StructDiarySummaryPageLogic(input.type, input.start)),
+  );
+  const refused = useRef(false);
+  useEffect(() => {
+    if (logic !== undefined || refused.current) return;
+    refused.current = true;
+    setTimeout(() => GetPelarinRouter.back({ context: route }), 0);
+    showToast('参数异常，请稍候再试');
+  }, [logic, route]);
+
+  return (
+    <div className="page struct-diary-page" data-page="StructDiarySummaryPage">
+      <div style={{ height: w(46), position: 'relative', flex: '0 0 auto' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          className="struct-diary-back"
+          onClick={() => logic?.tapBackBtnCallback() ?? GetPelarinRouter.back()}
+        >
+          {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
+        </button>
+      </div>
+      {logic && (
+        <>
+          <DateHeader logic={logic} />
+          <div className="struct-diary-card">
+            <div className="struct-diary-card__midline" />
+            <div className="struct-diary-card__scroll">
+              <Grid logic={logic} />
+            </div>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

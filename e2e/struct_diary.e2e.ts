@@ -1,0 +1,211 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+
+const two = (n: number) => String(n).padStart(2, '0');
+function wallClock(date: Date): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+/** Now as the app sees it (the browser plays Asia/Shanghai). */
+async function appNow(page: Page): Promise<Date> {
+  const parts = await page.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+  });
+  return new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5]);
+}
+
+async function openRoute(page: Page, path: string, parameters: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ({ path, parameters }) => void window.__pelaroTest!.router.toNamed(path, { parameters }),
+    { path, parameters },
+  );
+}
+
+async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await asReturningUser(page);
+  await page.goto('/');
+  await signIn(page, request, '13800001111');
+  // Start again signed in, so the start-up has settled on home before the test opens its pages.
+  await page.reload();
+  await page.waitForURL(/#\/home/);
+}
+
+/** The signed-in user's headers, as the app sent them with its last diary save. */
+async function userHeaders(request: APIRequestContext): Promise<Record<string, string>> {
+  const [save] = await seen(request, '/structDiary/v1/record');
+  return { userid: save.headers.userid, usertoken: save.headers.usertoken };
+}
+
+async function openMorningDiary(page: Page): Promise<void> {
+  await openRoute(page, '/structDiarySummary', {
+    structDiaryType: '0',
+    structDiaryDateTime: wallClock(await appNow(page)),
+  });
+  await expect(page.getByTestId('struct-diary-grid').getByRole('button').first()).toBeVisible();
+}
+
+const cell = (page: Page, index: number) =>
+  page.getByTestId('struct-diary-grid').getByRole('button').nth(index);
+
+async function answerFromGrid(page: Page, index: number, text: string): Promise<number> {
+  await cell(page, index).click();
+  const field = page.getByTestId(`struct-question-page-${index}`).getByRole('textbox');
+  await expect(field).toBeVisible();
+  await field.fill(text);
+  const tapped = Date.now();
+  await page.getByRole('button', { name: '完成', exact: true }).click();
+  await expect(cell(page, index)).toContainText(text);
+  return Date.now() - tapped;
+}
+
+test.describe('structured diary', () => {
+  test('the day grid shows the questions, saves an answer from a cell and keeps one record a day', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await openMorningDiary(page);
+    const now = await appNow(page);
+    await expect(page.getByTestId('struct-diary-day')).toHaveText(String(now.getDate()));
+    await expect(
+      page.getByText(`${now.getFullYear()}年${now.getMonth() + 1}月`, { exact: true }),
+    ).toBeVisible();
+    const firstQuestion = cell(page, 0).locator('span').first();
+    await expect(firstQuestion).toHaveCSS('color', 'rgb(195, 194, 215)');
+
+    const recordsAsked = (await seen(request, '/structDiary/v1/queryRecordListWithTime')).length;
+    expect(recordsAsked).toBe(1);
+    const took = await answerFromGrid(page, 0, '睡得不错，醒来精神很好');
+    console.log(`structured diary save back on the grid in ${took} ms`);
+    await expect(firstQuestion).toHaveCSS('color', 'rgb(57, 54, 67)');
+    // The saved record came back with the page result: no new records request.
+    expect((await seen(request, '/structDiary/v1/queryRecordListWithTime')).length).toBe(recordsAsked);
+
+    await answerFromGrid(page, 1, '今天想完成读书计划');
+    const saves = await seen(request, '/structDiary/v1/record');
+    expect(saves).toHaveLength(2);
+    expect(saves[0].body.recordId).toBeNull();
+    expect(saves[0].body.diaryType).toBe(0);
+    expect(typeof saves[1].body.recordId).toBe('string');
+    expect(saves[1].body.answer[0].answer).toBe('睡得不错，醒来精神很好');
+
+    const headers = await userHeaders(request);
+    const list = await request.post(`${apiBase}/structDiary/v1/queryRecordListWithTime`, {
+      headers,
+      data: {
+        happenedTime: wallClock(new Date(now.getTime() + 3_600_000)),
+        atPrevious: 1,
+        diaryType: 0,
+        itemSize: 5,
+      },
+    });
+    const records = (await list.json()).data as { recordId: string }[];
+    expect(records).toHaveLength(1);
+    expect(records[0].recordId).toBe(saves[1].body.recordId);
+  });
+
+  test('moves a day back with one records request and never past today', async ({ page, request }) => {
+    await signedIn(page, request);
+    await openMorningDiary(page);
+    await answerFromGrid(page, 0, '早安');
+    const now = await appNow(page);
+    const yesterday = new Date(now.getTime() - 86_400_000);
+
+    await page.getByRole('button', { name: '前一天' }).click();
+    await expect(page.getByTestId('struct-diary-day')).toHaveText(String(yesterday.getDate()));
+    const asked = await seen(request, '/structDiary/v1/queryRecordListWithTime');
+    expect(asked).toHaveLength(2);
+    expect(asked[1].body.atPrevious).toBe(1);
+    await expect(cell(page, 0)).not.toContainText('早安');
+
+    await page.getByRole('button', { name: '后一天' }).click();
+    await expect(page.getByTestId('struct-diary-day')).toHaveText(String(now.getDate()));
+    await expect(cell(page, 0)).toContainText('早安');
+    const before = (await seen(request)).length;
+    await page.getByRole('button', { name: '后一天' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('struct-diary-day')).toHaveText(String(now.getDate()));
+    expect((await seen(request)).length).toBe(before);
+    // Only the one template request of the page.
+    expect(await seen(request, '/structDiary/v1/getStructDiaryQuestions')).toHaveLength(1);
+  });
+
+  test('a failed save keeps what was typed; a wrong diary type closes the page', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await openMorningDiary(page);
+    await cell(page, 0).click();
+    const field = page.getByTestId('struct-question-page-0').getByRole('textbox');
+    await field.fill('写了一半的答案');
+    await request.post(`${apiBase}/__test/fail`, { data: { path: '/structDiary/v1/record', status: 500 } });
+    await page.getByRole('button', { name: '完成', exact: true }).click();
+    await expect(page.getByText('上传失败，请稍后再试')).toBeVisible();
+    await expect(field).toHaveValue('写了一半的答案');
+    expect(await seen(request, '/structDiary/v1/record')).toHaveLength(1);
+
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(cell(page, 0)).not.toContainText('写了一半的答案');
+
+    await openRoute(page, '/structDiarySummary', { structDiaryType: '7' });
+    await expect(page.getByText('参数异常，请稍候再试')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.__pelaroTest!.navigator.routeNames().at(-1)))
+      .toMatch(/^\/structDiarySummary\?structDiaryType=0&/);
+  });
+
+  test('the record page shows the facts, edits through the question pages and deletes the record', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await openMorningDiary(page);
+    await answerFromGrid(page, 0, '早上好😀');
+    const headers = await userHeaders(request);
+    const now = await appNow(page);
+    const list = await request.post(`${apiBase}/structDiary/v1/queryRecordListWithTime`, {
+      headers,
+      data: {
+        happenedTime: wallClock(new Date(now.getTime() + 3_600_000)),
+        atPrevious: 1,
+        diaryType: 0,
+        itemSize: 5,
+      },
+    });
+    const recordId = ((await list.json()).data as { recordId: string }[])[0].recordId;
+
+    await page.evaluate(() => window.__pelaroTest!.router.pageIdMapLoaded());
+    await page.evaluate(
+      (id) => void window.__pelaroTest!.router.toPageId('23', { parameters: { recordID: id } }),
+      recordId,
+    );
+    await expect(page.getByRole('heading', { name: '早间记录练习' })).toBeVisible();
+    await expect(page.getByText('情绪管理')).toBeVisible();
+    const dayText = `${two(now.getDate())}/${two(now.getMonth() + 1)}/${two(now.getFullYear() % 100)}`;
+    await expect(page.getByText(dayText).first()).toBeVisible();
+    // "早上好" is three code units, the emoji two more.
+    await expect(page.locator('.struct-detail__fact-value').nth(3)).toHaveText('5');
+
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '编辑' }).click();
+    const field = page.getByTestId('struct-question-page-0').getByRole('textbox');
+    await expect(field).toHaveValue('早上好😀');
+    await field.fill('改过的早安');
+    await page.getByRole('button', { name: '完成', exact: true }).click();
+    await expect(page.getByTestId('struct-detail-answers')).toContainText('改过的早安');
+    await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
+    const saves = await seen(request, '/structDiary/v1/record');
+    expect(saves.at(-1)!.body.recordId).toBe(recordId);
+
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByRole('heading', { name: '早间记录练习' })).toHaveCount(0);
+    const read = await request.post(`${apiBase}/structDiary/v1/queryRecord`, { headers, data: { recordId } });
+    expect((await read.json()).code).not.toBe(0);
+  });
+});
