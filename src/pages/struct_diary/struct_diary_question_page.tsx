@@ -53,7 +53,7 @@ async function readInput(route: NavRoute): Promise<QuestionPageInput | undefined
   const type = typeValue === undefined ? undefined : StructDiaryType.fromValue(typeValue);
   const happenTime = parseDateTime(parameters.happenTime);
   const recordId = parameters.recordId;
-  let questions: StructDiaryTextAnswer[] = [];
+  let questions: StructDiaryTextAnswer[];
   try {
     const argument =
       typeof route.arguments === 'string' ? route.arguments : await GetPelarinRouter.getPageArgument();
