@@ -204,4 +204,83 @@ test.describe('the statistics tab', () => {
     const pies = await seen(request, '/metric/v1/diary/getExpressionPieData');
     expect(pies.length).toBe(before + 1);
   });
+
+  test('speed: the first loads drawn, and the pager following a mouse drag at 4x CPU throttling (printed)', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __graphDrawnAt?: number };
+      const check = () => {
+        const values = [...document.querySelectorAll('[data-testid="graph-counter-value"]')];
+        if (
+          w.__graphDrawnAt === undefined &&
+          values.length === 9 &&
+          values.every((v) => v.textContent !== '-')
+        ) {
+          w.__graphDrawnAt = performance.now();
+        }
+      };
+      new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await openStatistics(page, request, threeDiaries);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __graphDrawnAt?: number }).__graphDrawnAt))
+      .toBeDefined();
+    const timing = await page.evaluate(() => {
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/metric/v1/diary/')) as PerformanceResourceTiming[];
+      const start = Math.min(...entries.map((e) => e.startTime));
+      const answered = Math.max(...entries.map((e) => e.responseEnd));
+      const drawn = (window as unknown as { __graphDrawnAt: number }).__graphDrawnAt;
+      return { requests: entries.length, answeredMs: answered - start, drawnMs: drawn - start };
+    });
+    console.log(
+      `statistics first load: ${timing.requests} requests answered in ${timing.answeredMs.toFixed(0)} ms, ` +
+        `counters of all periods drawn ${timing.drawnMs.toFixed(0)} ms after the first request`,
+    );
+    expect(timing.requests).toBe(15);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const box = (await periodPage(page, 0).getByTestId('graph-mood-card').boundingBox())!;
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean };
+      w.__frames = [];
+      w.__recording = true;
+      const loop = (t: number) => {
+        if (!w.__recording) return;
+        w.__frames.push(t);
+        requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    });
+    const y = box.y + 60;
+    await page.mouse.move(350, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 40; i++) {
+      await page.mouse.move(350 - i * 7, y);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean };
+      w.__recording = false;
+      return w.__frames;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const gaps = frames
+      .slice(1)
+      .map((t, i) => t - frames[i])
+      .sort((a, b) => a - b);
+    const mean = gaps.reduce((a, b) => a + b, 0) / gaps.length;
+    const p95 = gaps[Math.floor(gaps.length * 0.95)];
+    console.log(
+      `pager drag at 4x CPU throttling: ${gaps.length} frames, mean ${mean.toFixed(1)} ms ` +
+        `(${(1000 / mean).toFixed(0)} fps), 95th percentile ${p95.toFixed(1)} ms, worst ${gaps.at(-1)!.toFixed(1)} ms`,
+    );
+    await expect(page.getByRole('tab', { name: '上周' })).toHaveAttribute('aria-selected', 'true');
+    await expect(periodPage(page, 1)).toBeInViewport();
+  });
 });
