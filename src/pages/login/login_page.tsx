@@ -1,5 +1,361 @@
-import { placeholderPage } from '../common/placeholder_page';
-import { LoginPageLogic } from './login_page_logic';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController, usePopGuard } from '../../platform/navigator/navigator_view';
+import { Platform } from '../../platform/platform';
+import { w } from '../../platform/ui/design_units';
+import { Pager } from '../../platform/ui/pager';
+import { LoginPageLogic, LoginViewStatus } from './login_page_logic';
+import './login_page.css';
 
-/** 登录: shows its route and input until the screen is built. */
-export const LoginPage = placeholderPage('LoginPage', '登录', [LoginPageLogic]);
+const images = {
+  background: 'assets/images/login/login_bg.png',
+  back: 'assets/images/login/login_back_btn.png',
+  appIcon: 'assets/images/app_icon.png',
+  title: 'assets/images/login/login_title.png',
+  phoneIcon: 'assets/images/login/login_phone_number_icon.png',
+  codeIcon: 'assets/images/login/login_verify_number_icon.png',
+  checked: 'assets/images/login/check_login_committion.png',
+  unchecked: 'assets/images/login/uncheck_login_committion.png',
+};
+
+/** An element at a fixed place of the content area; centred when no left edge is given. */
+function placed(top: number, width: number | undefined, height: number, left?: number): CSSProperties {
+  const style: CSSProperties = { position: 'absolute', top: w(top), height: w(height) };
+  if (width !== undefined) style.width = w(width);
+  if (left !== undefined) style.left = w(left);
+  else if (width !== undefined) style.left = `calc(50% - ${w(width / 2)})`;
+  return style;
+}
+
+function Img({
+  src,
+  width,
+  height,
+  style,
+}: {
+  src: string;
+  width: number;
+  height: number;
+  style?: CSSProperties;
+}) {
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      style={{ display: 'block', width: w(width), height: w(height), objectFit: 'contain', ...style }}
+    />
+  );
+}
+
+/** The gradient button of both pages: active or passive look, taps in either. */
+function GradientButton(props: { label: string; active: boolean; onTap: () => void; top: number }) {
+  return (
+    <button
+      type="button"
+      className={'login-button' + (props.active ? ' login-button--active' : ' login-button--passive')}
+      data-look={props.active ? 'active' : 'passive'}
+      onClick={props.onTap}
+      style={placed(props.top, 312, 52)}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** The shared frame: the background (mirrored on the code page) and the scrolling content area. */
+function PageFrame({ mirrored, children }: { mirrored: boolean; children: ReactNode }) {
+  return (
+    <div className="login-frame">
+      <img
+        className="login-frame__background"
+        src={images.background}
+        alt=""
+        draggable={false}
+        onClick={(event) => event.stopPropagation()}
+        style={{ transform: mirrored ? 'scaleX(-1)' : undefined }}
+      />
+      <div className="login-frame__screen">
+        <div className="login-frame__content" style={{ height: w(463) }}>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const PhonePage = observer(function PhonePage({ logic }: { logic: LoginPageLogic }) {
+  const nextLabel = '下一步' + (logic.countdown >= 1 ? '（' + String(logic.countdown) + '）' : '');
+  const nextActive = logic.countdown <= 0 && logic.viewStatus >= LoginViewStatus.completePhone;
+  return (
+    <PageFrame mirrored={false}>
+      {logic.inChangeAccount ? (
+        <button
+          type="button"
+          aria-label="返回"
+          className="login-plain-button"
+          onClick={() => logic.onTapBack()}
+          style={{
+            ...placed(0, 46, 46, 21.5),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Img src={images.back} width={23} height={23} />
+        </button>
+      ) : null}
+      <div
+        style={{ ...placed(46, 52, 52, 40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Img src={images.appIcon} width={50} height={50} style={{ borderRadius: w(12) }} />
+      </div>
+      <div
+        style={{
+          ...placed(119, 264, 62, 40),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img
+          src={images.title}
+          alt="沛乐情绪日记"
+          draggable={false}
+          style={{ width: w(254), height: w(60), objectFit: 'contain' }}
+        />
+      </div>
+      {Platform.isMobile ? (
+        <button
+          type="button"
+          className="login-plain-button login-one-click"
+          onClick={() => void logic.didClickOneLogin()}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: w(139),
+            height: w(50),
+            paddingBottom: w(11),
+          }}
+        >
+          一键登录/注册
+        </button>
+      ) : null}
+      <div className="login-field" style={placed(234, 312, 52)}>
+        <Img src={images.phoneIcon} width={23} height={23} style={{ marginLeft: w(16) }} />
+        <input
+          ref={logic.phoneFocusNode.attach}
+          className="login-field__input"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          autoCorrect="off"
+          spellCheck={false}
+          maxLength={11}
+          placeholder="输入手机号"
+          aria-label="手机号"
+          value={logic.phoneController.text}
+          onChange={(event) => logic.phoneController.setText(event.target.value.slice(0, 11))}
+          onFocus={() => logic.phoneFocusNode.onFocusChanged(true)}
+          onBlur={() => logic.phoneFocusNode.onFocusChanged(false)}
+          style={{ marginLeft: w(4) }}
+        />
+      </div>
+      <GradientButton
+        label={nextLabel}
+        active={nextActive}
+        onTap={() => void logic.didClickVerifyCodeBtn()}
+        top={307}
+      />
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={logic.agreementAccepted}
+        aria-label="同意用户协议及隐私协议"
+        className="login-plain-button"
+        onClick={() => logic.didClickCheckCommition()}
+        style={{
+          ...placed(361.5, 50, 50, 33.5),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Img src={logic.agreementAccepted ? images.checked : images.unchecked} width={17} height={17} />
+      </button>
+      <div className="login-agreement" style={placed(375.5, 300, 20, 72)}>
+        注册/登录代表您同意
+        <button type="button" className="login-agreement__link" onClick={() => logic.didTapTermsOfSevices()}>
+          {' 用户协议 '}
+        </button>
+        及
+        <button
+          type="button"
+          className="login-agreement__link"
+          onClick={() => logic.didTapPrivateAgreement()}
+        >
+          {' 隐私协议 '}
+        </button>
+      </div>
+    </PageFrame>
+  );
+});
+
+/** Whole 500 ms periods since the field took focus: the cursor shows while the count is even. */
+export function cursorVisible(focusTime: Date | undefined, now: number): boolean {
+  if (!focusTime) return false;
+  return Math.floor((now - focusTime.getTime()) / 500) % 2 === 0;
+}
+
+const CodeBoxes = observer(function CodeBoxes({
+  logic,
+  onTap,
+}: {
+  logic: LoginPageLogic;
+  onTap: () => void;
+}) {
+  const text = logic.codeText;
+  const characters = Array.from(text);
+  const focusTime = logic.codeFocusTime;
+  const showCursor = cursorVisible(focusTime, Date.now());
+  return (
+    <div
+      className="login-code-boxes"
+      data-testid="login-code-boxes"
+      role="group"
+      aria-label="验证码"
+      onPointerDown={(event) => event.preventDefault()}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onTap}
+      style={placed(235, 312, 52, 40)}
+    >
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} className="login-code-box" data-testid="login-code-box">
+          {i < characters.length ? (
+            characters[i]
+          ) : focusTime && i === characters.length ? (
+            <span
+              className="login-code-cursor"
+              data-testid="login-code-cursor"
+              style={{ visibility: showCursor ? 'visible' : 'hidden' }}
+            />
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** How much of the window the on-screen keyboard covers, in CSS pixels. */
+function keyboardInset(): number {
+  const viewport = window.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
+const CodePage = observer(function CodePage({ logic }: { logic: LoginPageLogic }) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refocus = useCallback(() => {
+    if (!mounted.current) return;
+    const node = logic.codeFocusNode;
+    // A phone's keyboard dismissed by the system leaves the field focused: losing and taking the
+    // focus again brings it back. A browser's keyboard never goes, so the focus just stays.
+    if (node.hasFocus && Platform.isNativeShell && keyboardInset() === 0) {
+      node.unfocus();
+      setTimeout(() => {
+        if (mounted.current) node.requestFocus();
+      }, 100);
+    } else {
+      node.requestFocus();
+    }
+  }, [logic]);
+  const retryLabel = '重新获取' + (logic.countdown >= 1 ? '(' + String(logic.countdown) + ')' : '');
+  return (
+    <div className="login-code-page">
+      {/* The real field lies under the background: it holds focus and text, and is never seen. */}
+      <div className="login-hidden-field" style={{ top: w(193), width: w(300), height: w(50) }}>
+        <Img src={images.codeIcon} width={23} height={23} />
+        <input
+          ref={logic.codeFocusNode.attach}
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="one-time-code"
+          maxLength={4}
+          aria-label="验证码输入"
+          tabIndex={-1}
+          value={logic.codeController.text}
+          onChange={(event) => logic.codeController.setText(event.target.value.slice(0, 4))}
+          onFocus={() => logic.codeFocusNode.onFocusChanged(true)}
+          onBlur={() => logic.codeFocusNode.onFocusChanged(false)}
+        />
+        <span>获取验证码</span>
+      </div>
+      <PageFrame mirrored={true}>
+        <button
+          type="button"
+          aria-label="返回"
+          className="login-plain-button"
+          onClick={() => logic.didTapBackPhone()}
+          style={{
+            ...placed(0, 46, 46, 21.5),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Img src={images.back} width={23} height={23} />
+        </button>
+        <h1 className="login-code-title" style={placed(107.5, undefined, 40, 40)}>
+          输入验证码
+        </h1>
+        <div className="login-sent-to" style={placed(157, undefined, 20, 40)}>
+          {logic.sentToText}
+        </div>
+        <CodeBoxes logic={logic} onTap={refocus} />
+        <GradientButton
+          label=" 确定"
+          active={logic.viewStatus === LoginViewStatus.completeVerifyCode}
+          onTap={() => void logic.didClickLoginBtn()}
+          top={307}
+        />
+        <button
+          type="button"
+          className="login-plain-button login-retry"
+          onClick={() => void logic.didClickVerifyCodeBtn()}
+          style={{ ...placed(359, undefined, 43), left: 0, right: 0, margin: '0 auto', width: 'max-content' }}
+        >
+          {retryLabel}
+        </button>
+      </PageFrame>
+    </div>
+  );
+});
+
+/** The page of "/login": the phone page and the code page side by side; only the logic turns them. */
+export const LoginPage = observer(function LoginPage() {
+  const logic = useController(LoginPageLogic);
+  const inChangeAccount = logic.inChangeAccount;
+  const guard = useCallback(() => (Platform.isAndroid ? logic.checkPop() : false), [logic]);
+  usePopGuard(inChangeAccount ? undefined : guard);
+  return (
+    <div className="page login-page" data-testid="login-page">
+      <Pager
+        controller={logic.pageController}
+        axis="horizontal"
+        pageCount={2}
+        swipeEnabled={false}
+        style={{ flex: 1, height: '100%' }}
+        onPageChanged={(page) => logic.onPageChange(page)}
+        renderPage={(index) => (index === 0 ? <PhonePage logic={logic} /> : <CodePage logic={logic} />)}
+      />
+    </div>
+  );
+});

@@ -1,22 +1,61 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, StackNavigator } from '../../platform/navigator';
+import { exitApp } from '../../platform/app_market';
+import { logger } from '../../platform/logger';
+import { Platform } from '../../platform/platform';
+import { EasyLoading } from '../../platform/ui/loading';
+import { showToast } from '../../platform/ui/toast';
+import { PagerController } from '../../platform/ui/pager';
+import { linear } from '../../platform/ui/frame_tween';
 import { UrlConfig } from '../../network/url_config';
+import { Apis, ResponseCodeException } from '../../network/apis';
+import { LogEventManager } from '../../utils/log_event_manager';
+import {
+  OneLoginManager,
+  UserCloseAuthViewException,
+  type LoginTokenResponseReader,
+  type TokenSubscription,
+} from '../../utils/one_login_manager';
+import { FocusNode, TextEditingController } from '../../utils/text_input_controllers';
 import { RouterPath } from '../../route/router_path';
 import { removeRouteQuery } from '../common/remove_route_query';
+import { maskPhone, startVerifyCodeCountdown } from './verify_code_countdown';
 
 /** Opens an address in the in-app web page, as the agreement links do; nothing waits for it. */
-function openWebPage(url: string, title: string): void {
+export function openWebPage(url: string, title: string): void {
   void import('../webview/web_view_page')
     .then(({ WebViewPage }) => WebViewPage.launch(url, { titleName: title }))
-    .catch((error: unknown) => console.debug('open web page error:' + String(error)));
+    .catch((error: unknown) => logger.debug('open web page error:' + String(error)));
 }
 
-/** The login page's logic. */
+/** How far the form is filled in; the view compares the index. */
+export enum LoginViewStatus {
+  noInput = 0,
+  completePhone = 1,
+  completeVerifyCode = 2,
+}
+
+export function loginViewStatusText(status: LoginViewStatus): string {
+  return 'LoginViewStatus.' + LoginViewStatus[status];
+}
+
+const centre = { position: 'center' } as const;
+
+/** The stack trace of an error, or its text. */
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : String(error);
+}
+
+/** Presses of the system back at most this many whole seconds apart end the app. */
+const exitWindowSeconds = 2;
+
+/** The login page's logic: SMS-code sign-in, the one-click operator sign-in and the back guard. */
 export class LoginPageLogic extends Controller {
   /**
    * The one way into the login page. Without `inChangeAccount` it opens "/login" and removes every
    * route above the root route "/", which stays below it; with it, "/login" is pushed on top with
-   * the argument true (nothing when the login page is already the current page). Completes when the
-   * login route leaves the stack; never raises.
+   * the argument true (nothing when the login page is already the current page; the answer then
+   * completes at once). Completes when the login route leaves the stack; never raises.
    */
   static toLogin(options: { inChangeAccount?: boolean } = {}): Promise<unknown> {
     const navigator = StackNavigator.instance;
@@ -27,12 +66,225 @@ export class LoginPageLogic extends Controller {
       }
       return navigator.pushAndRemoveUntil(
         RouterPath.LOGIN.path,
-        (route) => removeRouteQuery(route.name) === '/',
+        (route) => removeRouteQuery(route.name) === RouterPath.SPLASH.path,
       );
     } catch (error) {
-      console.debug('toLogin error:' + String(error));
+      logger.debug('toLogin error:' + String(error));
       return Promise.resolve(undefined);
     }
+  }
+
+  readonly phoneController = new TextEditingController();
+  readonly phoneFocusNode = new FocusNode();
+  readonly codeController = new TextEditingController();
+  readonly codeFocusNode = new FocusNode();
+  countdown = 0;
+  agreementAccepted = !Platform.isAndroid;
+  lastSentPhone: string | undefined = undefined;
+  countdownTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  inChangeAccount = false;
+  readonly pageController = new PagerController();
+  viewStatus: LoginViewStatus = LoginViewStatus.noInput;
+  sentToText = '';
+  codeText = '';
+  codeFocusTime: Date | undefined = undefined;
+  cursorTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  pendingOneLogin: Promise<void> | undefined = undefined;
+  lastBackPressTime: Date | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      countdown: observable,
+      agreementAccepted: observable,
+      inChangeAccount: observable,
+      viewStatus: observable,
+      sentToText: observable,
+      codeText: observable,
+      codeFocusTime: observable.ref,
+      setCountdown: action,
+      didClickCheckCommition: action,
+    });
+  }
+
+  setCountdown(value: number): void {
+    this.countdown = value;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.phoneController.addListener(() => this._checkLoginViewStatus());
+    this.codeController.addListener(() => {
+      runInAction(() => {
+        this.codeText = this.codeController.text;
+      });
+      this._checkLoginViewStatus();
+    });
+    this.codeFocusNode.addListener(() => this.onCodeFocusChanged());
+  }
+
+  private onCodeFocusChanged(): void {
+    if (this.codeFocusNode.hasFocus) {
+      runInAction(() => {
+        this.codeFocusTime = new Date();
+      });
+      // Each tick hands the same time out again, so the cursor's watchers redraw.
+      this.cursorTimer ??= setInterval(() => {
+        runInAction(() => {
+          const time = this.codeFocusTime;
+          if (time) this.codeFocusTime = new Date(time.getTime());
+        });
+      }, 500);
+    } else {
+      runInAction(() => {
+        this.codeFocusTime = undefined;
+      });
+      clearInterval(this.cursorTimer);
+      this.cursorTimer = undefined;
+    }
+  }
+
+  _checkLoginViewStatus(): void {
+    logger.debug('_checkLoginBtnEnable');
+    let status: LoginViewStatus;
+    if (this.phoneController.text === '') status = LoginViewStatus.noInput;
+    else if (this.codeController.text !== '') status = LoginViewStatus.completeVerifyCode;
+    else status = LoginViewStatus.completePhone;
+    runInAction(() => {
+      this.viewStatus = status;
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    const navigator = StackNavigator.instance;
+    const route = navigator?.stack.findLast((r) => removeRouteQuery(r.name) === RouterPath.LOGIN.path);
+    const argument = route?.arguments;
+    if (typeof argument === 'boolean') {
+      runInAction(() => {
+        this.inChangeAccount = argument;
+      });
+    }
+    void this._startOneLogin({ insilence: true });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    clearInterval(this.cursorTimer);
+    this.cursorTimer = undefined;
+  }
+
+  // ---- SMS code ------------------------------------------------------------------------------
+
+  async didClickVerifyCodeBtn(): Promise<void> {
+    const phone = this.phoneController.text;
+    if (phone === '') return;
+    if (this.countdown > 0) {
+      if (this.lastSentPhone === phone) {
+        this.phoneFocusNode.unfocus();
+        this._gotoVerifyCodePage();
+      } else {
+        showToast('操作太频繁，请稍候再试。', centre);
+      }
+      return;
+    }
+    if (this.countdownTimer !== undefined) return;
+    if (!this.agreementAccepted) {
+      showToast('请同意用户协议');
+      return;
+    }
+    this.phoneFocusNode.unfocus();
+    EasyLoading.show();
+    try {
+      const response = await Apis.instance.sendVerifyCode(phone);
+      EasyLoading.dismiss();
+      if (response.code === 0) {
+        showToast('发送成功', centre);
+        this.lastSentPhone = phone;
+        runInAction(() => {
+          this.sentToText = '验证码已发送至' + maskPhone(phone);
+        });
+        this._gotoVerifyCodePage();
+      } else {
+        showToast('发送失败', centre);
+      }
+      this._startVerifyCodeCountdown();
+    } catch (error) {
+      logger.debug('sendVerifyCode fail ' + String(error));
+      // The server answered: the next code waits out the countdown all the same.
+      if (error instanceof ResponseCodeException) this._startVerifyCodeCountdown();
+      EasyLoading.dismiss();
+      showToast('发送失败', centre);
+    }
+  }
+
+  _startVerifyCodeCountdown(): void {
+    startVerifyCodeCountdown(this);
+  }
+
+  _gotoVerifyCodePage(): void {
+    logger.debug('_gotoVerifyCodePage');
+    void this.pageController.animateToPage(1, 300, linear);
+  }
+
+  onPageChange(page: number): void {
+    if (page === 1) this.codeFocusNode.requestFocus();
+    else if (page === 0) this.phoneFocusNode.requestFocus();
+  }
+
+  didTapBackPhone(): void {
+    this.codeController.setText('');
+    logger.debug('didTapBackPhone');
+    void this.pageController.animateToPage(0, 300, linear);
+  }
+
+  async didClickLoginBtn(): Promise<void> {
+    const phone = this.phoneController.text;
+    const code = this.codeController.text;
+    if (phone === '' || code === '') return;
+    if (!this.agreementAccepted) {
+      showToast('请先勾选同意服务协议');
+      return;
+    }
+    EasyLoading.show();
+    try {
+      const response = await Apis.instance.loginWithPhone(phone, code);
+      EasyLoading.dismiss();
+      if (response.code === 0) {
+        StackNavigator.instance?.pop();
+        showToast('登录成功', centre);
+      } else {
+        logger.debug('loginFail response:' + response.toString());
+        showToast('登录失败', centre);
+      }
+    } catch (error) {
+      logger.debug('loginFail error:' + String(error) + ',' + stackOf(error));
+      EasyLoading.dismiss();
+      showToast('登录失败', centre);
+    }
+  }
+
+  // ---- back, agreement -----------------------------------------------------------------------
+
+  /** The back guard on Android: a second press within two whole seconds ends the app. */
+  async checkPop(): Promise<boolean> {
+    const now = new Date();
+    const previous = this.lastBackPressTime;
+    this.lastBackPressTime = now;
+    if (previous && Math.trunc((now.getTime() - previous.getTime()) / 1000) <= exitWindowSeconds) {
+      await exitApp().catch((error: unknown) => logger.debug('exitApp error:' + String(error)));
+      return false;
+    }
+    showToast('再按一次退出');
+    return false;
+  }
+
+  onTapBack(): void {
+    StackNavigator.instance?.pop();
+  }
+
+  didClickCheckCommition(): void {
+    this.agreementAccepted = !this.agreementAccepted;
   }
 
   didTapTermsOfSevices(): void {
@@ -41,5 +293,91 @@ export class LoginPageLogic extends Controller {
 
   didTapPrivateAgreement(): void {
     openWebPage(UrlConfig.instance.privacyAgreementUrl, '隐私协议');
+  }
+
+  // ---- one-click operator sign-in ------------------------------------------------------------
+
+  async didClickOneLogin(): Promise<void> {
+    EasyLoading.show();
+    try {
+      await this._startOneLogin({ insilence: false });
+    } catch (error) {
+      if (!(error instanceof UserCloseAuthViewException)) showToast('登录失败,请稍候重试', centre);
+    } finally {
+      EasyLoading.dismiss();
+    }
+  }
+
+  async _startOneLogin({ insilence = true }: { insilence?: boolean } = {}): Promise<void> {
+    this.pendingOneLogin ??= this.oneLoginAttempt();
+    const attempt = this.pendingOneLogin;
+    try {
+      await attempt;
+    } catch (error) {
+      if (!insilence) throw error;
+    } finally {
+      if (this.pendingOneLogin === attempt) this.pendingOneLogin = undefined;
+    }
+  }
+
+  /** One attempt: done when the first token event has been handled, failed with the first error. */
+  private oneLoginAttempt(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const manager = OneLoginManager.instance;
+      let subscription: TokenSubscription | undefined;
+      const onEvent = (event: LoginTokenResponseReader) => {
+        if (Platform.isIOS && event.resultCode === 2) return;
+        void this.handleTokenEvent(event, () => subscription).then(resolve, reject);
+      };
+      const onError = (error: unknown) => {
+        logger.debug('_startOneLogin getLoginToken onError ' + String(error));
+        reject(error);
+      };
+      void (async () => {
+        await manager.initSDK();
+        const reader = await manager.getAccessCode();
+        logger.debug('_startOneLogin getAccessCode ' + reader.toString());
+        if (!reader.isSuccess) throw new Error('getAccessCode fail');
+        subscription = manager.getLoginTokenStream().listen(onEvent, onError, { cancelOnError: true });
+      })().catch((error: unknown) => {
+        logger.debug('_startOneLogin error ' + String(error) + '\n ' + stackOf(error));
+        reject(error);
+      });
+    });
+  }
+
+  private async handleTokenEvent(
+    event: LoginTokenResponseReader,
+    subscription: () => TokenSubscription | undefined,
+  ): Promise<void> {
+    try {
+      EasyLoading.show();
+      // Cancelling closes the operator's screen while the request is still current.
+      await subscription()?.cancel();
+      const token = event.token;
+      if (token === undefined || token === '') {
+        EasyLoading.dismiss();
+        void LogEventManager.instance.logEvent('OneLoginFail', {
+          reason: 'loginTokenEmpty',
+          responseMsg: event.message ?? null,
+        });
+        return;
+      }
+      const response = await Apis.instance.loginWithOneLoginToken(token);
+      EasyLoading.dismiss();
+      if (response.code === 0) {
+        StackNavigator.instance?.pop();
+        showToast('登录成功', centre);
+      } else {
+        logger.debug('loginFail response:' + response.toString());
+        showToast('登录失败', centre);
+      }
+    } catch (error) {
+      logger.debug('_startOneLogin loginFail error:' + String(error) + ',' + stackOf(error));
+      EasyLoading.dismiss();
+      throw error;
+    } finally {
+      logger.debug('_startOneLogin getLoginToken onEvent ' + event.toString());
+    }
   }
 }

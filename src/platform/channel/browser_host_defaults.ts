@@ -60,6 +60,20 @@ export function installBrowserHostDefaults(host: BrowserHost): void {
 
   host.respond('pelarin/ios_method_native', 'getIdfa', () => zeroAdvertisingId);
 
+  // One-click sign-in: a phone whose operator offers none. The SDK starts, the access code is
+  // refused; tests script "getAccessCode" and answer "getLoginToken" through callApp.
+  const oneLogin = 'pelarin/one_login_native';
+  host.respond(oneLogin, 'initSDK', () => true);
+  host.respond(oneLogin, 'getAccessCode', () => ({ resultCode: 200010, desc: 'no operator sign-in' }));
+  host.respond(oneLogin, 'getLoginToken', (args) => {
+    host.record('oneLoginRequest', argumentMap(args)['listenId']);
+    return true;
+  });
+  host.respond(oneLogin, 'closeAuthView', () => {
+    host.record('oneLoginClosed', true);
+    return true;
+  });
+
   const wechat = 'pelarin/wechat_native_sdk';
   host.respond(wechat, 'initSDK', (args) => {
     host.record('wechatInit', args);
