@@ -17,6 +17,7 @@ import { installAppPackageControl } from './app_package.ts';
 import { accountSettingsFromEnv, type AccountSettings } from './account_settings.ts';
 import { defaultSignInLimits, type SignInLimits } from './limits.ts';
 import { SmsLimiter, installSmsLimitControl } from './sms_limiter.ts';
+import { FairQueue } from './fair_queue.ts';
 import { installOneLoginTestControl } from './one_login_test_control.ts';
 
 /** The only interface the local back-end listens on. */
@@ -144,6 +145,8 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     app.get('/health', async () => ({ code: 0, msg: 'ok', data: null }));
   }
 
+  // Every answer takes its turn in the queue of its caller: the user it names, else its address.
+  const queue = new FairQueue();
   for (const endpoint of endpoints) {
     api.post(endpoint.path, async (request) => {
       const raw = request.body;
@@ -151,11 +154,21 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
         raw !== null && typeof raw === 'object' && !Array.isArray(raw)
           ? (raw as Record<string, unknown>)
           : {};
-      const user = endpoint.user
-        ? store.authenticate(header(request, 'userid'), header(request, 'usertoken'))
-        : undefined;
-      if (endpoint.user && !user) return fail(Codes.loginExpired, '登录已过期，请重新登录');
-      return endpoint.answer({ body, user, store, settings, headers: request.headers, address: request.ip });
+      const caller = header(request, 'userid') ?? 'address ' + request.ip;
+      return queue.run(caller, () => {
+        const user = endpoint.user
+          ? store.authenticate(header(request, 'userid'), header(request, 'usertoken'))
+          : undefined;
+        if (endpoint.user && !user) return fail(Codes.loginExpired, '登录已过期，请重新登录');
+        return endpoint.answer({
+          body,
+          user,
+          store,
+          settings,
+          headers: request.headers,
+          address: request.ip,
+        });
+      });
     });
   }
 

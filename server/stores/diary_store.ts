@@ -5,7 +5,7 @@ import {
   BUILT_IN_FIRST_LEVEL_FEELINGS,
   BUILT_IN_LOOKING_TYPES,
 } from '../../src/data/model/built_in_tables.ts';
-import { cachedStatement, type RecordRef, type RecordRow, type RecordRowSource } from '../record_rows.ts';
+import { cachedStatement, type RecordRef, type RecordRowSource } from '../record_rows.ts';
 import type { Store, UserDataRemover } from '../store.ts';
 
 // The vocabulary of the diaries: the app's built-in mood levels, scenes and feelings, which are
@@ -96,6 +96,11 @@ export interface StoredDiary {
   feelings: StoredFeeling[];
 }
 
+/** A diary as the record lists show it: its feelings by id only. */
+export interface ListedDiary extends Omit<StoredDiary, 'feelings'> {
+  moodIds: number[];
+}
+
 export interface FeelingInput {
   /** The id of a feeling this diary already holds; none for a new feeling. */
   recordId?: string;
@@ -169,7 +174,9 @@ export class DiaryStore {
         scenes_id INTEGER,
         content TEXT
       );
-      CREATE INDEX IF NOT EXISTS diaries_by_user_time ON diaries (user_id, happened_time);
+      DROP INDEX IF EXISTS diaries_by_user_time;
+      CREATE INDEX IF NOT EXISTS diaries_by_user_time_level_scene
+        ON diaries (user_id, happened_time, expression_id, scenes_id);
       CREATE TABLE IF NOT EXISTS diary_feelings (
         seq INTEGER PRIMARY KEY AUTOINCREMENT,
         id TEXT NOT NULL UNIQUE,
@@ -180,7 +187,8 @@ export class DiaryStore {
         happened_time TEXT,
         feel TEXT
       );
-      CREATE INDEX IF NOT EXISTS diary_feelings_by_diary ON diary_feelings (diary_seq, position);
+      DROP INDEX IF EXISTS diary_feelings_by_diary;
+      CREATE INDEX IF NOT EXISTS diary_feelings_by_diary_mood ON diary_feelings (diary_seq, position, mood_id);
     `);
     onReset(() => db.exec('DELETE FROM diary_feelings; DELETE FROM diaries;'));
   }
@@ -232,13 +240,33 @@ export class DiaryStore {
     return record ? this.toDiaries([record])[0] : undefined;
   }
 
-  /** The user's diaries of the given row ids (in any order), by row id. */
-  bySeq(userId: string, seqs: readonly number[]): Map<number, StoredDiary> {
+  /**
+   * The user's diaries of the given row ids (in any order) as the record lists show them: each
+   * with the ids of its feelings only, by row id. Two queries for all of them.
+   */
+  listed(userId: string, seqs: readonly number[]): Map<number, ListedDiary> {
+    const json = JSON.stringify(seqs);
     const records = this.statement(
-      'SELECT * FROM diaries WHERE user_id = ? AND seq IN (SELECT value FROM json_each(?))',
-    ).all(userId, JSON.stringify(seqs)) as DiaryRecord[];
-    const diaries = this.toDiaries(records);
-    return new Map(records.map((record, index) => [record.seq, diaries[index]]));
+      `SELECT seq, id, happened_time, expression_id, scenes_id, content FROM diaries
+       WHERE user_id = ? AND seq IN (SELECT value FROM json_each(?))`,
+    ).all(userId, json) as DiaryRecord[];
+    const listed = new Map<number, ListedDiary>();
+    for (const record of records) {
+      listed.set(record.seq, {
+        id: record.id,
+        happenedTime: record.happened_time,
+        expressionId: record.expression_id,
+        scenesId: record.scenes_id,
+        content: record.content,
+        moodIds: [],
+      });
+    }
+    const feelings = this.statement(
+      `SELECT diary_seq, mood_id FROM diary_feelings
+       WHERE diary_seq IN (SELECT value FROM json_each(?)) ORDER BY diary_seq, position`,
+    ).all(json) as Array<{ diary_seq: number; mood_id: number }>;
+    for (const feeling of feelings) listed.get(feeling.diary_seq)?.moodIds.push(feeling.mood_id);
+    return listed;
   }
 
   /**
@@ -411,7 +439,7 @@ export function diaryStore(store: Store): DiaryStore {
 // Wire forms
 
 /** What the whole record and the record row of a diary both begin with. */
-function recordHead(diary: StoredDiary): Record<string, unknown> {
+function recordHead(diary: Omit<StoredDiary, 'feelings'>): Record<string, unknown> {
   return {
     recordKind: 0,
     recordId: diary.id,
@@ -446,20 +474,14 @@ export function wholeRecord(diary: StoredDiary): Record<string, unknown> {
   };
 }
 
-/** A diary as a record row of the record lists. */
-function diaryRecordRow(diary: StoredDiary): RecordRow {
+/** A diary as an item of the record lists. */
+function diaryRecordItem(diary: ListedDiary): Record<string, unknown> {
   return {
-    sortTime: diary.happenedTime,
-    item: {
-      ...recordHead(diary),
-      moodList: diary.feelings.map((feeling) => ({
-        moodId: feeling.moodId,
-        moodName: feelingName(feeling.moodId),
-      })),
-      recordContent: diary.content ?? '',
-      happenedTime: diary.happenedTime,
-      pageId: null,
-    },
+    ...recordHead(diary),
+    moodList: diary.moodIds.map((moodId) => ({ moodId, moodName: feelingName(moodId) })),
+    recordContent: diary.content ?? '',
+    happenedTime: diary.happenedTime,
+    pageId: null,
   };
 }
 
@@ -471,9 +493,9 @@ export const diaryRecordRows: RecordRowSource = {
             WHERE user_id = ? AND happened_time >= ? AND happened_time <= ?`;
   },
   rows: (store, userId, refs) => {
-    const diaries = diaryStore(store).bySeq(userId, refs as number[]);
+    const diaries = diaryStore(store).listed(userId, refs as number[]);
     return new Map<RecordRef, Record<string, unknown>>(
-      [...diaries].map(([seq, diary]) => [seq, diaryRecordRow(diary).item]),
+      [...diaries].map(([seq, diary]) => [seq, diaryRecordItem(diary)]),
     );
   },
 };
