@@ -47,6 +47,7 @@ export function HomeBottomBar({
   return (
     <div
       role="tablist"
+      aria-label="首页标签"
       style={{
         flex: '0 0 auto',
         height: w(50),

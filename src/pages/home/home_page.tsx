@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { findController } from '../../platform/navigator';
 import { usePopGuard, useRoute } from '../../platform/navigator/navigator_view';
 import { Platform } from '../../platform/platform';
+import { testHooks } from '../../platform/test_hooks';
 import { w } from '../../platform/ui/design_units';
 import { CommonImage } from '../../views/common_image';
 import { HomeLogic } from './home_logic';
@@ -85,3 +86,12 @@ export const HomePage = observer(function HomePage() {
     </div>
   );
 });
+
+// Development and test builds: the browser tests raise the dialogs as other pages would.
+const hooks = testHooks();
+if (hooks) {
+  hooks.home = {
+    showCommentDialog: () => findController(HomeLogic).showCommentDialog(),
+    showCustomerDialog: () => findController(HomeLogic).showCustomerDialog(),
+  };
+}

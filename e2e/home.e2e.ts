@@ -1,0 +1,266 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, apiBase, asReturningUser, seen, signIn } from './fixtures.ts';
+
+const tabBar = (page: Page) => page.getByRole('tablist', { name: '首页标签' });
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+const suggestions = '/trainingKind/v1/getSuggsetList';
+const systemChannel = 'pelaro_platform/system';
+const accent = 'rgb(135, 107, 217)';
+const muted = 'rgb(195, 194, 215)';
+
+/** A returning signed-in user opens the app and lands on the home page. */
+async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await asReturningUser(page);
+  await page.goto('/');
+  await signIn(page, request, phone);
+  await page.reload();
+  await expect(tab(page, '练习')).toBeVisible();
+}
+
+/** The signed-in user's headers, for asking the back-end what the app was told. */
+async function userHeaders(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const user = window.__pelaroTest!.userManager().currentUser;
+    return { userid: String(user.userId), usertoken: String(user.userToken) };
+  });
+}
+
+/** Drags with the mouse from one point to another in steps, as a finger would. */
+async function drag(page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
+  await page.mouse.move(from[0], from[1]);
+  await page.mouse.down();
+  await page.mouse.move(to[0], to[1], { steps });
+  await page.mouse.up();
+}
+
+const explore = (page: Page) => page.getByTestId('home-explore-page');
+const morningCard = (page: Page) => page.getByRole('button', { name: '早安日记' });
+const eveningCard = (page: Page) => page.getByRole('button', { name: '晚安日记' });
+
+/** The left edge of a card, in px: about 12 when it is the card on show. */
+async function leftOf(page: Page, card: ReturnType<typeof morningCard>): Promise<number> {
+  return (await card.boundingBox())!.x;
+}
+
+test.describe('the home page', () => {
+  test('lands on "练习" with the four tabs; "探索" greets with now, the card of the hour and the suggestions', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-05-03T09:30:00+08:00'));
+    await openHome(page, request, '13700000001');
+    await expect(page).toHaveURL(/#\/home$/);
+    const names = await tabBar(page).getByRole('tab').allInnerTexts();
+    expect(names).toEqual(['探索', '练习', '日记', '统计']);
+    await expect(tab(page, '练习').getByText('练习')).toHaveCSS('color', accent);
+    for (const other of ['探索', '日记', '统计'])
+      await expect(tab(page, other).getByText(other)).toHaveCSS('color', muted);
+
+    await tab(page, '探索').click();
+    await expect(tab(page, '探索').getByText('探索')).toHaveCSS('color', accent);
+    await expect(explore(page).getByRole('heading', { name: 'Hi,早上好' })).toBeVisible();
+    await expect(explore(page).getByText('2024年5月3日 星期五')).toBeVisible();
+    expect(await leftOf(page, morningCard(page))).toBeCloseTo(16, -1);
+    await expect(explore(page).getByText('你现在心情如何?')).toBeVisible();
+    await expect(explore(page).getByText('书写心情日记')).toBeVisible();
+    await expect(explore(page).getByText('为你推荐练习')).toBeVisible();
+
+    const answer = await request.post(`${apiBase}${suggestions}`, { headers: await userHeaders(page) });
+    const titles = ((await answer.json()) as { data: { title: string }[] }).data.map((item) => item.title);
+    expect(titles.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('suggested-train').locator('h4')).toHaveText(titles);
+    await expect(page.getByTestId('suggested-train-row')).toHaveCount(Math.ceil(titles.length / 2));
+    await page.screenshot({ path: test.info().outputPath('explore.png') });
+  });
+
+  test('the evening card from 18:00; a swiped card and a tab switch keep their place without a request; a page above home brings back the card of the hour', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.setFixedTime(new Date('2024-05-03T18:00:00+08:00'));
+    await openHome(page, request, '13700000002');
+    await tab(page, '探索').click();
+    await expect(explore(page).getByRole('heading', { name: 'Hi,晚上好' })).toBeVisible();
+    await expect.poll(() => leftOf(page, eveningCard(page))).toBeCloseTo(16, -1);
+    await expect.poll(async () => (await seen(request, suggestions)).length).toBeGreaterThan(0);
+
+    // Back to the morning card: a drag from left to right.
+    const box = (await eveningCard(page).boundingBox())!;
+    await drag(page, [box.x + 60, box.y + 80], [box.x + 300, box.y + 80]);
+    await expect.poll(() => leftOf(page, morningCard(page))).toBeCloseTo(16, -1);
+    await expect(page.getByRole('button', { name: '切换到晚安日记' })).toBeVisible();
+    // The drag opened nothing.
+    await expect(page).toHaveURL(/#\/home$/);
+
+    await page.waitForTimeout(300);
+    const before = (await seen(request)).length;
+    await tab(page, '日记').click();
+    await tab(page, '统计').click();
+    await tab(page, '探索').click();
+    expect(await leftOf(page, morningCard(page))).toBeCloseTo(16, -1);
+    await page.waitForTimeout(300);
+    expect((await seen(request)).length).toBe(before);
+
+    // The profile page opens over home; coming back brings the evening card again, animated.
+    const loads = (await seen(request, suggestions)).length;
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await expect(page).toHaveURL(/#\/mine/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect.poll(() => leftOf(page, eveningCard(page))).toBeCloseTo(16, -1);
+    await expect.poll(async () => (await seen(request, suggestions)).length).toBe(loads + 1);
+  });
+
+  test('with the suggestions failing a pull shows "获取信息失败，请稍候再试" once, ends, and the cards stay', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, '13700000003');
+    await tab(page, '探索').click();
+    const cards = page.getByTestId('suggested-train');
+    await expect(cards.first()).toBeVisible();
+    const count = await cards.count();
+
+    await request.post(`${apiBase}/__test/fail`, { data: { path: suggestions, status: 500 } });
+    const greeting = explore(page).getByRole('heading', { name: /^Hi,/ });
+    const box = (await greeting.boundingBox())!;
+    await drag(page, [box.x + 20, box.y + 5], [box.x + 20, box.y + 260], 20);
+    await expect(page.getByText('获取信息失败，请稍候再试')).toHaveCount(1);
+    await expect(page.getByText('刷新完成')).toBeVisible();
+    await expect(page.getByText('刷新完成')).toBeHidden();
+    await expect(cards).toHaveCount(count);
+  });
+
+  test('a guest tapping a diary card gets the login page; the quick diary opens the mood recording', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, '13700000004');
+    await tab(page, '探索').click();
+    await explore(page).getByText('你现在心情如何?').click();
+    await expect(page).toHaveURL(/#\/diaryRecord$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/home$/);
+
+    await morningCard(page).click();
+    await expect(page).toHaveURL(/#\/structDiarySummary\?/);
+    const url = new URL(page.url().replace('#', ''));
+    expect(url.searchParams.get('structDiaryType')).toMatch(/^[01]$/);
+    await page.goBack();
+
+    await page.evaluate(() => {
+      window.__pelaroTest!.userManager().currentUser.isLogin = false;
+    });
+    await morningCard(page).click();
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+
+  test('the rating prompt and the customer card layer, close and keep their taps as they should', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, '13700000005');
+    const prompt = page.getByRole('dialog', { name: '评价' });
+    const customer = page.getByRole('dialog', { name: '客服' });
+
+    await page.evaluate(() => window.__pelaroTest!.home.showCommentDialog());
+    await expect(prompt).toBeVisible();
+    await expect(prompt.getByText('给小主请安了~')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('rating.png') });
+    // Inside the card but off the buttons: it stays; on the backdrop: it goes.
+    await prompt.getByText('给小主请安了~').click();
+    await expect(prompt).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(prompt).toHaveCount(0);
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_had_show_comment_dialog')),
+    ).toBe('true');
+
+    await page.evaluate(() => window.__pelaroTest!.home.showCommentDialog());
+    await prompt.getByRole('button', { name: '不，我要提点意见！' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(customer).toBeVisible();
+    await expect(customer.getByText('请用微信扫描二维码添加客服')).toBeVisible();
+    const qr = customer.locator('img');
+    await expect(qr).toHaveAttribute('src', /\/pelarin\/res\/custom_helper\.png\?time=\d+$/);
+    await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: test.info().outputPath('customer.png') });
+    await customer.getByRole('button', { name: '确认' }).click();
+    await expect(customer).toHaveCount(0);
+
+    // Both shown: the customer card is on top, and a tap outside it closes only it.
+    await page.evaluate(() => window.__pelaroTest!.home.showCommentDialog());
+    await page.evaluate(() => window.__pelaroTest!.home.showCustomerDialog());
+    await customer.getByText('请用微信扫描二维码添加客服').click();
+    await expect(customer).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(customer).toHaveCount(0);
+    await expect(prompt).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(prompt).toHaveCount(0);
+    // The tab bar under the backdrop saw none of these taps.
+    await expect(tab(page, '练习')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('"还算可以，赏你个五星好评吧！" opens the first store that can open, else the market', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, '13700000006');
+    const launched = () => page.evaluate(() => window.__pelaroHost!.records.launchUrl ?? []);
+    const five = page.getByRole('button', { name: '还算可以，赏你个五星好评吧！' });
+
+    await page.evaluate(() => window.__pelaroTest!.home.showCommentDialog());
+    await five.click();
+    await expect(page.getByRole('dialog', { name: '评价' })).toHaveCount(0);
+    await expect.poll(launched).toEqual(['market://details?id=com.pelarin.pelaro']);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const checked = await page.evaluate(
+      (channel) =>
+        window.__pelaroHost!.calls.filter((c) => c.channel === channel && c.method === 'canLaunchUrl'),
+      systemChannel,
+    );
+    expect(checked.map((c) => c.args.url)).toEqual([
+      'vivomarket://details?id=com.pelarin.pelaro&th_name=need_comment',
+      'oaps://mk/developer/comment?pkg=com.pelarin.pelaro',
+      expect.stringMatching(/^itms-apps:app\/id.*\?action=write-review$/),
+    ]);
+
+    // The OPPO store is there: its comment page, and nothing after it.
+    await page.evaluate((channel) => {
+      window.__pelaroHost!.script(
+        channel,
+        'canLaunchUrl',
+        { kind: 'value', value: false },
+        { kind: 'value', value: true },
+      );
+    }, systemChannel);
+    await page.evaluate(() => window.__pelaroTest!.home.showCommentDialog());
+    await five.click();
+    await expect
+      .poll(launched)
+      .toEqual([
+        'market://details?id=com.pelarin.pelaro',
+        'oaps://mk/developer/comment?pkg=com.pelarin.pelaro',
+      ]);
+  });
+
+  test('on Android two back presses less than 3 s apart end the app; slower ones show "再按一次退出"', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openHome(page, request, '13700000007');
+    const exits = () => page.evaluate(() => (window.__pelaroHost!.records.exit ?? []).length);
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await page.clock.fastForward(3000);
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    expect(await exits()).toBe(0);
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.clock.fastForward(2900);
+    await page.goBack();
+    await expect.poll(exits).toBe(1);
+  });
+});
