@@ -3,6 +3,15 @@ import { JsonObject, JsonUtil, type JsonMap, type Maybe } from '../../utils/json
 import { PeopleFeelingType } from './people_feeling_type';
 import { PeopleLookingType } from './people_looking_type';
 import { recordName } from './registry_util';
+import type { ImageSource } from './image_source';
+import { logger } from '../../platform/logger';
+
+/** What record cards and calendars show for a record without a picture of its own. */
+export const summaryRecordFallbackIcon = 'assets/images/home/record/summary_record_icon.png';
+const structDiaryRecordIcons: Readonly<Record<number, string>> = {
+  0: 'assets/images/home/record/record_list/struct_diary_morning.png',
+  1: 'assets/images/home/record/record_list/struct_diary_evening.png',
+};
 
 /** The kind of a record, with the number the back-end uses for it. */
 export class RecordKind {
@@ -41,6 +50,11 @@ export class SummaryRecordDetail extends JsonObject {
     super({});
   }
 
+  /** The record's picture; none when its kind has none (the fallback is shown then). */
+  get iconImage(): ImageSource | undefined {
+    return undefined;
+  }
+
   toJson(): JsonMap {
     return {};
   }
@@ -53,6 +67,20 @@ export class DiarySummaryRecordDetail extends SummaryRecordDetail {
     readonly feelings: PeopleFeelingType[],
   ) {
     super();
+  }
+
+  /** The mood level's own picture, else its network icon, else none. */
+  override get iconImage(): ImageSource | undefined {
+    const { assetImageName, iconUrl } = this.lookingType;
+    if (assetImageName) return { kind: 'asset', path: assetImageName };
+    if (iconUrl) {
+      return {
+        kind: 'network',
+        url: iconUrl,
+        onError: (error) => logger.debug('SummaryRecord img download error :' + String(error)),
+      };
+    }
+    return undefined;
   }
 
   toJson(): JsonMap {
@@ -71,6 +99,12 @@ export class DiarySummaryRecordDetail extends SummaryRecordDetail {
 export class StructDiaryRecordDetail extends SummaryRecordDetail {
   constructor(readonly trainKindId: number) {
     super();
+  }
+
+  /** The morning or evening diary's picture; none for any other type. */
+  override get iconImage(): ImageSource | undefined {
+    const path = structDiaryRecordIcons[this.trainKindId];
+    return path === undefined ? undefined : { kind: 'asset', path };
   }
 
   toJson(): JsonMap {
