@@ -96,6 +96,8 @@ export interface PagerProps {
   viewportFraction?: number;
   pageCount: number;
   renderPage: (index: number) => ReactNode;
+  /** A stable key per page, so a page stays mounted when pages are inserted before it. */
+  pageKey?: (index: number) => string;
   /** Page 0 at the right (or bottom) end, later pages towards the left (or top). */
   reverse?: boolean;
   swipeEnabled?: boolean;
@@ -354,7 +356,7 @@ export function Pager(props: PagerProps) {
       <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {pages.map((i) => (
           <div
-            key={i}
+            key={props.pageKey?.(i) ?? i}
             ref={(node) => {
               if (node) pageEls.current.set(i, node);
               else pageEls.current.delete(i);
