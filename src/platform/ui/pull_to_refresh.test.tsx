@@ -101,3 +101,71 @@ describe('PullToRefresh', () => {
     expect(controller.headerStatus).toBe('failed');
   });
 });
+
+describe('PullToRefresh load-more footer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function setupFooter(onLoading: () => void) {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(
+      <PullToRefresh controller={controller} onRefresh={onRefresh} enablePullUp onLoading={onLoading}>
+        <button type="button">短内容</button>
+      </PullToRefresh>,
+    );
+    return { controller, onRefresh, content: screen.getByText('短内容') };
+  }
+
+  function pullUp(el: Element, distance: number): void {
+    act(() => {
+      mouse(el, 'pointerdown', 400);
+      for (let y = 400; y >= 400 - distance; y -= 20) mouse(el, 'pointermove', y);
+      mouse(el, 'pointerup', 400 - distance);
+      vi.advanceTimersByTime(10);
+    });
+  }
+
+  it('is always shown; a pull up past the end loads, and the caller ends it in each of its states', () => {
+    const onLoading = vi.fn();
+    const { controller, onRefresh, content } = setupFooter(onLoading);
+    const footer = screen.getByTestId('load-footer');
+    expect(footer.textContent).toBe('上拉加载更多');
+    pullUp(content, 20);
+    expect(onLoading).not.toHaveBeenCalled();
+    pullUp(content, 200);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(footer.textContent).toBe('正在加载...');
+    // No second load while one runs.
+    pullUp(content, 200);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+
+    act(() => controller.loadNoData());
+    expect(footer.textContent).toBe('没有更多数据了');
+    pullUp(content, 200);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+
+    act(() => controller.loadFailed());
+    expect(footer.textContent).toBe('加载失败，点击重试');
+    act(() => footer.click());
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    act(() => controller.loadComplete());
+    expect(footer.dataset.status).toBe('idle');
+  });
+
+  it('a pull down still refreshes', () => {
+    const { onRefresh, content } = setupFooter(vi.fn());
+    pull(content, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('is left out without pull-up', () => {
+    setup(vi.fn());
+    expect(screen.queryByTestId('load-footer')).toBeNull();
+  });
+});

@@ -7,15 +7,20 @@ import { easeOut, tween, type TweenHandle } from './frame_tween';
 
 export type RefreshStatus = 'idle' | 'pulling' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
+/** The load-more footer: ready to load, loading, nothing more to load, or the last load failed. */
+export type LoadStatus = 'idle' | 'loading' | 'noMore' | 'failed';
+
 /** What a mounted pull-to-refresh view offers its controller. */
 interface RefreshBinding {
   startRefresh(): void;
   settle(): void;
+  startLoading(): void;
 }
 
 /** Ends (or starts) the refresh of a pull-to-refresh view. */
 export class RefreshController {
   headerStatus: RefreshStatus = 'idle';
+  footerStatus: LoadStatus = 'idle';
   private binding: RefreshBinding | null = null;
   /** A refresh asked for before a view was mounted. */
   private pendingRequest = false;
@@ -23,9 +28,11 @@ export class RefreshController {
   private autoRefreshed = false;
 
   constructor() {
-    makeObservable<RefreshController, 'setHeaderStatus'>(this, {
+    makeObservable<RefreshController, 'setHeaderStatus' | 'setFooterStatus'>(this, {
       headerStatus: observable,
+      footerStatus: observable,
       setHeaderStatus: action,
+      setFooterStatus: action,
     });
   }
 
@@ -56,6 +63,40 @@ export class RefreshController {
 
   private setHeaderStatus(status: RefreshStatus): void {
     this.headerStatus = status;
+  }
+
+  get isLoading(): boolean {
+    return this.footerStatus === 'loading';
+  }
+
+  /** Shows the loading footer and calls the view's onLoading, as if the user had pulled up. */
+  requestLoading(): void {
+    if (this.footerStatus === 'loading') return;
+    this.binding?.startLoading();
+  }
+
+  /** The load ended and more can be loaded. */
+  loadComplete(): void {
+    this.setFooterStatus('idle');
+  }
+
+  /** The load ended and there is nothing more; pulling up does nothing until the next load. */
+  loadNoData(): void {
+    this.setFooterStatus('noMore');
+  }
+
+  /** The load failed; pulling up (or a tap on the footer) tries again. */
+  loadFailed(): void {
+    this.setFooterStatus('failed');
+  }
+
+  private setFooterStatus(status: LoadStatus): void {
+    this.footerStatus = status;
+  }
+
+  /** @internal used by the view */
+  setLoadStatus(status: LoadStatus): void {
+    if (this.footerStatus !== status) this.setFooterStatus(status);
   }
 
   /** @internal used by the view */
@@ -91,8 +132,12 @@ export interface PullToRefreshProps {
   /** Pulling down may be turned off (default on). */
   enablePullDown?: boolean;
   children?: ReactNode;
-  /** Shown after the content, inside the scroll area (a load-more footer). */
+  /** Shown after the content, inside the scroll area (after the load-more footer, if any). */
   footer?: ReactNode;
+  /** Shows the load-more footer (always, 60 high) and lets a pull up at the end load more. */
+  enablePullUp?: boolean;
+  /** Loads more; the caller ends it with loadComplete, loadNoData or loadFailed. */
+  onLoading?: () => void | Promise<void>;
   /** The scrolling element, for callers that scroll it or watch it. */
   scrollRef?: Ref<HTMLDivElement>;
   onScroll?: (scroller: HTMLDivElement) => void;
@@ -115,6 +160,55 @@ export const refreshTexts: Record<RefreshStatus, string> = {
   completed: '刷新完成',
   failed: '刷新失败',
 };
+
+/** Height of the load-more footer, in design units. */
+export const LOAD_FOOTER_HEIGHT = 60;
+/** How far the content must be pulled up past its end to load, in design units. */
+const LOAD_TRIGGER = 30;
+
+export const loadTexts: Record<LoadStatus, string> = {
+  idle: '上拉加载更多',
+  loading: '正在加载...',
+  noMore: '没有更多数据了',
+  failed: '加载失败，点击重试',
+};
+
+const LoadFooter = observer(function LoadFooter({
+  controller,
+  onRetry,
+}: {
+  controller: RefreshController;
+  onRetry: () => void;
+}) {
+  const status = controller.footerStatus;
+  return (
+    <div
+      data-testid="load-footer"
+      data-status={status}
+      role={status === 'loading' ? 'progressbar' : undefined}
+      aria-label={status === 'loading' ? loadTexts.loading : undefined}
+      onClick={status === 'failed' ? onRetry : undefined}
+      style={{
+        height: w(LOAD_FOOTER_HEIGHT),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(8),
+        color: '#999',
+        fontSize: w(14),
+        cursor: status === 'failed' ? 'pointer' : undefined,
+      }}
+    >
+      {status === 'loading' ? (
+        <span
+          className="loading-overlay__spinner ptr-spinner"
+          style={{ width: w(16), height: w(16), borderColor: 'rgba(0,0,0,0.15)', borderTopColor: '#999' }}
+        />
+      ) : null}
+      <span>{loadTexts[status]}</span>
+    </div>
+  );
+});
 
 const RefreshHeader = observer(function RefreshHeader({ controller }: { controller: RefreshController }) {
   const status = controller.headerStatus;
@@ -211,7 +305,31 @@ export function PullToRefresh(props: PullToRefreshProps) {
         });
       }
     };
+    const startLoading = () => {
+      if (!latest.current.enablePullUp || controller.footerStatus === 'loading') return;
+      controller.setLoadStatus('loading');
+      let result: void | Promise<void>;
+      try {
+        result = latest.current.onLoading?.();
+      } catch (e) {
+        logger.error('PullToRefresh onLoading failed', e);
+        controller.loadFailed();
+        return;
+      }
+      if (result instanceof Promise) {
+        result.catch((e: unknown) => {
+          logger.error('PullToRefresh onLoading failed', e);
+          controller.loadFailed();
+        });
+      }
+    };
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const canLoad = () =>
+      latest.current.enablePullUp === true &&
+      (controller.footerStatus === 'idle' || controller.footerStatus === 'failed');
+
     const binding: RefreshBinding = {
+      startLoading,
       startRefresh,
       settle: () => {
         clearTimeout(doneTimer);
@@ -225,15 +343,49 @@ export function PullToRefresh(props: PullToRefreshProps) {
     let tracking = false;
     let pulling = false;
     let startY = 0;
+    // A pull up past the end of the content (load more).
+    let upTracking = false;
+    let upPulling = false;
+    let upStartY = 0;
     const canStart = () =>
       latest.current.enablePullDown !== false && controller.headerStatus === 'idle' && el.scrollTop <= 0;
     const begin = (y: number) => {
       tracking = canStart();
       pulling = false;
       startY = y;
+      upTracking = canLoad() && controller.headerStatus === 'idle';
+      upPulling = false;
+      upStartY = y;
+    };
+    /** The pull up: the content follows the finger at half its speed. */
+    const moveUp = (y: number): boolean => {
+      if (!upTracking) return false;
+      const d = upStartY - y;
+      if (!upPulling) {
+        if (d < 0 || !atEnd()) {
+          if (d < 0) upTracking = false;
+          return false;
+        }
+        if (d < 4) return false;
+        upPulling = true;
+        anim.current?.cancel();
+        upStartY = y;
+      }
+      apply(-Math.max(0, (upStartY - y) * 0.5));
+      return true;
+    };
+    const endUp = () => {
+      if (!upTracking) return;
+      upTracking = false;
+      if (!upPulling) return;
+      upPulling = false;
+      const pulled = -offset.current;
+      animateTo(0);
+      if (pulled >= LOAD_TRIGGER * unit()) startLoading();
     };
     /** Returns true when the move belongs to the pull (so the page must not scroll). */
     const move = (y: number): boolean => {
+      if (moveUp(y)) return true;
       if (!tracking) return false;
       const d = y - startY;
       if (!pulling) {
@@ -254,6 +406,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       return true;
     };
     const end = () => {
+      endUp();
       if (!tracking) return;
       tracking = false;
       if (!pulling) return;
@@ -298,7 +451,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerId !== mouseId) return;
       mouseId = null;
-      const wasPulling = pulling;
+      const wasPulling = pulling || upPulling;
       end();
       if (wasPulling) {
         // A pull that started on a button does not press it.
@@ -346,10 +499,26 @@ export function PullToRefresh(props: PullToRefreshProps) {
           scroller.current = node;
           assignRef(props.scrollRef, node);
         }}
-        onScroll={(e) => latest.current.onScroll?.(e.currentTarget)}
+        onScroll={(e) => {
+          const node = e.currentTarget;
+          latest.current.onScroll?.(node);
+          // Scrolling down to the footer loads more, as a pull up would.
+          if (
+            props.enablePullUp &&
+            controller.footerStatus === 'idle' &&
+            node.scrollTop > 0 &&
+            node.scrollTop + node.clientHeight >=
+              node.scrollHeight - (LOAD_FOOTER_HEIGHT * (widthUnitPx() || 1)) / 2
+          ) {
+            controller.requestLoading();
+          }
+        }}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'none', position: 'relative' }}
       >
         {children}
+        {props.enablePullUp ? (
+          <LoadFooter controller={controller} onRetry={() => controller.requestLoading()} />
+        ) : null}
         {footer}
       </div>
     </div>
