@@ -7,10 +7,11 @@ import { DiaryFeelingInfo, DiaryModel } from '../../data/model/diary_model';
 import { FeelingDescPageParam } from '../../data/model/feeling_desc_page_param';
 import { PeopleFeelingType } from '../../data/model/people_feeling_type';
 import { Apis } from '../../network/apis';
+import type { WholeRecordDate, WholeRecordResponse } from '../../network/bean/record_responses';
+import { RecordKind } from '../../data/model/summary_record_model';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
 import { removeRouteQuery } from '../common/remove_route_query';
-import { savedRecordOf } from './diary_record_page_logic';
 
 /** One choice on the page: a first-level feeling with its picture, or a chip. */
 export class DiaryFeelingSelectionItem {
@@ -26,6 +27,18 @@ const IMAGE_FOLDER = 'assets/images/diary_record/people_feeling_select/';
 export type DiaryFeelingUploadApi = Pick<Apis, 'uploadDiary'>;
 
 export const saveFailedToast = '保存失败，请稍后重试';
+
+/**
+ * The diary record of a save answer. An answer without one is a failed save: taken as saved,
+ * the page would go on with a diary the back-end never confirmed.
+ */
+export function savedDiaryRecord(response: WholeRecordResponse): WholeRecordDate {
+  const record = response.data;
+  if (!record || !record.recordId || record.recordKind !== RecordKind.diary) {
+    throw new Error('upload answer without a diary record');
+  }
+  return record;
+}
 
 /** The argument of the top route of `path`, where a plain controller finds its page's input. */
 export function topRouteArgument(path: string): unknown {
@@ -220,7 +233,7 @@ export class DiaryFeelingSelectPageLogic extends Controller {
     EasyLoading.show();
     try {
       const response = await this.apis.uploadDiary(diary);
-      diary.updateWithRecord(savedRecordOf(response));
+      diary.updateWithRecord(savedDiaryRecord(response));
       EasyLoading.dismiss();
       this._unsavedFeeling = undefined;
       const found =

@@ -11,9 +11,9 @@ import { AppCommentHelper } from '../../utils/app_comment_helper';
 import {
   DiaryFeelingSelectPageLogic,
   saveFailedToast,
+  savedDiaryRecord,
   topRouteArgument,
 } from './diary_feeling_select_page_logic';
-import { savedRecordOf } from './diary_record_page_logic';
 
 /** The text field's state; the view binds it to the field. */
 export class EventDescTextController {
@@ -86,7 +86,7 @@ export class DiaryRecordEventDescEditPageLogic extends Controller {
     EasyLoading.show();
     try {
       const response = await (this._apis ?? Apis.instance).uploadDiary(diary);
-      diary.updateWithRecord(savedRecordOf(response));
+      diary.updateWithRecord(savedDiaryRecord(response));
       EasyLoading.dismiss();
       if (diary.peopleFeelings.length === 0) {
         void DiaryFeelingSelectPageLogic.gotoDiarySelectFeelingPage(diary, true);
