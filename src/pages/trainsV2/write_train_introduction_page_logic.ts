@@ -177,13 +177,14 @@ export class WriteTrainIntroductionPageLogic extends CommonPageController {
     if (kind === undefined) return;
     try {
       const answer = await Apis.instance.getTrainQuestions(kind);
-      const items = (answer.data ?? []).map((item) => {
-        const model = new WriteTrainAnswerItemModel({});
-        model.question = item.question;
-        model.promptWord = item.promptWord;
-        model.needMoodTurantable = item.needMoodTurantable;
-        return model;
-      });
+      const items = (answer.data ?? []).map(
+        (item) =>
+          new WriteTrainAnswerItemModel({
+            question: item.question,
+            promptWord: item.promptWord,
+            needMoodTurantable: item.needMoodTurantable,
+          }),
+      );
       exercise.answers = items.length > 0 ? items : undefined;
     } catch (error) {
       if (error instanceof ResponseCodeException || this.isClosed) return;
