@@ -1,7 +1,94 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { SummaryRecordModel } from '../../data/model/summary_record_model';
+import { findController } from '../../platform/navigator';
+import { useRoute } from '../../platform/navigator/navigator_view';
+import { w } from '../../platform/ui/design_units';
+import { PullToRefresh } from '../../platform/ui/pull_to_refresh';
+import { RecordManager } from '../../record/record_manager';
+import { BackButton } from '../../views/back_button';
 import { DiaryListOnTypePageLogic } from './diary_list_on_type_page_logic';
 
-/** 日记列表: shows its route and input until the screen is built. */
-export const DiaryListOnTypePage = placeholderPage('DiaryListOnTypePage', '日记列表', [
-  DiaryListOnTypePageLogic,
-]);
+/** Until the shared record card is in, a row shows the record's summary at the card's place. */
+const ROW_HEIGHT = 90;
+
+function RecordRow({ record }: { record: SummaryRecordModel }) {
+  return (
+    <div
+      data-testid="diary-list-row"
+      style={{ height: w(ROW_HEIGHT + 21), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <button
+        type="button"
+        onClick={() => RecordManager.open(record)}
+        style={{
+          width: w(357),
+          height: w(ROW_HEIGHT),
+          border: 0,
+          borderRadius: w(16),
+          background: '#FBFAFC',
+          padding: `0 ${w(16)}`,
+          textAlign: 'left',
+          fontSize: w(15),
+          color: '#333333',
+          overflow: 'hidden',
+        }}
+      >
+        {record.summary}
+      </button>
+    </div>
+  );
+}
+
+const Rows = observer(function Rows({ logic }: { logic: DiaryListOnTypePageLogic }) {
+  return (
+    <>
+      {logic.records.map((record) => (
+        <RecordRow key={record.trainningId} record={record} />
+      ))}
+    </>
+  );
+});
+
+/** The diaries of one scene or one mood level ("/diaryListOnType"). */
+export const DiaryListOnTypePage = observer(function DiaryListOnTypePage() {
+  const route = useRoute();
+  const [logic] = useState(() => findController(DiaryListOnTypePageLogic, route));
+  return (
+    <div className="page" data-testid="diary-list-on-type-page" style={{ background: '#FFFFFF' }}>
+      <div style={{ position: 'relative', width: w(390), height: w(46), flexShrink: 0 }}>
+        <BackButton onTap={() => logic.didTapBack()} />
+        <h1
+          style={{
+            margin: `0 ${w(46)}`,
+            lineHeight: w(46),
+            textAlign: 'center',
+            fontSize: w(19),
+            fontWeight: 700,
+            color: '#333333',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {logic.title}
+        </h1>
+      </div>
+      <div style={{ height: w(45), flexShrink: 0, textAlign: 'center' }}>
+        <div data-testid="diary-list-period" style={{ marginTop: w(10), fontSize: w(17), color: '#333333' }}>
+          {logic.timeRangeText}
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh
+          controller={logic.refreshController}
+          onRefresh={() => logic.onRefresh()}
+          enablePullUp
+          onLoading={() => logic.onLoding()}
+        >
+          <Rows logic={logic} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});

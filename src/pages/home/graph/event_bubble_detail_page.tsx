@@ -1,7 +1,115 @@
-import { placeholderPage } from '../../common/placeholder_page';
-import { EventBubbleDetailPageLogic } from './event_bubble_detail_page_logic';
-
-/** 场景详情: shows its route and input until the screen is built. */
-export const EventBubbleDetailPage = placeholderPage('EventBubbleDetailPage', '场景详情', [
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { findController } from '../../../platform/navigator';
+import { useRoute } from '../../../platform/navigator/navigator_view';
+import { w } from '../../../platform/ui/design_units';
+import { BarRow, maxCountOf, PlaceholderRow, SceneChipRow } from './feeling_rows';
+import {
+  detailCardStyle,
+  GraphDetailFrame,
+  PeriodBand,
+  WatchDiaryButton,
+} from './feeling_list_on_event_page';
+import { HomeGraphDiaryEventBubbleWidget } from './home_graph_diary_event_bubble_widget';
+import { clampIndex } from './home_graph_models';
+import {
   EventBubbleDetailPageLogic,
-]);
+  moodColorOf,
+  type EventSummaryListOnLookingItem,
+} from './event_bubble_detail_page_logic';
+import type { PeopleLookingType } from '../../../data/model/people_looking_type';
+
+const divideLine = 'assets/images/diary_record/diary_detail_record_divide_line.png';
+const SCENE_BAR_COLOR = '#FFDDCA';
+
+/** The mood levels of one side as chips, and the scenes of the selected level with their bars. */
+function HomeEventListOnLookingWidget({
+  groups,
+  selectIndex,
+  onSelect,
+  onOpenDiaries,
+}: {
+  groups: readonly EventSummaryListOnLookingItem[];
+  selectIndex: number;
+  onSelect: (index: number) => void;
+  onOpenDiaries: (lookingType: PeopleLookingType) => void;
+}) {
+  const shown = clampIndex(selectIndex, groups.length);
+  const group = groups[shown];
+  const color = moodColorOf(group.lookingType);
+  const maxCount = maxCountOf(group.events.map((event) => event.count));
+  return (
+    <>
+      <div
+        data-testid="looking-heading"
+        style={{
+          alignSelf: 'stretch',
+          padding: `${w(18)} ${w(17)} 0`,
+          fontSize: w(17),
+          fontWeight: 700,
+          color: '#333333',
+        }}
+      >
+        我的<span style={{ color }}>{group.lookingType.name}</span>时光
+      </div>
+      <div style={{ alignSelf: 'stretch' }}>
+        <SceneChipRow
+          testId="looking-chip"
+          chips={groups.map((item) => {
+            const chipColor = moodColorOf(item.lookingType);
+            return {
+              name: item.lookingType.name,
+              style: (selected: boolean) => ({
+                background: selected ? '#FFFFFF' : '#FBFAFC',
+                color: chipColor,
+                boxShadow: selected ? `inset 0 0 0 1px ${chipColor}` : 'none',
+              }),
+            };
+          })}
+          selectIndex={shown}
+          onSelect={onSelect}
+        />
+      </div>
+      {group.events.map((event, index) => (
+        <BarRow
+          key={index}
+          name={event.eventType.name}
+          count={event.count}
+          maxCount={maxCount}
+          color={SCENE_BAR_COLOR}
+        />
+      ))}
+      {maxCount === 0 ? <PlaceholderRow /> : null}
+      <WatchDiaryButton name={group.lookingType.name} onTap={() => onOpenDiaries(group.lookingType)} />
+    </>
+  );
+}
+
+/** The scenes behind the positive or negative moods of a period, by mood level. */
+export const EventBubbleDetailPage = observer(function EventBubbleDetailPage() {
+  const route = useRoute();
+  const [logic] = useState(() => findController(EventBubbleDetailPageLogic, route));
+  return (
+    <GraphDetailFrame
+      testId="event-bubble-detail-page"
+      title={logic.isPositive ? '让我感到积极的事' : '让我感到消极的事'}
+      onBack={() => logic.didTapBack()}
+    >
+      <PeriodBand label={logic.periodLabel()} />
+      <div style={{ ...detailCardStyle, paddingTop: w(20) }}>
+        <HomeGraphDiaryEventBubbleWidget eventInfos={logic.eventInfos} isNegative={!logic.isPositive} />
+        {logic.eventSummaryList.length > 0 ? (
+          <>
+            <img src={divideLine} alt="" style={{ width: w(323), marginTop: w(16), display: 'block' }} />
+            <HomeEventListOnLookingWidget
+              groups={logic.eventSummaryList}
+              selectIndex={logic.selectIndex}
+              onSelect={(index) => logic.onEventSummaryIndexSelect(index)}
+              onOpenDiaries={(lookingType) => logic.didTapLookingTypeDiary(lookingType)}
+            />
+          </>
+        ) : null}
+      </div>
+    </GraphDetailFrame>
+  );
+});
