@@ -18,7 +18,9 @@ import { accountSettingsFromEnv, type AccountSettings } from './account_settings
 import { defaultSignInLimits, type SignInLimits } from './limits.ts';
 import { SmsLimiter, installSmsLimitControl } from './sms_limiter.ts';
 import { FairQueue } from './fair_queue.ts';
+import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './request_guards.ts';
 import { installOneLoginTestControl } from './one_login_test_control.ts';
+import { installLocalObjectStorage } from './local_object_storage.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -71,7 +73,10 @@ function newFastify(): FastifyInstance {
     logger: false,
     // Unknown body fields reach the handlers as they were sent.
     ajv: { customOptions: { removeAdditional: false } },
+    frameworkErrors: badUrlAnswer,
   });
+  installHostCheck(app);
+  installStrictJsonBodies(app);
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(`${request.method} ${pathOf(request)} failed: ${error.message}`);
@@ -178,6 +183,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     installSmsLimitControl(api, control, smsLimiter);
     installOneLoginTestControl(api, control, settings);
   }
+  installLocalObjectStorage(api, web, settings, control);
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,
     version: options.webVersion ?? { version: '1.0.0', buildNumber: '1' },

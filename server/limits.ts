@@ -26,7 +26,7 @@ export const defaultSignInLimits: SignInLimits = {
   sendsPerAddressPerHour: 30,
 };
 
-/** Longest texts, in characters (UTF-16 code units); longer ones answer 1001. */
+/** Longest texts and lists, in UTF-16 code units unless said otherwise; longer ones answer 1001. */
 export const textCaps = {
   /** A diary's description ("moodContent"). */
   diaryContent: 20_000,
@@ -42,10 +42,10 @@ export const textCaps = {
   structDiaryAnswer: 10_000,
   /** The answers of one structured diary. */
   structDiaryEntries: 100,
-  /** A comment on a practice camp. */
-  comment: 2_000,
-  /** A nickname, in characters (code points). */
-  nickname: 32,
+  /** A comment on a practice camp, in code points: the camps' own rule, which the editor's counter shows. */
+  comment: 200,
+  /** A nickname, in code points (the profile screen lets 50 characters be typed). */
+  nickname: 100,
   /** An avatar address. */
   avatar: 1_024,
 } as const;

@@ -262,15 +262,23 @@ export class Store {
     return 'ok';
   }
 
-  /** Keeps the advertising id of a device, and the user who sent it when one is signed in. */
-  saveDevice(deviceId: string, idfa: string, userId: string | undefined): void {
-    this.db
-      .prepare(
-        `INSERT INTO devices (device_id, idfa, user_id, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(device_id) DO UPDATE SET idfa = excluded.idfa,
-           user_id = COALESCE(excluded.user_id, devices.user_id), updated_at = excluded.updated_at`,
-      )
-      .run(deviceId, idfa, userId ?? null, dateTimeText(new Date()));
+  /**
+   * Keeps the advertising id of a device, and the user who sent it when one is signed in. A device
+   * kept for a user is updated by that user only: false, with nothing written, for anyone else.
+   */
+  saveDevice(deviceId: string, idfa: string, userId: string | undefined): boolean {
+    return this.db.transaction((): boolean => {
+      const holder = this.device(deviceId)?.userId ?? null;
+      if (holder !== null && holder !== userId) return false;
+      this.db
+        .prepare(
+          `INSERT INTO devices (device_id, idfa, user_id, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT(device_id) DO UPDATE SET idfa = excluded.idfa,
+             user_id = COALESCE(excluded.user_id, devices.user_id), updated_at = excluded.updated_at`,
+        )
+        .run(deviceId, idfa, userId ?? null, dateTimeText(new Date()));
+      return true;
+    })();
   }
 
   device(deviceId: string): { deviceId: string; idfa: string; userId: string | null } | undefined {

@@ -321,7 +321,7 @@ describe('profile, counters, device and app', () => {
 
   it.each([
     ['an empty nickname', { nickname: '  ' }],
-    ['a nickname of 33 characters', { nickname: '字'.repeat(33) }],
+    ['a nickname of 101 characters', { nickname: '字'.repeat(101) }],
     ['an avatar that is no web address', { avatar: 'javascript:alert(1)' }],
   ])('refuses %s', async (_name, body) => {
     await start();
@@ -356,12 +356,21 @@ describe('profile, counters, device and app', () => {
 
     expect((await save(info({ idfa: '', deviceId: '设备-1' }))).body.code).toBe(0);
     expect(server!.store.device('设备-1')).toEqual({ deviceId: '设备-1', idfa: '', userId: user.userId });
-    expect((await save(info({ idfa: 'IDFA-2', deviceId: '设备-1' }), {})).body.code).toBe(0);
+    expect((await save(info({ idfa: 'IDFA-2', deviceId: '设备-1' }))).body.code).toBe(0);
     expect(server!.store.device('设备-1')).toEqual({
       deviceId: '设备-1',
       idfa: 'IDFA-2',
       userId: user.userId,
     });
+    // Nobody else overwrites it: not another user, not an upload without a user.
+    const other = await signIn('13800000001');
+    expect((await save(info({ idfa: 'IDFA-3', deviceId: '设备-1' }), other.headers)).body.code).toBe(1001);
+    expect((await save(info({ idfa: 'IDFA-4', deviceId: '设备-1' }), {})).body.code).toBe(1001);
+    expect(server!.store.device('设备-1')).toMatchObject({ idfa: 'IDFA-2', userId: user.userId });
+    // A device nobody holds yet is updated without a user and then taken by the first who sends it.
+    expect((await save(info({ idfa: 'A', deviceId: '设备-2' }), {})).body.code).toBe(0);
+    expect((await save(info({ idfa: 'B', deviceId: '设备-2' }), other.headers)).body.code).toBe(0);
+    expect(server!.store.device('设备-2')).toEqual({ deviceId: '设备-2', idfa: 'B', userId: other.userId });
 
     for (const bad of [
       'not base64!',

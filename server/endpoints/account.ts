@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, type Envelope } from '../envelope.ts';
 import { dateTimeText, type SmsCodeCheck, type Store, type UserRow } from '../store.ts';
 import { diaryStore } from '../stores/diary_store.ts';
+import { textCaps } from '../limits.ts';
 import { badRequest, integer, text, type Endpoint, type EndpointContext } from './common.ts';
 import { withLocalDownload } from '../app_package.ts';
 
@@ -9,9 +10,6 @@ const phonePattern = /^1\d{10}$/;
 
 /** The phone to bind belongs to another account. */
 export const phoneOfAnotherAccount = 705;
-
-const maxNicknameLength = 32;
-const maxAvatarLength = 1024;
 
 function userData(user: UserRow, token: string): Record<string, unknown> {
   return {
@@ -136,13 +134,29 @@ function isWebAddress(value: string): boolean {
   }
 }
 
+/**
+ * Whether a nickname holds a character that other users would not see for what it is: control
+ * characters, bidirectional marks, embeddings, overrides and isolates, and zero-width characters.
+ * A zero-width joiner is kept inside an emoji sequence (a family, a profession), where it belongs.
+ */
+function hiddenCharacter(nickname: string): boolean {
+  const hidden = /[\p{Cc}\u061C\u200B\u200C\u200E\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF\u180E]/u;
+  if (hidden.test(nickname)) return true;
+  const joinerOutsideEmoji =
+    /(?<!(?:[\p{Extended_Pictographic}\u{1F3FB}-\u{1F3FF}]|\uFE0F))\u200D|\u200D(?!\p{Extended_Pictographic})/u;
+  return joinerOutsideEmoji.test(nickname);
+}
+
 function updateProfile({ body, user, store }: EndpointContext): Envelope {
   const nickname = text(body, 'nickname');
   const avatar = text(body, 'avatar');
-  if (nickname !== undefined && (nickname.trim() === '' || [...nickname].length > maxNicknameLength)) {
+  if (
+    nickname !== undefined &&
+    (nickname.trim() === '' || [...nickname].length > textCaps.nickname || hiddenCharacter(nickname))
+  ) {
     return badRequest('昵称格式错误');
   }
-  if (avatar !== undefined && (avatar.length > maxAvatarLength || !isWebAddress(avatar))) {
+  if (avatar !== undefined && (avatar.length > textCaps.avatar || !isWebAddress(avatar))) {
     return badRequest('头像地址错误');
   }
   store.updateProfile(user!.userId, { nickname, avatar });
@@ -195,9 +209,10 @@ function deviceInfo(value: string | undefined): { idfa: string; deviceId: string
 function saveDevice(context: EndpointContext): Envelope {
   const info = deviceInfo(text(context.body, 'deviceInfo'));
   if (!info) return badRequest('设备信息错误');
-  // The device is linked to the user who sent it when the user headers name one.
+  // The device is linked to the user who sent it when the user headers name one; a device linked
+  // to a user is that user's to update.
   const user = context.store.authenticate(header(context, 'userid'), header(context, 'usertoken'));
-  context.store.saveDevice(info.deviceId, info.idfa, user?.userId);
+  if (!context.store.saveDevice(info.deviceId, info.idfa, user?.userId)) return badRequest('设备信息错误');
   return ok(null);
 }
 

@@ -43,11 +43,16 @@ export function text(body: Record<string, unknown>, key: string): string | undef
   return undefined;
 }
 
+/** An integer sent as a number or as digits; only those a double holds exactly (up to 2^53 - 1). */
 export function integer(body: Record<string, unknown>, key: string): number | undefined {
   const value = body[key];
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
-  return undefined;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d+$/.test(value.trim())
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /** A request or answer body: a JSON object. */

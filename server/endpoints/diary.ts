@@ -1,4 +1,5 @@
 import { notFound, ok, type Envelope } from '../envelope.ts';
+import { pageCaps, textCaps } from '../limits.ts';
 import { endOfDay, isWallClock, newestRecordTime, recordRows, secondBefore } from '../record_rows.ts';
 import {
   basicCounts,
@@ -69,6 +70,7 @@ function parseFeeling(item: unknown): FeelingInput | Envelope {
   if (!absent(happenedTime) && !isWallClock(happenedTime)) return badRequest('感受时间错误');
   const feel = optionalText(body, 'feel');
   if (isEnvelope(feel)) return feel;
+  if (feel !== undefined && feel.length > textCaps.feelingDescription) return badRequest('感受描述过长');
   if (feel !== undefined && !isDescriptionList(feel)) return badRequest('感受描述格式错误');
   return {
     recordId,
@@ -94,8 +96,10 @@ function parseDiary(body: Record<string, unknown>): DiaryInput | Envelope {
   }
   const content = optionalText(body, 'moodContent');
   if (isEnvelope(content)) return content;
+  if (content !== undefined && content.length > textCaps.diaryContent) return badRequest('日记内容过长');
   const list = body['diaryMoodRecordList'];
   if (!absent(list) && !Array.isArray(list)) return badRequest('感受列表格式错误');
+  if (Array.isArray(list) && list.length > textCaps.feelingsPerDiary) return badRequest('感受过多');
   const feelings: FeelingInput[] = [];
   for (const item of (list as unknown[] | null | undefined) ?? []) {
     const feeling = parseFeeling(item);
@@ -127,13 +131,20 @@ function periodOf(body: Record<string, unknown>, wholeLastDay: boolean): Period 
 
 const badPeriod = (): Envelope => badRequest('时间范围错误');
 
-/** The page of a body: "pageNum" counted from 1, "pageSize" up to 100. */
+/** The page of a body: "pageNum" counted from 1 (as far as SQLite can reach), "pageSize" up to 100. */
 function pageOf(
   body: Record<string, unknown>,
 ): { pageNum: number; offset: number; limit: number } | undefined {
   const pageNum = integer(body, 'pageNum');
   const pageSize = integer(body, 'pageSize');
-  if (pageNum === undefined || pageNum < 1 || pageSize === undefined || pageSize < 1 || pageSize > 100)
+  if (
+    pageNum === undefined ||
+    pageNum < 1 ||
+    pageNum > pageCaps.pageNum ||
+    pageSize === undefined ||
+    pageSize < 1 ||
+    pageSize > pageCaps.pageSize
+  )
     return undefined;
   return { pageNum, offset: (pageNum - 1) * pageSize, limit: pageSize };
 }

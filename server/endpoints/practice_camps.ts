@@ -1,4 +1,5 @@
 import { Codes, fail, notFound, ok, type Envelope } from '../envelope.ts';
+import { pageCaps, textCaps } from '../limits.ts';
 import { assetUrl } from '../seed/assets.ts';
 import {
   audioById,
@@ -108,14 +109,19 @@ function commentPage(context: EndpointContext): Envelope {
   if (!camp) return notFound('训练营不存在');
   const pageNum = optionalInteger(context.body, 'pageNum');
   const pageSize = optionalInteger(context.body, 'pageSize');
-  if (!pageNum.ok || !pageSize.ok || (pageNum.value !== undefined && pageNum.value < 1))
+  if (
+    !pageNum.ok ||
+    !pageSize.ok ||
+    (pageNum.value !== undefined && (pageNum.value < 1 || pageNum.value > pageCaps.pageNum))
+  )
     return badRequest('分页参数错误');
   const page = pageNum.value ?? 1;
   const size = Math.min(Math.max(pageSize.value ?? commentPageSize, 1), commentPageSize);
   const res = (file: string) => (file ? assetUrl(context.settings.webBaseUrl, file) : '');
   const all = [
+    // The page takes no more than page * size of the users' comments, merged with the seed's.
     ...trainingStore(context.store)
-      .comments(camp.id)
+      .comments(camp.id, page * size)
       .map((row) => ({
         commentId: row.id,
         avatar: row.avatar,
@@ -144,7 +150,7 @@ function addComment(context: EndpointContext): Envelope {
   const score = integer(context.body, 'score');
   const comment = context.body['comment'];
   if (score === undefined || score < 0 || score > 5) return badRequest('评分错误');
-  if (typeof comment !== 'string' || comment.trim() === '' || [...comment].length > 200)
+  if (typeof comment !== 'string' || comment.trim() === '' || [...comment].length > textCaps.comment)
     return badRequest('感悟内容需要 1 到 200 个字');
   const user = context.user!;
   trainingStore(context.store).addComment({

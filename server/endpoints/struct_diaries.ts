@@ -1,4 +1,5 @@
 import { notFound, ok, type Envelope } from '../envelope.ts';
+import { textCaps } from '../limits.ts';
 import type { RecordRef, RecordRowSource } from '../record_rows.ts';
 import {
   structDiaryNames,
@@ -42,7 +43,8 @@ function structDiaryJson(diary: StructDiaryRow): Body {
 }
 
 function readStructAnswers(value: unknown): StructAnswer[] | undefined {
-  if (!Array.isArray(value)) return undefined;
+  if (!Array.isArray(value) || value.length > textCaps.structDiaryEntries) return undefined;
+  const tooLong = (entry: unknown) => typeof entry === 'string' && entry.length > textCaps.structDiaryAnswer;
   const answers: StructAnswer[] = [];
   for (const item of value) {
     if (!isObject(item)) return undefined;
@@ -52,7 +54,10 @@ function readStructAnswers(value: unknown): StructAnswer[] | undefined {
       integer(item, 'type') !== 0 ||
       typeof item['question'] !== 'string' ||
       (tips !== undefined && tips !== null && typeof tips !== 'string') ||
-      (answer !== undefined && answer !== null && typeof answer !== 'string')
+      (answer !== undefined && answer !== null && typeof answer !== 'string') ||
+      tooLong(item['question']) ||
+      tooLong(tips) ||
+      tooLong(answer)
     ) {
       return undefined;
     }

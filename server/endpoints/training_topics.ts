@@ -1,4 +1,5 @@
 import { notFound, ok, type Envelope } from '../envelope.ts';
+import { textCaps } from '../limits.ts';
 import type { RecordRef, RecordRowSource } from '../record_rows.ts';
 import { assetUrl } from '../seed/assets.ts';
 import { campItemPageKinds } from '../seed/practice_camps.ts';
@@ -115,12 +116,14 @@ function exerciseOfKind(context: EndpointContext): Envelope {
 }
 
 function readDialogue(value: unknown): DialogueEntry[] | undefined {
-  if (!Array.isArray(value)) return undefined;
+  if (!Array.isArray(value) || value.length > textCaps.exerciseEntries) return undefined;
   const entries: DialogueEntry[] = [];
   for (const item of value) {
     if (!isObject(item) || typeof item['question'] !== 'string') return undefined;
+    if (item['question'].length > textCaps.exerciseAnswer) return undefined;
     const answer = item['answer'];
     if (answer !== undefined && answer !== null && typeof answer !== 'string') return undefined;
+    if (typeof answer === 'string' && answer.length > textCaps.exerciseAnswer) return undefined;
     entries.push({ question: item['question'], answer: answer ?? null });
   }
   return entries;

@@ -394,15 +394,14 @@ export class TrainingStore {
     return id;
   }
 
-  /** The comments users left on a camp, newest first. */
-  comments(campId: string): CommentRow[] {
-    return this.db
-      .prepare(
-        `SELECT id, camp_id AS campId, user_id AS userId, username, avatar, score, comment,
-                created_time AS createdTime
-         FROM camp_comments WHERE camp_id = ? ORDER BY created_time DESC, seq DESC`,
-      )
-      .all(campId) as CommentRow[];
+  /** The newest `limit` comments users left on a camp, newest first. */
+  comments(campId: string, limit: number): CommentRow[] {
+    return cachedStatement(
+      this.db,
+      `SELECT id, camp_id AS campId, user_id AS userId, username, avatar, score, comment,
+              created_time AS createdTime
+       FROM camp_comments WHERE camp_id = ? ORDER BY created_time DESC, seq DESC LIMIT ?`,
+    ).all(campId, limit) as CommentRow[];
   }
 
   // Questionnaire reports
