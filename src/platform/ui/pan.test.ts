@@ -112,4 +112,18 @@ describe('attachPan', () => {
     expect(h.onDown).toHaveBeenCalledTimes(4);
     detach();
   });
+  it('a touch drag that starts on a child survives the child losing its implicit capture', () => {
+    const { el, button, h, detach } = setup({ axis: 'y' });
+    el.setPointerCapture = vi.fn();
+    pointer(button, 'pointerdown', 10, 10, 0);
+    pointer(button, 'pointermove', 10, 40, 10);
+    // The capture moving from the finger's element to ours: its lostpointercapture bubbles up.
+    pointer(button, 'lostpointercapture', 10, 40, 11);
+    pointer(el, 'pointermove', 10, 80, 20);
+    pointer(el, 'pointerup', 10, 80, 30);
+    expect(h.onCancel).not.toHaveBeenCalled();
+    expect(h.onMove).toHaveBeenCalledTimes(2);
+    expect(h.onEnd).toHaveBeenCalledTimes(1);
+    detach();
+  });
 });

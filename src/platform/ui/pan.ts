@@ -167,6 +167,13 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
     if (wasDragging) handlers.onCancel?.();
   };
 
+  // Only our own capture counts: a touch starts captured to the element under the finger, and
+  // when our capture takes over, that element's lostpointercapture bubbles up to us.
+  const onLostCapture = (e: PointerEvent) => {
+    if (e.target !== el) return;
+    onPointerCancel(e);
+  };
+
   // A pointer that goes up elsewhere before a drag started (so without the capture) ends here.
   const onWindowPointerEnd = (e: PointerEvent) => {
     if (e.pointerId !== pointerId || dragging) return;
@@ -188,7 +195,7 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
   el.addEventListener('pointermove', onPointerMove);
   el.addEventListener('pointerup', onPointerUp);
   el.addEventListener('pointercancel', onPointerCancel);
-  el.addEventListener('lostpointercapture', onPointerCancel);
+  el.addEventListener('lostpointercapture', onLostCapture);
   el.addEventListener('click', onClick, true);
   window.addEventListener('pointerup', onWindowPointerEnd);
   window.addEventListener('pointercancel', onWindowPointerEnd);
@@ -200,7 +207,7 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
     el.removeEventListener('pointermove', onPointerMove);
     el.removeEventListener('pointerup', onPointerUp);
     el.removeEventListener('pointercancel', onPointerCancel);
-    el.removeEventListener('lostpointercapture', onPointerCancel);
+    el.removeEventListener('lostpointercapture', onLostCapture);
     el.removeEventListener('click', onClick, true);
   };
 }
