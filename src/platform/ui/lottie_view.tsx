@@ -19,7 +19,13 @@ export interface LottieViewProps {
   width: number;
   height: number;
   className?: string;
-  onLoaded?: () => void;
+  /** Called once the animation is shown, with its length. */
+  onLoaded?: (info: LottieLoadedInfo) => void;
+}
+
+export interface LottieLoadedInfo {
+  /** The composition's length in ms. */
+  durationMs: number;
 }
 
 const dataCache = new Map<string, Promise<object>>();
@@ -106,7 +112,7 @@ export const LottieView = forwardRef(function LottieView(props: LottieViewProps,
     anim.current = item;
     const onReady = () => {
       showProgress(item, current.current);
-      loadedCallback.current?.();
+      loadedCallback.current?.({ durationMs: item.getDuration(false) * 1000 });
     };
     if (item.isLoaded) onReady();
     else item.addEventListener('DOMLoaded', onReady);
