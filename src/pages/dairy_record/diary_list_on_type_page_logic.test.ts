@@ -29,7 +29,7 @@ function diary(recordId: string): JsonMap {
     scenesId: 0,
     moodContent: '日记 ' + recordId,
     diaryMoodRecordList: [],
-  } as JsonMap;
+  };
 }
 
 /** Answers the list calls in turn: a list of record ids, or an Error to fail that call. */
@@ -43,7 +43,7 @@ function stubPages(...pages: (string[] | Error | (() => Promise<DiaryListOnTypeR
         code: 0,
         msg: 'ok',
         data: { pageNum: 1, list: next.map(diary) },
-      } as JsonMap),
+      }),
     );
   });
 }
@@ -140,7 +140,7 @@ describe('pages of five', () => {
           code: 0,
           msg: 'ok',
           data: { list: ids(5, 6).map(diary) },
-        } as JsonMap);
+        });
       },
       ids(2, 11),
     );

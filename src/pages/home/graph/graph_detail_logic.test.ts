@@ -114,7 +114,7 @@ describe('the bubble detail page', () => {
         expressionName,
         scenesList: scenes.map(([scenesId, scenesName, count]) => ({ scenesId, scenesName, count })),
       })),
-    } as JsonMap);
+    });
   }
 
   it('keeps the levels of its side in answer order, never normal', async () => {
