@@ -6,7 +6,6 @@ import { Apis } from '../../../network/apis';
 import { LookingToEventInfoResponse } from '../../../network/bean/statistics_responses';
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
 import { DiaryListOnTypePageLogic } from '../../dairy_record/diary_list_on_type_page_logic';
-import type { JsonMap } from '../../../utils/json_util';
 import { EventBubbleDetailPageLogic, moodColorOf } from './event_bubble_detail_page_logic';
 import { barLength, maxCountOf } from './feeling_rows';
 import { FeelingListOnEventPageLogic } from './feeling_list_on_event_page_logic';
