@@ -1,7 +1,238 @@
-import { placeholderPage } from '../../common/placeholder_page';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { StackNavigator } from '../../../platform/navigator';
+import { useController } from '../../../platform/navigator/navigator_view';
+import { w, widthUnitPx } from '../../../platform/ui/design_units';
+import type { SummaryRecordModel } from '../../../data/model/summary_record_model';
+import { BackButton } from '../../../views/back_button';
+import { RecordIcon } from '../../../views/summary_record_item';
+import { diaryMarks, monthCells } from './calendar_month';
 import { DiaryExpandCalendarPageLogic } from './diary_expand_calendar_page_logic';
+import {
+  expandHeaderRowHeight,
+  expandMonthRowHeight,
+  ExpandCalendarLayout,
+  type ExpandCalendarRow,
+} from './expand_calendar_rows';
 
-/** 日历: shows its route and input until the screen is built. */
-export const DiaryExpandCalendarPage = placeholderPage('DiaryExpandCalendarPage', '日历', [
-  DiaryExpandCalendarPageLogic,
-]);
+/** Rows built beyond the view on either side. */
+const overscanRows = 2;
+const emptyRecords: readonly SummaryRecordModel[] = [];
+
+/** A small month: its number, six week rows, diaries marked; the whole block picks the month. */
+const MonthBlock = observer(function MonthBlock({
+  monthTime,
+  logic,
+}: {
+  monthTime: number;
+  logic: DiaryExpandCalendarPageLogic;
+}) {
+  const month = new Date(monthTime);
+  const marks = diaryMarks(logic.monthRecords.get(monthTime) ?? emptyRecords, month);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={`${month.getFullYear()}年${month.getMonth() + 1}月`}
+      data-testid="expand-month"
+      data-loaded={logic.monthRecords.has(monthTime)}
+      onClick={() => StackNavigator.instance?.pop(month)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') StackNavigator.instance?.pop(month);
+      }}
+      style={{
+        width: w(195),
+        height: w(expandMonthRowHeight),
+        padding: `${w(8)} ${w(10)} 0`,
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ fontSize: w(17), fontWeight: 700, color: '#2F2B4A', height: w(24) }}>
+        {month.getMonth() + 1}月
+      </div>
+      {monthCells(month).map((row, i) => (
+        <div key={i} style={{ display: 'flex', height: w(28) }}>
+          {row.map((day, j) => {
+            const mark = day === undefined ? undefined : marks.get(day);
+            return (
+              <span
+                key={j}
+                data-day={day}
+                style={{
+                  width: w(25),
+                  height: w(28),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {day === undefined ? null : mark ? (
+                  <RecordIcon detail={mark.detail} size={19} />
+                ) : (
+                  <span style={{ fontSize: w(12), fontWeight: 500, lineHeight: 1, color: '#8580AA' }}>
+                    {day}
+                  </span>
+                )}
+              </span>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const emptyCell = <div style={{ width: w(195), height: w(expandMonthRowHeight) }} />;
+
+/** One row; building it asks for its months (again, when an earlier request failed). */
+const CalendarRow = memo(function CalendarRow({
+  row,
+  logic,
+  loadedCount,
+}: {
+  row: ExpandCalendarRow;
+  logic: DiaryExpandCalendarPageLogic;
+  loadedCount: number;
+}) {
+  const right = row.kind === 'months' ? row.right?.getTime() : undefined;
+  const left = row.kind === 'months' ? row.left?.getTime() : undefined;
+  useEffect(() => {
+    if (right !== undefined) void logic.loadMonth(new Date(right));
+    if (left !== undefined) void logic.loadMonth(new Date(left));
+  }, [logic, right, left, loadedCount]);
+  if (row.kind === 'header') {
+    return (
+      <div
+        role="heading"
+        aria-level={3}
+        style={{
+          width: w(390),
+          height: w(expandHeaderRowHeight),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: w(19),
+          fontWeight: 500,
+          color: '#2F2B4A',
+        }}
+      >
+        {row.year}年
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', width: w(390) }}>
+      {left === undefined ? emptyCell : <MonthBlock monthTime={left} logic={logic} />}
+      {right === undefined ? emptyCell : <MonthBlock monthTime={right} logic={logic} />}
+    </div>
+  );
+});
+
+/** The list of months, newest at the bottom, where it starts; only rows near the view are built. */
+const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCalendarPageLogic }) {
+  const firstTime = logic.firstMonth.getTime();
+  const lastTime = logic.lastMonth.getTime();
+  const layout = useMemo(
+    () => new ExpandCalendarLayout(new Date(firstTime), new Date(lastTime)),
+    [firstTime, lastTime],
+  );
+  const loadedCount = logic.monthRecords.size;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<[number, number]>([0, 4]);
+
+  /** The title year and the rows to build, from the scroll position. */
+  const checkScrollYear = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const unit = widthUnitPx() || 1;
+    const p = Math.max(0, (el.scrollHeight - el.clientHeight - el.scrollTop) / unit);
+    const view = el.clientHeight / unit;
+    logic.scrollOffset = p;
+    logic.setYearTitle(String(layout.yearAt(p + view)) + '年');
+    const first = Math.max(0, layout.rowAt(p) - overscanRows);
+    const last = Math.min(layout.rowCount - 1, layout.rowAt(p + view) + overscanRows);
+    setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]));
+  }, [layout, logic]);
+
+  // A new set of months starts at the bottom; a rebuild keeps the place.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const unit = widthUnitPx() || 1;
+    el.scrollTop = el.scrollHeight - el.clientHeight - logic.scrollOffset * unit;
+    checkScrollYear();
+  }, [layout, logic, checkScrollYear]);
+
+  const total = layout.totalHeight;
+  const rows: number[] = [];
+  for (let a = range[0]; a <= Math.min(range[1], layout.rowCount - 1); a++) rows.push(a);
+  return (
+    <div
+      ref={scroller}
+      data-testid="expand-calendar-list"
+      onScroll={checkScrollYear}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'none' }}
+    >
+      <div style={{ position: 'relative', height: w(total) }}>
+        {rows.map((a) => (
+          <div
+            key={`${firstTime}:${lastTime}:${a}`}
+            data-row={a}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: w(total - layout.rowOffset(a) - layout.rowHeight(a)),
+            }}
+          >
+            <CalendarRow row={layout.row(a)} logic={logic} loadedCount={loadedCount} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const Title = observer(function Title({ logic }: { logic: DiaryExpandCalendarPageLogic }) {
+  return (
+    <h1
+      style={{
+        margin: 0,
+        height: w(46),
+        lineHeight: w(46),
+        textAlign: 'center',
+        fontSize: w(19),
+        fontWeight: 500,
+        color: '#2F2B4A',
+      }}
+    >
+      {logic.yearTitle}
+    </h1>
+  );
+});
+
+/** The calendar of every month (route "/diaryExpandCalendar"); a tapped month is handed back. */
+export function DiaryExpandCalendarPage() {
+  const logic = useController(DiaryExpandCalendarPageLogic);
+  return (
+    <div className="page" data-page="DiaryExpandCalendarPage" style={{ background: '#ffffff' }}>
+      <header style={{ position: 'relative', flex: '0 0 auto', width: w(390), height: w(46) }}>
+        <Title logic={logic} />
+        <BackButton onTap={() => logic.didTapBack()} />
+      </header>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          background: '#ffffff',
+          borderRadius: `${w(31)} ${w(31)} 0 0`,
+          boxShadow: `0 ${w(-2)} ${w(12)} rgba(135, 107, 217, 0.08)`,
+          overflow: 'hidden',
+        }}
+      >
+        <MonthList logic={logic} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,178 @@
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { logger } from '../../../platform/logger';
+import { w } from '../../../platform/ui/design_units';
+import { Pager, PagerController } from '../../../platform/ui/pager';
+import type { SummaryRecordModel } from '../../../data/model/summary_record_model';
+import { firstDayOfMonth, formatDateTime } from '../../../utils/date_util';
+import { RecordIcon } from '../../../views/summary_record_item';
+import { addMonths, diaryMarks, isSameMonth, monthCells, monthDifference } from './calendar_month';
+
+export const calendarHeaderRowHeight = 23;
+export const calendarWeekRowHeight = 47;
+export const calendarDayCellWidth = 54;
+/** Header row plus six week rows: every page has this height. */
+export const calendarHeight = calendarHeaderRowHeight + 6 * calendarWeekRowHeight;
+
+const weekdayNames = ['一', '二', '三', '四', '五', '六', '日'];
+const futureDayColor = '#C3C2D7';
+const dayColor = '#8580AA';
+
+export interface DiaryCalenderProps {
+  currentMonth: Date;
+  firstMonth: Date;
+  lastMonth: Date;
+  /** A swipe brought another month into view (00:00 on its first day). */
+  onPageChanged?: (month: Date) => void;
+  records: readonly SummaryRecordModel[];
+}
+
+/** The months as the calendar uses them: first ≤ last, current within them. */
+export function normaliseCalenderMonths(
+  props: Pick<DiaryCalenderProps, 'currentMonth' | 'firstMonth' | 'lastMonth'>,
+) {
+  const lastMonth = firstDayOfMonth(props.lastMonth);
+  const firstMonth = firstDayOfMonth(props.firstMonth > props.lastMonth ? props.lastMonth : props.firstMonth);
+  const currentMonth = firstDayOfMonth(
+    props.currentMonth > props.lastMonth ? props.lastMonth : props.currentMonth,
+  );
+  return { firstMonth, lastMonth, currentMonth };
+}
+
+/** One month: the weekday row and six week rows, diaries marked with their mood icon. */
+const MonthPage = memo(function MonthPage({
+  monthTime,
+  records,
+}: {
+  monthTime: number;
+  records: readonly SummaryRecordModel[];
+}) {
+  const month = new Date(monthTime);
+  const marks = diaryMarks(records, month);
+  const today = new Date();
+  const isThisMonth = isSameMonth(month, today);
+  return (
+    <div
+      data-testid="calendar-month"
+      data-month={`${month.getFullYear()}-${month.getMonth() + 1}`}
+      style={{
+        width: '100%',
+        height: w(calendarHeight),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', height: w(calendarHeaderRowHeight) }}>
+        {weekdayNames.map((name) => (
+          <span
+            key={name}
+            style={{
+              width: w(calendarDayCellWidth),
+              textAlign: 'center',
+              fontSize: w(17),
+              fontWeight: 500,
+              lineHeight: 1,
+              color: futureDayColor,
+            }}
+          >
+            {name}
+          </span>
+        ))}
+      </div>
+      {monthCells(month).map((row, i) => (
+        <div key={i} style={{ display: 'flex', height: w(calendarWeekRowHeight) }}>
+          {row.map((day, j) => {
+            const mark = day === undefined ? undefined : marks.get(day);
+            return (
+              <span
+                key={j}
+                data-day={day}
+                style={{
+                  width: w(calendarDayCellWidth),
+                  height: w(calendarWeekRowHeight),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {day === undefined ? null : mark ? (
+                  <RecordIcon detail={mark.detail} size={31} />
+                ) : (
+                  <span
+                    style={{
+                      fontFamily: 'Montserrat, sans-serif',
+                      fontSize: w(17),
+                      fontWeight: 500,
+                      lineHeight: 1,
+                      color: isThisMonth && day > today.getDate() ? futureDayColor : dayColor,
+                    }}
+                  >
+                    {day}
+                  </span>
+                )}
+              </span>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The month calendar of the diary tab: one page per month from the first to the last month,
+ * the last month at the right end, so a swipe from left to right goes back in time. Only the
+ * pages near the one on show are built.
+ */
+export function DiaryCalender(props: DiaryCalenderProps) {
+  const { firstMonth, lastMonth, currentMonth } = normaliseCalenderMonths(props);
+  const { records } = props;
+  const pageCount = monthDifference(lastMonth, firstMonth) + 1;
+  const currentPage = monthDifference(lastMonth, currentMonth);
+  const [controller] = useState(() => new PagerController({ initialPage: 0 }));
+  const selected = useRef<Date>(new Date());
+  const latest = useRef(props);
+  const lastTime = lastMonth.getTime();
+
+  logger.debug(
+    '_DiaryCalenderState build widget.currentMonth:' +
+      formatDateTime(currentMonth) +
+      ' widget.lastMonth:' +
+      formatDateTime(lastMonth),
+  );
+  useLayoutEffect(() => {
+    latest.current = props;
+    selected.current = currentMonth;
+    if (controller.hasClients) {
+      logger.debug('_DiaryCalenderState build jumpPageIndex:' + String(currentPage));
+      if (controller.page !== currentPage) controller.jumpToPage(currentPage);
+    }
+  });
+
+  const onPageChanged = (index: number) => {
+    logger.debug('DiaryCalender onPageChanged ' + String(index));
+    const old = selected.current;
+    const month = addMonths(new Date(lastTime), -index);
+    selected.current = month;
+    if (isSameMonth(old, month)) return;
+    // Told once the current frame is done, as a swipe's page changes come mid-gesture.
+    requestAnimationFrame(() => latest.current.onPageChanged?.(month));
+  };
+
+  return (
+    <Pager
+      key={lastTime + ':' + String(pageCount)}
+      controller={controller}
+      axis="horizontal"
+      reverse
+      lazy
+      pageCount={pageCount}
+      initialPage={currentPage}
+      renderPage={(index) => (
+        <MonthPage monthTime={addMonths(lastMonth, -index).getTime()} records={records} />
+      )}
+      onPageChanged={onPageChanged}
+      style={{ width: '100%', height: w(calendarHeight), touchAction: 'pan-y' }}
+    />
+  );
+}
