@@ -101,6 +101,8 @@ test.describe('statistics detail pages', () => {
     await expect(card).toContainText('工作环境带给我的感受');
     // Bars against the largest count: 6, 3, 2 → 282, 141, 94.
     await expect.poll(() => barLengths(card)).toEqual([282, 141, 94]);
+    // 40 + 81 + 85 × 3 (the viewport is 390 wide, so design units are pixels).
+    expect((await card.boundingBox())!.height).toBeCloseTo(376, 0);
     // A chip only selects.
     await card.getByTestId('scene-chip').first().click();
     expect((await routeNames(page)).at(-1)).toBe('/home');

@@ -134,6 +134,12 @@ test.describe('the statistics tab', () => {
       periodPage(page, 0).getByTestId('graph-negative-card').getByTestId('event-bubble'),
     ).toHaveText('100%生活场景');
 
+    const bubblePlaces = () =>
+      periodPage(page, 0)
+        .getByTestId('event-bubble')
+        .evaluateAll((bubbles) => bubbles.map((b) => (b as HTMLElement).style.cssText));
+    const placesBefore = await bubblePlaces();
+
     // "30天" slides the pager there and then marks it, with that period's own figures.
     await page.getByRole('tab', { name: '30天' }).click();
     await expect(page.getByRole('tab', { name: '30天' })).toHaveAttribute('aria-selected', 'true');
@@ -143,6 +149,10 @@ test.describe('the statistics tab', () => {
     // Tapping the shown tab again does nothing.
     await page.getByRole('tab', { name: '30天' }).click();
     await expect(page.getByRole('tab', { name: '30天' })).toHaveAttribute('aria-selected', 'true');
+    // Back on this week, the bubbles have not moved: a page change is no new layout.
+    await page.getByRole('tab', { name: '本周' }).click();
+    await expect(periodPage(page, 0)).toBeInViewport();
+    expect(await bubblePlaces()).toEqual(placesBefore);
   });
 
   test('asks each endpoint once per period on the first show, and again after a page above home closes', async ({
@@ -164,6 +174,10 @@ test.describe('the statistics tab', () => {
     await expect(pieCentre(page, 0)).toHaveText(' 0%0条心情记录');
     await expect(periodPage(page, 0).getByTestId('mood-pie-sector')).toHaveCount(0);
     await expect(periodPage(page, 0).getByTestId('event-bubbles-empty')).toHaveCount(2);
+    // The feelings card without scenes: header, the chip row's lead and one placeholder row.
+    const card = periodPage(page, 0).getByTestId('graph-feeling-card');
+    await expect(card).toHaveText('带给我的感受');
+    expect((await card.boundingBox())!.height).toBeCloseTo(206, 0);
     // Taps on empty cards open nothing.
     await periodPage(page, 0).getByTestId('graph-positive-card').click();
     await page.waitForTimeout(300);
