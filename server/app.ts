@@ -21,6 +21,7 @@ import { FairQueue } from './fair_queue.ts';
 import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './request_guards.ts';
 import { installOneLoginTestControl } from './one_login_test_control.ts';
 import { installLocalObjectStorage } from './local_object_storage.ts';
+import { installLocalObjectStorage } from './local_object_storage.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -183,6 +184,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     installSmsLimitControl(api, control, smsLimiter);
     installOneLoginTestControl(api, control, settings);
   }
+  installLocalObjectStorage(api, web, settings, control);
   installLocalObjectStorage(api, web, settings, control);
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,

@@ -4,14 +4,16 @@ import './app.css';
 import { Platform } from './platform/platform';
 import { runGuarded } from './platform/crash_reporter';
 import { setTransparentStatusBar } from './platform/status_bar';
-import { PelaroAppView } from './pelaro_app';
+import { PelaroApp, PelaroAppView } from './pelaro_app';
 import { BuglyHelper } from './utils/bugly_helper';
 import { testHooks } from './platform/test_hooks';
 import { WebviewChannelWebManagerImpl } from './pages/webview/webview_channel_web_manager';
+import { installAppHooks } from './app_hooks';
 import { installAppNavigator } from './route/app_navigator';
 import { DialogChecker } from './dialog/dialog_checker';
 
 function appBody(): void {
+  installAppHooks();
   try {
     const manager = WebviewChannelWebManagerImpl.instance;
     try {
@@ -23,8 +25,8 @@ function appBody(): void {
     // nor does a failing creation
   }
   if (Platform.isMobile) setTransparentStatusBar();
-  installAppNavigator();
-  DialogChecker.install();
+  installAppNavigator(PelaroApp);
+  DialogChecker.install(PelaroApp);
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   createRoot(container).render(

@@ -1,5 +1,13 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { Apis, ResponseCodeException, checkResponseCode, currentMarket, decodeResponseBody } from './apis';
+import {
+  Apis,
+  ResponseCodeException,
+  checkResponseCode,
+  currentMarket,
+  decodeResponseBody,
+  setApiLogSink,
+  setLoginExpiryHandler,
+} from './apis';
 import { CommonResponse } from './base_response';
 import { UrlConfig } from './url_config';
 import {
@@ -8,15 +16,16 @@ import {
   startLocalBackend,
   type LocalBackendForTest,
 } from './local_backend_for_test';
-import { openHomePage, openLoginPage } from './relogin_pages';
 import { Platform, type PlatformKind } from '../platform/platform';
 import { PreferenceStore } from '../platform/storage/preferences';
 import { User } from '../data/user/user';
 import { UserManager } from '../data/user/user_manager';
 import { LogEventManager } from '../utils/log_event_manager';
-import { WebviewChannelWebManagerImpl } from '../pages/webview/webview_channel_web_manager';
+import { resetReLoginFlowForTest, startReLoginFlow } from '../pages/login/relogin_flow';
 
-vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
+// The re-login flow as the app installs it, with its two pages stood in for.
+const openLoginPage = vi.fn<() => Promise<unknown>>();
+const openHomePage = vi.fn<() => Promise<unknown>>();
 
 let backend: LocalBackendForTest;
 
@@ -44,10 +53,14 @@ beforeEach(async () => {
   await PreferenceStore.clear();
   vi.mocked(openLoginPage).mockReset().mockResolvedValue(undefined);
   vi.mocked(openHomePage).mockReset().mockResolvedValue(undefined);
+  setLoginExpiryHandler(() => startReLoginFlow({ openLogin: openLoginPage, openHome: openHomePage }));
   useBackend('android');
 });
 
 afterEach(() => {
+  setLoginExpiryHandler(undefined);
+  setApiLogSink(undefined);
+  resetReLoginFlowForTest();
   Apis.resetForTest();
   UrlConfig.setInstanceForTest(undefined);
   Platform.setForTest(undefined);
@@ -357,9 +370,7 @@ describe('account methods', () => {
 describe('logs', () => {
   it('never carry the token, the SMS code, storage secrets or the signed-in user', async () => {
     const lines: string[] = [];
-    vi.spyOn(WebviewChannelWebManagerImpl.instance, 'log').mockImplementation(
-      (line) => void lines.push(line),
-    );
+    setApiLogSink((line) => void lines.push(line));
     await Apis.instance.sendVerifyCode('13800000003');
     await Apis.instance.loginWithPhone('13800000003', '123456');
     await Apis.instance.loginWithOneLoginToken('operator-token-xyz').catch(() => undefined);

@@ -12,7 +12,6 @@ import { BaseResponse, CommonResponse, type ResponseMaker } from './base_respons
 import { UrlConfig } from './url_config';
 import { answerForLog, bodyForLog, redactHeaders } from './log_redaction';
 import { diaryUploadBody } from './diary_upload_body';
-import { openHomePage, openLoginPage } from './relogin_pages';
 import {
   questionnaireAnswersBody,
   selectionListAnswersBody,
@@ -80,12 +79,20 @@ import { encodeBase64 } from '../platform/base64';
 import { Platform } from '../platform/platform';
 import { PreferenceStore } from '../platform/storage/preferences';
 import { readPackageInfo, type PackageInfo } from '../platform/package_info';
-import { WebviewChannelWebManagerImpl } from '../pages/webview/webview_channel_web_manager';
 import { UserManager } from '../data/user/user_manager';
 import { LogEventManager } from '../utils/log_event_manager';
 import { formatDateTime } from '../utils/date_util';
-import { JsonUtil, decodeJson, isJsonMap, type JsonMap } from '../utils/json_util';
+import { JsonUtil, type JsonMap } from '../utils/json_util';
 import { logger } from '../platform/logger';
+import { currentMarket, resetMarketForTest } from '../platform/market';
+
+import { decodeResponseBody } from './response_body';
+import { testHooks } from '../platform/test_hooks';
+
+import { apiLog, reportLoginExpiry } from './api_hooks';
+
+export { currentMarket, decodeResponseBody };
+export { setApiLogSink, setLoginExpiryHandler, type ApiLogSink, type LoginExpiryHandler } from './api_hooks';
 
 /** Envelope codes that mean the user's login has expired. */
 export const loginExpiredCodes: readonly number[] = [654, 701, 703, 1302];
@@ -114,58 +121,6 @@ export class ResponseCodeException extends Error {
   }
 }
 
-/**
- * Decodes a JSON text into a map: JSON null gives an empty map, any other value that is not an
- * object raises a TypeError, and text that is not JSON raises the decoder's SyntaxError. Integers
- * beyond what a number holds exactly are kept as their decimal text.
- */
-export function decodeResponseBody(text: string): JsonMap {
-  const value = decodeJson(text);
-  if (value === null) return {};
-  if (!isJsonMap(value)) {
-    const kind = Array.isArray(value) ? 'list' : typeof value;
-    throw new TypeError(`expected a JSON object, got a ${kind}`);
-  }
-  return value;
-}
-
-let market: string | undefined;
-
-/** The "market" header: "ios" on iOS, "huawei" elsewhere; computed once per process. */
-export function currentMarket(): string {
-  if (market === undefined) {
-    market = Platform.isIOS ? 'ios' : 'huawei';
-    logger.debug('currentMarket:' + market);
-  }
-  return market;
-}
-
-let pendingReLogin: Promise<void> | undefined;
-
-/**
- * Opens the login page and, once it has closed, the home page. Overlapping expiries share one
- * flow, so a second expired answer cannot open a second login page over the first.
- */
-function startReLoginFlow(): void {
-  if (pendingReLogin) return;
-  pendingReLogin = runReLoginFlow()
-    .catch((error: unknown) => {
-      logger.debug('relogin flow failed: ' + String(error));
-    })
-    .finally(() => {
-      pendingReLogin = undefined;
-    });
-}
-
-async function runReLoginFlow(): Promise<void> {
-  // Someone signed in again before this flow began: nothing to do.
-  if (UserManager.instance.currentUser.isLogin) return;
-  await openLoginPage();
-  void openHomePage().catch((error: unknown) => {
-    logger.debug('toHome failed: ' + String(error));
-  });
-}
-
 /** Signs the current user out after an expiry code; the token stays. */
 function signOutForExpiry(): void {
   logger.debug('user sessionToken expired:');
@@ -181,7 +136,7 @@ export function checkResponseCode<T extends BaseResponse<unknown>>(response: T):
   if (response.code === 0) return response;
   if (isLoginExpiredCode(response.code)) {
     signOutForExpiry();
-    startReLoginFlow();
+    reportLoginExpiry();
   }
   throw new ResponseCodeException(response);
 }
@@ -221,7 +176,7 @@ const errorPrefix = '[api error] ';
 
 function log(line: string): void {
   try {
-    WebviewChannelWebManagerImpl.instance.log(line);
+    apiLog(line);
   } catch {
     // a failing logger never stops a request
   }
@@ -257,8 +212,7 @@ export class Apis {
   static resetForTest(): void {
     Apis._instance = undefined;
     Apis.privacyCommitted = undefined;
-    market = undefined;
-    pendingReLogin = undefined;
+    resetMarketForTest();
   }
 
   /** Whether the privacy consent was accepted (gates "puid" on Android); the consent sets it. */
@@ -429,7 +383,7 @@ export class Apis {
         const code = Apis.expiryCodeOf(response.data);
         if (code !== undefined) {
           signOutForExpiry();
-          startReLoginFlow();
+          reportLoginExpiry();
           return Promise.reject(badResponse(response, code));
         }
       }
@@ -969,4 +923,19 @@ export interface DiaryPeriod {
 
 function period({ beginTime, endTime }: DiaryPeriod): JsonMap {
   return { beginTime: formatDateTime(beginTime), endTime: formatDateTime(endTime) };
+}
+
+// The user manager renews tokens and the server settings read the web version through this client;
+// both sit below it and do not import it.
+UserManager.tokenRenewer = () => Apis.instance.refreshToken();
+UrlConfig.webVersionReader = (address) => Apis.instance.getUri<string>(address);
+
+// Development and test builds: the browser tests sign in through the client, and the signed-in user
+// is stored before the test goes on (a reload must find it).
+const hooks = testHooks();
+if (hooks) {
+  hooks.loginWithPhone = async (phone: string, code: string) => {
+    await Apis.instance.loginWithPhone(phone, code);
+    await UserManager.shared.saveUserTolocal();
+  };
 }

@@ -9,8 +9,6 @@ import { PeopleLookingType } from '../data/model/people_looking_type';
 import { SummaryRecordModel, DiarySummaryRecordDetail } from '../data/model/summary_record_model';
 import { firstDayOfMonth, firstDayOfNextMonth, lastDayOfMonth } from '../utils/date_util';
 
-vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
-
 const backend = localBackendForApisTests();
 
 const signIn = (): void => void signInNewUser(backend);

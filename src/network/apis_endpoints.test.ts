@@ -9,8 +9,6 @@ import { DiaryEventType } from '../data/model/diary_event_type';
 import { QuestionTrainKind } from '../data/model/question_train_kind';
 import { StructDiaryType } from '../data/model/struct_diary_models';
 
-vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
-
 const backend = localBackendForApisTests({ smsFixedCode: '123456' });
 
 const at = new Date(2024, 2, 1, 8, 30, 0);

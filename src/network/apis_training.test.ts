@@ -5,8 +5,6 @@ import { UserManager } from '../data/user/user_manager';
 import { QuestionTrainKind } from '../data/model/question_train_kind';
 import { StructDiaryTextAnswer, StructDiaryType } from '../data/model/struct_diary_models';
 
-vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
-
 const backend = localBackendForApisTests();
 
 beforeEach(() => {

@@ -14,8 +14,6 @@ import {
 } from '../data/model/registry_refresh';
 import { isPlainObject } from '../utils/json_util';
 
-vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
-
 const backend = localBackendForApisTests();
 
 beforeEach(() => {

@@ -116,8 +116,7 @@ export function signInNewUser(backend: LocalBackendForTest, phone?: string): Use
 
 /**
  * For a test file that talks to the back-end through the API client: starts it before the file's
- * tests, points the client at it playing Android, and stops it afterwards. The file still mocks
- * './relogin_pages' itself (mocks are hoisted per file).
+ * tests, points the client at it playing Android, and stops it afterwards.
  */
 export function localBackendForApisTests(options: { smsFixedCode?: string } = {}): LocalBackendForTest {
   let backend: LocalBackendForTest | undefined;

@@ -25,8 +25,6 @@ import {
 import { formatDateTime } from '../utils/date_util';
 import { decodeJson, isPlainObject, type JsonMap } from '../utils/json_util';
 
-vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
-
 const backend = localBackendForApisTests();
 
 const signIn = (): User => signInNewUser(backend);

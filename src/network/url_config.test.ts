@@ -3,9 +3,6 @@ import { Apis } from './apis';
 import { UrlConfig, WebVersionInfoBean, buildHosts, type ServerHosts } from './url_config';
 import { Platform } from '../platform/platform';
 
-// The login-expiry flow's pages play no part here.
-vi.mock('./relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
-
 const hosts: ServerHosts = {
   releaseApiHost: 'api.example.test',
   releaseWebHost: 'web.example.test',

@@ -1,6 +1,8 @@
+import type { AxiosResponse } from 'axios';
 import { JsonObject, JsonUtil, type JsonMap } from '../utils/json_util';
 import { Platform } from '../platform/platform';
 import { logger } from '../platform/logger';
+import { decodeResponseBody } from './response_body';
 
 /** The environment names the app knows, in this order; the first is the release environment. */
 export const serverEnvironmentNames = ['distribute', 'development', 'localServer'] as const;
@@ -77,6 +79,9 @@ const maxRetryDelayMs = 600_000_000;
  */
 export abstract class UrlConfig {
   private static _instance: UrlConfig | undefined;
+
+  /** GETs the web version file; the API client installs it. */
+  static webVersionReader: ((address: string) => Promise<AxiosResponse<string>>) | undefined;
 
   /** The active environment, chosen on first use from the build's environment name. */
   static get instance(): UrlConfig {
@@ -180,9 +185,9 @@ export abstract class UrlConfig {
   }
 
   private async loadWebVersion(): Promise<void> {
-    const { Apis, decodeResponseBody } = await import('./apis');
     const address = this.webBaseUrl + 'version.json' + '?time=' + String(Date.now());
-    const response = await Apis.instance.getUri<string>(address);
+    if (!UrlConfig.webVersionReader) throw new Error('no reader for the web version');
+    const response = await UrlConfig.webVersionReader(address);
     if (response.status !== 200) {
       const message = 'fetchWebVersion error httpCode:' + String(response.status);
       logger.debug(message);

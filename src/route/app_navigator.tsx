@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   bindLocationToNavigator,
   routeFromLocation,
@@ -7,7 +8,6 @@ import {
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { setBackHandler } from '../platform/back_button';
 import { testHooks } from '../platform/test_hooks';
-import { PelaroApp } from '../pelaro_app';
 import { MyRouteObserver } from '../pages/common/my_route_observer';
 import { GetPelarinRouter, type RouteOptions } from './get_pelarin_router';
 import { PageIdManager } from './page_id_manager';
@@ -15,15 +15,20 @@ import { _BaseMiddleWare } from './pelarin_page_route';
 import { RouterInfo } from './router_info';
 import { RouterPath } from './router_path';
 
+/** Where the root draws the page stack. */
+export interface PageStackSlot {
+  setPageStack(render: () => ReactNode): void;
+}
+
 /**
  * Makes the app's navigator: the route table, the route observer and the initial route "/" (or
  * the route the address names, which the middleware turns into a deep link of the splash). The
  * address bar follows the top route, and the system back pops it.
  */
-export function installAppNavigator(): StackNavigator {
+export function installAppNavigator(root: PageStackSlot): StackNavigator {
   const existing = StackNavigator.instance;
   if (existing) return existing;
-  const observers: NavigatorObserver[] = [PelaroApp.routeObserver];
+  const observers: NavigatorObserver[] = [MyRouteObserver.instance];
   const navigator = new StackNavigator({
     routes: RouterInfo.instance.pages,
     observers,
@@ -33,7 +38,7 @@ export function installAppNavigator(): StackNavigator {
   navigator.start(routeFromLocation());
   bindLocationToNavigator(navigator);
   setBackHandler(() => navigator.maybePop());
-  PelaroApp.setPageStack(() => <NavigatorView navigator={navigator} />);
+  root.setPageStack(() => <NavigatorView navigator={navigator} />);
   // The page-id pages are registered as soon as the local map has loaded.
   void PageIdManager.instance._getLocalMap();
   exposeTestHooks(navigator);

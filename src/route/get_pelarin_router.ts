@@ -7,7 +7,7 @@ import {
 } from '../pages/webview/webview_channel_web_manager';
 import { removeRouteQuery } from '../pages/common/remove_route_query';
 import { PageIdManager } from './page_id_manager';
-import { RouterInfo } from './router_info';
+import { PageArgumentStore } from './page_arguments';
 import { RouterPath } from './router_path';
 import { logger } from '../platform/logger';
 
@@ -29,6 +29,11 @@ export type PelarinLink =
   | { kind: 'page'; path: string; parameters: Record<string, string> };
 
 export const unsupportedToast = '当前版本未支持';
+
+/** The home page over the root route, as the home page logic opens it. */
+function openHomeOverRoot(navigator: StackNavigator): Promise<unknown> {
+  return navigator.pushAndRemoveUntil(RouterPath.HOME.path, (route) => removeRouteQuery(route.name) === '/');
+}
 
 /** A result that is not text is passed on as none, so an awaiting caller never trips over it. */
 function asTextResult(result: unknown): string | undefined {
@@ -79,23 +84,26 @@ export class GetPelarinRouter {
   /** Tests only. */
   static resetForTest(): void {
     GetPelarinRouter._instance = undefined;
+    PageArgumentStore.resetForTest();
+    GetPelarinRouter.routeTableLookup = undefined;
   }
 
-  /** Page arguments of web pages, by the page address after its "#". */
-  private readonly pageArguments = new Map<string, string>();
+  /**
+   * Whether the route table holds a route of this name, for the time before the navigator exists;
+   * the app's start installs it.
+   */
+  static routeTableLookup: ((name: string) => boolean) | undefined;
 
   _savePageArgument(key: string, argument: string): void {
-    logger.debug('_savePageArgument ' + key);
-    this.pageArguments.set(key, argument);
+    PageArgumentStore.instance.save(key, argument);
   }
 
   /** True when a route of exactly the path (its query left out) is registered. */
   static isNativeRoute(path: string): boolean {
     const bare = removeRouteQuery(path) ?? '';
     const navigator = StackNavigator.instance;
-    const found = navigator
-      ? navigator.findRoute(bare)
-      : RouterInfo.instance.pages.find((p) => p.name === bare);
+    if (!navigator) return GetPelarinRouter.routeTableLookup?.(bare) ?? false;
+    const found = navigator.findRoute(bare);
     return found !== undefined && found.name === bare;
   }
 
@@ -234,8 +242,8 @@ export class GetPelarinRouter {
     // it cannot, and the user would be left on a bare splash.
     const only = navigator.current;
     if (only && removeRouteQuery(only.name) === RouterPath.SPLASH.path && 'redirect_url' in only.parameters) {
-      import('../pages/home/home_logic')
-        .then(({ HomeLogic }) => void HomeLogic.toHome())
+      void Promise.resolve()
+        .then(() => openHomeOverRoot(navigator))
         .catch((error: unknown) => logger.debug('back toHome error:' + String(error)));
     }
   }
@@ -246,7 +254,7 @@ export class GetPelarinRouter {
     if (typeof current?.arguments === 'string') return current.arguments;
     const name = current?.name;
     if (name === undefined) return undefined;
-    const stored = GetPelarinRouter.instance.pageArguments.get(name);
+    const stored = PageArgumentStore.instance.get(name);
     if (stored !== undefined) return stored;
     try {
       const manager: ArgumentAnsweringManager = WebviewChannelWebManagerImpl.instance;
@@ -258,14 +266,11 @@ export class GetPelarinRouter {
 
   /** The argument stored under a page name, which stays. */
   static async peekPageArgument(pageName: string): Promise<string | undefined> {
-    return GetPelarinRouter.instance.pageArguments.get(pageName);
+    return PageArgumentStore.instance.get(pageName);
   }
 
   /** The argument stored under a page name, which is removed. */
   static async popPageArgument(pageName: string): Promise<string | undefined> {
-    const store = GetPelarinRouter.instance.pageArguments;
-    const argument = store.get(pageName);
-    store.delete(pageName);
-    return argument;
+    return PageArgumentStore.instance.pop(pageName);
   }
 }

@@ -1,6 +1,5 @@
 import { decodeJson, isText, JsonUtil, MapUtil } from '../utils/json_util';
 import { UrlConfig } from '../network/url_config';
-import { RouterInfo } from './router_info';
 import { logger } from '../platform/logger';
 
 /** Reads the asset's text; the app's assets are served beside the app. */
@@ -43,6 +42,12 @@ export class PageIdManager {
     return PageIdManager._instance;
   }
 
+  /**
+   * Runs each time the local copy has loaded: the route table registers its page-id pages then.
+   * The app's start installs it.
+   */
+  static onLocalMapLoaded: (() => void) | undefined;
+
   /** Tests only: forget the instance; the readers given are used by the next one. */
   static resetForTest(readers?: { asset?: AssetReader; remote?: RemoteReader }): void {
     PageIdManager._instance = undefined;
@@ -77,7 +82,7 @@ export class PageIdManager {
       const text = await this.readAsset(PageIdManager.assetPath);
       this._localPageIdMap = textMap(text);
       logger.debug('_getLocalMap succeed:' + JSON.stringify(this._localPageIdMap));
-      RouterInfo.instance.registerPageIdPages();
+      PageIdManager.onLocalMapLoaded?.();
     } catch (error) {
       logger.debug('_getLocalMap error: ' + String(error));
       this.pendingLocal = undefined;

@@ -2,6 +2,7 @@ import { StackNavigator, type Transition } from '../platform/navigator';
 import { Platform } from '../platform/platform';
 import { QuestionTrainKind } from '../data/model/question_train_kind';
 import { PageID } from './page_id';
+import { GetPelarinRouter } from './get_pelarin_router';
 import { PageIdManager } from './page_id_manager';
 import { RouterPath } from './router_path';
 import { _PelarinPageRoute, type BindingBuilder, type PageBuilder } from './pelarin_page_route';
@@ -376,4 +377,14 @@ export class RouterInfo {
     this.pages.push(entry);
     StackNavigator.instance?.addRoute(entry);
   }
+}
+
+/**
+ * Lets the page-id map and the router reach the route table, which they do not import: page-id
+ * pages are registered as soon as the local map has loaded, and route names are looked up here
+ * before the navigator exists. The app's start calls it.
+ */
+export function connectRouteTable(): void {
+  PageIdManager.onLocalMapLoaded = () => RouterInfo.instance.registerPageIdPages();
+  GetPelarinRouter.routeTableLookup = (name) => RouterInfo.instance.pages.some((page) => page.name === name);
 }

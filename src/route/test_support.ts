@@ -5,7 +5,7 @@ import { MyRouteObserver } from '../pages/common/my_route_observer';
 import { GetPelarinRouter } from './get_pelarin_router';
 import { PageIdManager } from './page_id_manager';
 import { _BaseMiddleWare } from './pelarin_page_route';
-import { RouterInfo } from './router_info';
+import { connectRouteTable, RouterInfo } from './router_info';
 
 /** The page-id map the tests load as the app's asset. */
 export const testPageIdMap: Record<string, string> = {
@@ -26,6 +26,7 @@ export function startTestApp(options: { platform?: PlatformKind; remoteMap?: Rec
   MyRouteObserver.reset();
   GetPelarinRouter.resetForTest();
   RouterInfo.resetForTest();
+  connectRouteTable();
   UrlConfig.setInstanceForTest(UrlConfig.choose('localServer', buildHosts()));
   PageIdManager.resetForTest({
     asset: async () => JSON.stringify(testPageIdMap),

@@ -1,19 +1,8 @@
-import { findController } from '../platform/navigator';
 import { PreferenceStore } from '../platform/storage/preferences';
 import { logger } from '../platform/logger';
+import { findHomeLogic, type HomeLogicLookup } from './comment_dialog_host';
 
-/** The part of the home page logic the counter talks to. */
-export interface CommentDialogHost {
-  showCommentDialog(): void;
-}
-
-/** Finds the registered home page logic; raises while none is registered. */
-export type HomeLogicLookup = () => Promise<CommentDialogHost>;
-
-const findHomeLogic: HomeLogicLookup = async () => {
-  const { HomeLogic } = await import('../pages/home/home_logic');
-  return findController(HomeLogic);
-};
+export { setHomeLogicLookup, type CommentDialogHost, type HomeLogicLookup } from './comment_dialog_host';
 
 /**
  * Counts completed exercises on this device and asks the home page for the rating prompt right

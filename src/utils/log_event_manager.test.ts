@@ -7,8 +7,6 @@ import { Apis } from '../network/apis';
 import { BuglyHelper } from './bugly_helper';
 import { LogEventManager, _LogEventManagerNotMobile } from './log_event_manager';
 
-vi.mock('../network/relogin_pages', () => ({ openLoginPage: vi.fn(), openHomePage: vi.fn() }));
-
 const native = 'pelarin/log_event_native';
 const incoming = 'pelarin/log_event_flutter';
 

@@ -2,7 +2,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { MethodChannel } from '../platform/channel/method_channel';
 import { Platform } from '../platform/platform';
 import { PreferenceStore } from '../platform/storage/preferences';
-import { currentMarket } from '../network/apis';
+import { currentMarket } from '../platform/market';
 import { UrlConfig } from '../network/url_config';
 import { BuglyHelper } from './bugly_helper';
 import { refuseNativeCall } from './native_channel_convention';
@@ -184,12 +184,3 @@ export class _LogEventManagerNotMobile extends LogEventManager {
 // The crash reporter and the page reports take their facts from here.
 BuglyHelper.puid = () => LogEventManager.instance.getPuid();
 BuglyHelper.isReleaseServer = () => UrlConfig.instance.isRelease;
-// Loaded apart so that the page layer does not become part of this module's import cycle.
-void import('../pages/common/common_page_controller')
-  .then(({ setPageReportHook }) =>
-    setPageReportHook({
-      enterPage: (pageName, pageDesc) => LogEventManager.instance.enterPage(pageName, pageDesc),
-      exitPage: (pageName, pageDesc) => LogEventManager.instance.exitPage(pageName, pageDesc),
-    }),
-  )
-  .catch(() => undefined);

@@ -17,11 +17,6 @@ import { setProtectedStorageForTest, type ProtectedStorage } from '../../platfor
 import { LogEventManager } from '../../utils/log_event_manager';
 import { formatDateTime } from '../../utils/date_util';
 
-vi.mock('../../network/relogin_pages', () => ({
-  openLoginPage: vi.fn().mockResolvedValue(undefined),
-  openHomePage: vi.fn().mockResolvedValue(undefined),
-}));
-
 /** Protected storage in memory; writes can be made to fail or to take a while. */
 class MemoryProtectedStorage implements ProtectedStorage {
   readonly values = new Map<string, string>();

@@ -132,6 +132,9 @@ function emptyUser(): _UserImpl {
  * reaches observers and storage only through `notifyUserChanged`.
  */
 export class UserManager {
+  /** Renews the signed-in user's token with the back-end; the API client installs it. */
+  static tokenRenewer: (() => Promise<unknown>) | undefined;
+
   private static _shared: UserManager | undefined;
 
   static get shared(): UserManager {
@@ -284,8 +287,8 @@ export class UserManager {
     try {
       const user = this.currentUser;
       if (!user.isLogin || user.userToken === '') return false;
-      const { Apis } = await import('../../network/apis');
-      await Apis.instance.refreshToken();
+      if (!UserManager.tokenRenewer) return false;
+      await UserManager.tokenRenewer();
       return true;
     } catch {
       return false;
@@ -297,10 +300,4 @@ export class UserManager {
 const hooks = testHooks();
 if (hooks) {
   hooks.userManager = () => UserManager.shared;
-  hooks.loginWithPhone = async (phone: string, code: string) => {
-    const { Apis } = await import('../../network/apis');
-    await Apis.instance.loginWithPhone(phone, code);
-    // The signed-in user is stored before the test goes on (a reload must find it).
-    await UserManager.shared.saveUserTolocal();
-  };
 }

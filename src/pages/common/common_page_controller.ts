@@ -10,24 +10,9 @@ import {
 import { EventBus, type EventBusListener } from '../../data/event_bus/event_bus';
 import { MyRouteObserver } from './my_route_observer';
 import { logger } from '../../platform/logger';
+import { currentPageReports } from '../../platform/page_reports';
 
-/** Where page entry and exit are reported; analytics plugs itself in here. */
-export interface PageReportHook {
-  enterPage(pageName: string, pageDesc: string): unknown;
-  exitPage(pageName: string, pageDesc: string): unknown;
-}
-
-const consoleReports: PageReportHook = {
-  enterPage: (pageName, pageDesc) => logger.debug('enterPage ' + pageName + ' ' + pageDesc),
-  exitPage: (pageName, pageDesc) => logger.debug('exitPage ' + pageName + ' ' + pageDesc),
-};
-
-let pageReports: PageReportHook = consoleReports;
-
-/** Sets where page reports go; none puts back the console. */
-export function setPageReportHook(hook: PageReportHook | undefined): void {
-  pageReports = hook ?? consoleReports;
-}
+export { setPageReportHook, type PageReportHook } from '../../platform/page_reports';
 
 /** Sends a report without waiting; its failure stays here. */
 function sendReport(send: () => unknown): void {
@@ -145,7 +130,7 @@ export class CommonPageController extends Controller implements RouteAware, AppL
     if (pageName === this._logPageName && pageDesc === this._logPageDesc) return;
     this._logPageName = pageName;
     this._logPageDesc = pageDesc;
-    sendReport(() => pageReports.enterPage(pageName, pageDesc));
+    sendReport(() => currentPageReports().enterPage(pageName, pageDesc));
   }
 
   /** Listens on the event bus until the page closes. */
@@ -186,7 +171,7 @@ export class CommonPageController extends Controller implements RouteAware, AppL
     if (this._logPageName !== undefined) {
       const pageName = this._logPageName;
       const pageDesc = this._logPageDesc ?? '';
-      sendReport(() => pageReports.exitPage(pageName, pageDesc));
+      sendReport(() => currentPageReports().exitPage(pageName, pageDesc));
       this._logPageName = undefined;
       this._logPageDesc = undefined;
     }

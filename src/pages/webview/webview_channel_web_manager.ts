@@ -1,7 +1,6 @@
 import { JsonUtil, type JsonMap } from '../../utils/json_util';
 import { readPackageInfo } from '../../platform/package_info';
-import { testHooks } from '../../platform/test_hooks';
-import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { PageArgumentStore } from '../../route/page_arguments';
 import { WebviewPackageInfo } from './webview_channel_beans';
 import { logger } from '../../platform/logger';
 
@@ -55,11 +54,11 @@ export class WebviewChannelWebManagerImpl implements WebviewChannelWebManager {
   }
 
   async getPageArgument(pageName: string): Promise<string | undefined> {
-    return GetPelarinRouter.peekPageArgument(pageName);
+    return PageArgumentStore.instance.get(pageName);
   }
 
   async popPageArgument(pageName: string): Promise<string | undefined> {
-    return GetPelarinRouter.popPageArgument(pageName);
+    return PageArgumentStore.instance.pop(pageName);
   }
 
   async getPackageInfo(): Promise<WebviewPackageInfo> {
@@ -91,7 +90,3 @@ export class WebviewChannelWebManagerImpl implements WebviewChannelWebManager {
     }
   }
 }
-
-// Development and test builds: the browser tests load the web page's code (and its hooks) on demand.
-const hooks = testHooks();
-if (hooks) hooks.loadWebView = () => import('./web_view_page').then(() => undefined);

@@ -74,6 +74,69 @@ export function installBrowserHostDefaults(host: BrowserHost): void {
     return true;
   });
 
+  // Object storage: "allocClient" keeps the client, "uploadImageFile" reads the picked file from
+  // the stand-in's file store, sends it with the client's credential to the storage endpoint and
+  // reports the outcome once on the incoming channel. Secrets are never written to the records.
+  const ossNative = 'pelarin/ali_native_oss';
+  const ossFlutter = 'pelarin/ali_flutter_oss';
+  const ossClients = new Map<string, Record<string, unknown>>();
+  host.respond(ossNative, 'allocClient', (args) => {
+    const map = argumentMap(args);
+    if (typeof map['clientId'] !== 'string') throw new Error('clientId expected');
+    ossClients.set(map['clientId'], map);
+    host.record('ossClient', {
+      clientId: map['clientId'],
+      endpoint: map['endpoint'],
+      expiration: map['expiration'],
+    });
+    return true;
+  });
+  host.respond(ossNative, 'uploadImageFile', (args) => {
+    const map = argumentMap(args);
+    const listenId = String(map['listenId'] ?? '');
+    const remotePath = String(map['remotePath'] ?? '');
+    const client = ossClients.get(String(map['clientId'] ?? ''));
+    host.record('ossUpload', {
+      clientId: map['clientId'],
+      bucketName: map['bucketName'],
+      remotePath,
+      listenId,
+    });
+    const report = (result: Record<string, unknown>) =>
+      host
+        .callApp(ossFlutter, 'onUploadImageFileResult', { listenId, remotePath, ...result })
+        .catch(() => undefined);
+    void (async () => {
+      try {
+        if (!client) throw new Error('no client ' + String(map['clientId']));
+        const base64 = await host.invoke('pelaro_platform/system', 'readFile', {
+          path: map['localImagePath'],
+        });
+        const path = String(map['localImagePath'] ?? '');
+        const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+        const contentType =
+          extension === 'png' ? 'image/png' : extension === 'gif' ? 'image/gif' : 'image/jpeg';
+        const response = await fetch(String(client['endpoint']).replace(/\/+$/, '') + '/upload', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            accessKeyId: client['accessKeyId'],
+            securityToken: client['securityToken'],
+            bucket: map['bucketName'],
+            key: remotePath,
+            contentType,
+            base64,
+          }),
+        });
+        if (!response.ok) throw new Error('upload answered ' + String(response.status));
+        await report({ isSucceed: true, resultStr: 'ok' });
+      } catch (error) {
+        await report({ isSucceed: false, errorCode: -1, errorLocalizedDescription: String(error) });
+      }
+    })();
+    return true;
+  });
+
   const wechat = 'pelarin/wechat_native_sdk';
   host.respond(wechat, 'initSDK', (args) => {
     host.record('wechatInit', args);

@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import type { BrowserHost } from './browser_host';
 import { PlatformException } from './transport';
-import { decodeBase64 } from '../base64';
+import { decodeBase64, encodeBase64 } from '../base64';
 
 /** The stand-in's external cache directory, as an Android phone names it. */
 export const hostExternalCacheDirectory = '/storage/emulated/0/Android/data/com.pelarin.pelaro/cache';
@@ -56,6 +56,7 @@ export function installSystemResponders(host: BrowserHost): void {
     host.record('fileWritten', { path, size: data.length });
     return true;
   });
+  host.respond(channel, 'readFile', (args) => encodeBase64(fileOf(textArgument(args, 'path'))));
   host.respond(channel, 'fileMd5', (args) => {
     const data = fileOf(textArgument(args, 'path'));
     return SparkMD5.ArrayBuffer.hash(
