@@ -1,5 +1,132 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../platform/navigator/navigator_view';
+import { w } from '../../platform/ui/design_units';
+import { BackButton } from '../../views/back_button';
+import { CommonImage } from '../../views/common_image';
 import { BindPhonePageLogic } from './bind_phone_page_logic';
+import './bind_phone_page.css';
 
-/** 绑定手机号: shows its route and input until the screen is built. */
-export const BindPhonePage = placeholderPage('BindPhonePage', '绑定手机号', [BindPhonePageLogic]);
+const images = {
+  top: 'assets/images/home/home_top_bg.png',
+  bottom: 'assets/images/splash/splash_bottom.png',
+  phone: 'assets/images/login/login_phone_number_icon.png',
+  code: 'assets/images/login/login_verify_number_icon.png',
+  checked: 'assets/images/login/check_login_committion.png',
+  unchecked: 'assets/images/login/uncheck_login_committion.png',
+};
+
+/** The page of "/bindPhone": a guest account gets a phone number. */
+export const BindPhonePage = observer(function BindPhonePage() {
+  const logic = useController(BindPhonePageLogic);
+  return (
+    <div className="page bind-phone-page" data-testid="bind-phone-page">
+      <img className="bind-phone-top" src={images.top} alt="" draggable={false} />
+      <img
+        className="bind-phone-bottom"
+        src={images.bottom}
+        alt=""
+        draggable={false}
+        style={{ width: w(129), height: w(36), bottom: w(74) }}
+      />
+      <div className="bind-phone-screen">
+        <div style={{ position: 'relative', height: w(46) }}>
+          <BackButton onTap={() => logic.onTapBack()} />
+        </div>
+        <div className="bind-phone-body" style={{ padding: `${w(40)} ${w(39)} 0` }}>
+          <h1 className="bind-phone-title" style={{ fontSize: w(28), marginBottom: w(40) }}>
+            绑定手机号
+          </h1>
+          <div className="bind-phone-field" style={{ width: w(312), height: w(52) }}>
+            <span className="bind-phone-icon">
+              {CommonImage.asset(images.phone, { width: 23, height: 23 })}
+            </span>
+            <input
+              ref={logic.phoneFocusNode.attach}
+              type="tel"
+              inputMode="tel"
+              autoCorrect="off"
+              maxLength={11}
+              placeholder="手机号"
+              aria-label="手机号"
+              value={logic.phoneController.text}
+              onChange={(event) => logic.phoneController.setText(event.target.value.slice(0, 11))}
+              onFocus={() => logic.phoneFocusNode.onFocusChanged(true)}
+              onBlur={() => logic.phoneFocusNode.onFocusChanged(false)}
+              style={{ fontSize: w(17) }}
+            />
+          </div>
+          <div className="bind-phone-field" style={{ width: w(312), height: w(52), marginTop: w(20) }}>
+            <span className="bind-phone-icon">
+              {CommonImage.asset(images.code, { width: 23, height: 23 })}
+            </span>
+            <input
+              ref={logic.codeFocusNode.attach}
+              inputMode="numeric"
+              autoCorrect="off"
+              maxLength={4}
+              placeholder="验证码"
+              aria-label="验证码"
+              value={logic.codeController.text}
+              onChange={(event) => logic.codeController.setText(event.target.value.slice(0, 4))}
+              onFocus={() => logic.codeFocusNode.onFocusChanged(true)}
+              onBlur={() => logic.codeFocusNode.onFocusChanged(false)}
+              style={{ fontSize: w(17) }}
+            />
+            <button
+              type="button"
+              className="bind-phone-send"
+              onClick={() => void logic.didClickVerifyCodeBtn()}
+              style={{ fontSize: w(15) }}
+            >
+              {logic.countdown < 1 ? '发送验证码' : String(logic.countdown) + 's'}
+            </button>
+          </div>
+          <div className="bind-phone-note" style={{ fontSize: w(13), margin: `${w(12)} 0 ${w(30)}` }}>
+            绑定后将自动登录
+          </div>
+          <button
+            type="button"
+            className={'bind-phone-button' + (logic.bindEnabled ? ' bind-phone-button--enabled' : '')}
+            data-look={logic.bindEnabled ? 'enabled' : 'disabled'}
+            onClick={() => void logic.didClickLoginBtn()}
+            style={{ width: w(312), height: w(52), fontSize: w(17) }}
+          >
+            立即绑定
+          </button>
+          <div className="bind-phone-agreement" style={{ fontSize: w(12), marginTop: w(8) }}>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={logic.agreementAccepted}
+              aria-label="同意用户协议和隐私协议"
+              className="bind-phone-plain"
+              onClick={() => logic.didClickCheckCommition()}
+              style={{ width: w(50), height: w(50), marginLeft: w(-16) }}
+            >
+              {CommonImage.asset(logic.agreementAccepted ? images.checked : images.unchecked, {
+                width: 17,
+                height: 17,
+              })}
+            </button>
+            我已阅读并同意
+            <button
+              type="button"
+              className="bind-phone-plain bind-phone-link"
+              onClick={() => logic.didTapTermsOfSevices()}
+            >
+              《用户协议》
+            </button>
+            和
+            <button
+              type="button"
+              className="bind-phone-plain bind-phone-link"
+              onClick={() => logic.didTapPrivateAgreement()}
+            >
+              《隐私协议》
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

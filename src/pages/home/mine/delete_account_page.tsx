@@ -1,5 +1,150 @@
-import { placeholderPage } from '../../common/placeholder_page';
-import { DeleteAccountPageLogic } from './delete_account_page_logic';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../platform/navigator/navigator_view';
+import { w } from '../../../platform/ui/design_units';
+import { UserManager } from '../../../data/user/user_manager';
+import { BackButton } from '../../../views/back_button';
+import { CommonImage } from '../../../views/common_image';
+import { DeleteAccountPageLogic, maskPhoneForDeletion } from './delete_account_page_logic';
+import './delete_account_page.css';
 
-/** 注销账号: shows its route and input until the screen is built. */
-export const DeleteAccountPage = placeholderPage('DeleteAccountPage', '注销账号', [DeleteAccountPageLogic]);
+const warnIcon = 'assets/images/delete_account/delete_account_warn_icon.png';
+
+const AccountLabel = observer(function AccountLabel() {
+  const phone = UserManager.shared.currentUser.phoneNumber;
+  return (
+    <div className="delete-account-label" style={{ height: w(60), fontSize: w(19) }}>
+      {phone ? '注销 ' + maskPhoneForDeletion(phone) + ' 绑定的账号' : '注销游客账号'}
+    </div>
+  );
+});
+
+const VerifyDialog = observer(function VerifyDialog({ logic }: { logic: DeleteAccountPageLogic }) {
+  if (!logic.verifyDialogVisible) return null;
+  const phone = UserManager.shared.currentUser.phoneNumber;
+  return (
+    <div className="delete-dialog-layer" onClick={() => logic.didTapCloseDialogBtn()}>
+      <div
+        role="dialog"
+        aria-label="为了您的账号安全，请进行手机验证"
+        className="delete-dialog"
+        onClick={(event) => event.stopPropagation()}
+        style={{ width: w(323), height: w(305) }}
+      >
+        <div className="delete-dialog__title" style={{ height: w(71), fontSize: w(18) }}>
+          为了您的账号安全，请进行手机验证
+        </div>
+        <div className="delete-dialog__box" style={{ width: w(290), height: w(64), fontSize: w(17) }}>
+          {phone ? maskPhoneForDeletion(phone) : ''}
+        </div>
+        <div className="delete-dialog__box" style={{ width: w(290), height: w(64), marginTop: w(12) }}>
+          <input
+            ref={logic.codeFocusNode.attach}
+            className="delete-dialog__code"
+            inputMode="numeric"
+            placeholder="请输入验证码"
+            aria-label="验证码"
+            value={logic.codeController.text}
+            onChange={(event) => logic.codeController.setText(event.target.value)}
+            onFocus={() => logic.codeFocusNode.onFocusChanged(true)}
+            onBlur={() => logic.codeFocusNode.onFocusChanged(false)}
+            style={{ fontSize: w(17) }}
+          />
+          <button
+            type="button"
+            className="delete-dialog__send"
+            onClick={() => void logic.didTapSendVerifyCodeBtn()}
+            style={{ width: w(76), fontSize: w(15) }}
+          >
+            {logic.countdown < 1 ? '发送验证码' : String(logic.countdown) + 's'}
+          </button>
+        </div>
+        <div style={{ display: 'flex', gap: w(12), marginTop: w(22) }}>
+          <button
+            type="button"
+            className="delete-button delete-button--outlined"
+            onClick={() => logic.didTapCloseDialogBtn()}
+            style={{ width: w(137), height: w(47) }}
+          >
+            取消
+          </button>
+          <button
+            type="button"
+            className={
+              'delete-button ' + (logic.confirmBtnEnable ? 'delete-button--filled' : 'delete-button--grey')
+            }
+            data-look={logic.confirmBtnEnable ? 'enabled' : 'disabled'}
+            onClick={() => void logic.didTapComfirmVerifyCodeBtn()}
+            style={{ width: w(137), height: w(47) }}
+          >
+            确定注销
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The page of "/deleteAccount": what deleting means, and the deletion itself. */
+export const DeleteAccountPage = observer(function DeleteAccountPage() {
+  const logic = useController(DeleteAccountPageLogic);
+  return (
+    <div
+      className="page delete-account-page"
+      data-testid="delete-account-page"
+      onPointerDown={(event) => {
+        if ((event.target as HTMLElement).tagName !== 'INPUT') logic.codeFocusNode.unfocus();
+      }}
+    >
+      <div style={{ position: 'relative', height: w(46), flex: 'none' }}>
+        <BackButton onTap={() => logic.didTapBack()} />
+        <h1 className="delete-account-title" style={{ fontSize: w(19), lineHeight: w(46) }}>
+          注销账号
+        </h1>
+      </div>
+      <div className="delete-account-scroll" style={{ paddingBottom: w(100) }}>
+        <div style={{ height: w(93), display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+          {CommonImage.asset(warnIcon, { width: 62, height: 62 })}
+        </div>
+        <AccountLabel />
+        <div style={{ height: w(25) }} />
+        <div
+          className="delete-account-card"
+          style={{ margin: `0 ${w(17)}`, padding: w(17), fontSize: w(15) }}
+        >
+          <b>申请注销的关联事项：{'\n'}</b>
+          <span style={{ fontWeight: 500 }}>
+            {
+              '1.注销账号为不可恢复操作！\n2.请在注销前自行备份并妥善处理相关信息和宜！\n3.账号注销审核期为7天！\n\n'
+            }
+          </span>
+          <b>账号注销即日起不可登录使用：{'\n'}</b>
+          <span style={{ fontWeight: 500 }}>
+            7天内，您可以通过人工客服联系我们，提供身份验证后停止注销行为；
+          </span>
+        </div>
+      </div>
+      <div
+        className="delete-account-actions"
+        style={{ height: w(52), gap: w(11), bottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(21)})` }}
+      >
+        <button
+          type="button"
+          className="delete-button delete-button--outlined"
+          onClick={() => logic.didTapClosePageBtn()}
+          style={{ width: w(173), height: w(52) }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className="delete-button delete-button--filled"
+          onClick={() => void logic.didTapReadyToDelete()}
+          style={{ width: w(173), height: w(52) }}
+        >
+          确定注销
+        </button>
+      </div>
+      <VerifyDialog logic={logic} />
+    </div>
+  );
+});

@@ -1,5 +1,223 @@
-import { placeholderPage } from '../../common/placeholder_page';
-import { HomeMinePageLogic } from './home_mine_page_logic';
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../platform/navigator/navigator_view';
+import { w } from '../../../platform/ui/design_units';
+import { UserManager } from '../../../data/user/user_manager';
+import { BackButton } from '../../../views/back_button';
+import { CommonImage } from '../../../views/common_image';
+import {
+  HomeMinePageLogic,
+  dayCountText,
+  maxNameLength,
+  nameFieldWidth,
+  nameStyle,
+} from './home_mine_page_logic';
+import './home_mine_page.css';
 
-/** 我的: shows its route and input until the screen is built. */
-export const HomeMinePage = placeholderPage('HomeMinePage', '我的', [HomeMinePageLogic]);
+const images = {
+  editName: 'assets/images/home/mine/home_mine_name_editer_icon.png',
+  arrow: 'assets/images/home/graph/home_graph_arrow_right.png',
+  comment: 'assets/images/home/mine/mine_comment.png',
+  contact: 'assets/images/home/mine/mine_connect_us.png',
+};
+
+const nameTextStyle: CSSProperties = {
+  fontSize: w(nameStyle.fontSize),
+  fontWeight: nameStyle.fontWeight,
+  lineHeight: nameStyle.lineHeight,
+  color: nameStyle.color,
+};
+
+function Row({ label, icon, onTap }: { label: string; icon?: string; onTap: () => void }) {
+  return (
+    <button type="button" className="mine-row" onClick={onTap} style={{ width: w(323), height: w(38) }}>
+      {icon ? (
+        <span style={{ marginRight: w(8), display: 'flex' }}>
+          {CommonImage.asset(icon, { width: 25, height: 25 })}
+        </span>
+      ) : null}
+      <span className="mine-row__label">{label}</span>
+      {CommonImage.asset(images.arrow, { width: 8, height: 12 })}
+    </button>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return <div className="mine-card">{children}</div>;
+}
+
+const Header = observer(function Header({ logic }: { logic: HomeMinePageLogic }) {
+  const user = UserManager.shared.currentUser;
+  const width = nameFieldWidth(logic.showingName);
+  return (
+    <div className="mine-header" style={{ height: w(93) }}>
+      <button
+        type="button"
+        aria-label="头像"
+        className="mine-avatar"
+        onClick={() => void logic.didTapAvatar()}
+        style={{ width: w(62), height: w(62) }}
+      >
+        {CommonImage.provider(user.avatarImage, 62, 62, { fit: 'cover' })}
+      </button>
+      <div style={{ marginLeft: w(26), display: 'flex', flexDirection: 'column' }}>
+        <div
+          className="mine-name-row"
+          onClick={() => logic.didTapEditName()}
+          style={{ width: w(268), height: w(36) }}
+        >
+          <input
+            ref={logic.nameFocusNode.attach}
+            className="mine-name-field"
+            aria-label="昵称"
+            placeholder="每天开心一点"
+            maxLength={maxNameLength}
+            value={logic.nameController.text}
+            onChange={(event) => logic.onChangUserNameInput(event.target.value)}
+            onFocus={() => logic.nameFocusNode.onFocusChanged(true)}
+            onBlur={() => logic.nameFocusNode.onFocusChanged(false)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+            style={{ ...nameTextStyle, width: w(width), height: w(21) }}
+          />
+          <span style={{ marginLeft: w(2), display: 'flex' }}>
+            {CommonImage.asset(images.editName, { width: 21, height: 21 })}
+          </span>
+        </div>
+        <div className="mine-days" style={{ fontSize: w(15) }}>
+          {dayCountText(user.registTime)}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const Counters = observer(function Counters({ logic }: { logic: HomeMinePageLogic }) {
+  const items: [string, number][] = [
+    ['我的日记', logic.diaryCount],
+    ['情绪宝石', logic.moodGems],
+    ['不开心的事', logic.unHappyCount],
+    ['开心的事', logic.happyCount],
+  ];
+  return (
+    <div className="mine-counters" style={{ width: w(357), height: w(83) }}>
+      {items.map(([label, value]) => (
+        <div key={label} className="mine-counter" style={{ width: w(89) }} aria-label={label}>
+          <span
+            className="mine-counter__value"
+            style={{ fontSize: w(21) }}
+            data-testid={'mine-count-' + label}
+          >
+            {String(value)}
+          </span>
+          <span style={{ fontSize: w(15) }}>{label}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const AccountButtons = observer(function AccountButtons({ logic }: { logic: HomeMinePageLogic }) {
+  const hasPhone = Boolean(UserManager.shared.currentUser.phoneNumber);
+  return (
+    <>
+      <button
+        type="button"
+        className="mine-card mine-account-button"
+        onClick={() => (hasPhone ? logic.didTapLogoutAccount() : void logic.didTapChangeAccount())}
+        style={{ width: w(323), height: w(38) }}
+      >
+        {hasPhone ? '退出登录' : '切换登录'}
+      </button>
+      {hasPhone ? null : (
+        <>
+          <div style={{ height: w(21) }} />
+          <button
+            type="button"
+            className="mine-card mine-account-button"
+            onClick={() => logic.didTapBindAccountPhone()}
+            style={{ width: w(323), height: w(38) }}
+          >
+            绑定手机号
+          </button>
+        </>
+      )}
+    </>
+  );
+});
+
+const LogoutDialog = observer(function LogoutDialog({ logic }: { logic: HomeMinePageLogic }) {
+  if (!logic.logoutDialogVisible) return null;
+  return (
+    <div className="mine-dialog-layer" onClick={() => logic.didTapLogoutConfirmDialogCloseBtn()}>
+      <div
+        role="dialog"
+        aria-label="确定要退出当前账号吗？"
+        className="mine-dialog"
+        onClick={(event) => event.stopPropagation()}
+        style={{ width: w(323), height: w(200) }}
+      >
+        <div className="mine-dialog__title" style={{ fontSize: w(18) }}>
+          确定要退出当前账号吗？
+        </div>
+        <div style={{ display: 'flex', gap: w(12) }}>
+          <button
+            type="button"
+            className="mine-dialog__cancel"
+            onClick={() => logic.didTapLogoutConfirmDialogCloseBtn()}
+            style={{ width: w(137), height: w(47) }}
+          >
+            取消
+          </button>
+          <button
+            type="button"
+            className="mine-dialog__confirm"
+            onClick={() => logic.didTapLogoutConfirmDialogConfirmBtn()}
+            style={{ width: w(137), height: w(47) }}
+          >
+            确认
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The page of "/mine": the signed-in user, the counters and the account actions. */
+export const HomeMinePage = observer(function HomeMinePage() {
+  const logic = useController(HomeMinePageLogic);
+  return (
+    <div
+      className="page mine-page"
+      data-testid="mine-page"
+      onPointerDown={(event) => {
+        // A tap outside the nickname field leaves it, which commits the name.
+        if (!(event.target as HTMLElement).closest('.mine-name-row')) logic.nameFocusNode.unfocus();
+      }}
+    >
+      <div style={{ position: 'relative', height: w(46), flex: 'none' }}>
+        <BackButton onTap={() => logic.didClickBack()} />
+      </div>
+      <div className="mine-scroll" style={{ padding: `0 ${w(17)}` }}>
+        <Header logic={logic} />
+        <Counters logic={logic} />
+        <div style={{ height: w(21) }} />
+        <Card>
+          <Row label="服务条款" onTap={() => logic.didTapTermsOfService()} />
+          <Row label="隐私协议" onTap={() => logic.didTapPrivacyAgreement()} />
+          <Row label="账号注销" onTap={() => logic.didTapDeleteAccountBtn()} />
+        </Card>
+        <div style={{ height: w(21) }} />
+        <Card>
+          <Row label="好评鼓励！n(*≧▽≦*)n" icon={images.comment} onTap={() => logic.didTapCommentBtn()} />
+          <Row label="反馈建议，联系我们！" icon={images.contact} onTap={() => logic.didTapCustomHelper()} />
+        </Card>
+        <div style={{ height: w(21) }} />
+        <AccountButtons logic={logic} />
+        <div style={{ height: w(21) }} />
+      </div>
+      <LogoutDialog logic={logic} />
+    </div>
+  );
+});
