@@ -1,4 +1,128 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { w } from '../../platform/ui/design_units';
+import { showToast } from '../../platform/ui/toast';
+import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { CommonImage } from '../../views/common_image';
+import { STAR_IN, STAR_OUT } from './practice_camp_comments';
+import {
+  COMMENT_MAX_LENGTH,
+  PracticeCampWriteCommentPageLogic,
+  STAR_DIVIDER,
+  STAR_SIZE,
+} from './practice_camp_write_comment_page_logic';
+import './practice_camp.css';
 
-/** 写评论: shows its route and input until the screen is built. */
-export const PracticeCampWriteCommentPage = placeholderPage('PracticeCampWriteCommentPage', '写评论');
+const StarBar = observer(function StarBar({ logic }: { logic: PracticeCampWriteCommentPageLogic }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const x = (event: PointerEvent<HTMLDivElement>) =>
+    event.clientX - (bar.current?.getBoundingClientRect().left ?? 0);
+  return (
+    <div
+      ref={bar}
+      className="comment-stars"
+      role="slider"
+      aria-label="评分"
+      aria-valuemin={0}
+      aria-valuemax={5}
+      aria-valuenow={logic.score}
+      style={{ height: w(50) }}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture(event.pointerId);
+        logic.onStarViewDown(x(event));
+      }}
+      onPointerMove={(event) => {
+        if (event.buttons !== 0 || event.pointerType === 'touch') logic.onStarViewMove(x(event));
+      }}
+      onPointerUp={(event) => logic.onStarViewUp(x(event))}
+      onPointerCancel={(event) => logic.onStarViewCancel(x(event))}
+    >
+      {[0, 1, 2, 3, 4].map((i) => (
+        <span key={i} style={{ marginRight: w(STAR_DIVIDER), display: 'flex' }}>
+          {CommonImage.asset(i < logic.score ? STAR_IN : STAR_OUT, { width: STAR_SIZE, height: STAR_SIZE })}
+        </span>
+      ))}
+    </div>
+  );
+});
+
+const Editor = observer(function Editor({ logic }: { logic: PracticeCampWriteCommentPageLogic }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const active = logic.textLength >= 1;
+  return (
+    <div
+      className="comment-body"
+      onPointerDown={(event) => {
+        if (event.target !== field.current) field.current?.blur();
+      }}
+    >
+      <div style={{ height: w(23) }} />
+      <div className="comment-camp-title">{logic.campInfo?.title ?? ''}</div>
+      <div className="comment-prompt">今天的练习感受怎么样？</div>
+      <StarBar logic={logic} />
+      <div style={{ height: w(30) }} />
+      <div className="comment-box">
+        <textarea
+          ref={field}
+          className="comment-field"
+          aria-label="练习感悟"
+          value={logic.text}
+          maxLength={COMMENT_MAX_LENGTH}
+          placeholder="您的练习感悟能帮助到其他人哟～"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(event) => logic.setText(event.target.value)}
+        />
+        <div className="comment-counter">{`${logic.textLength}/${COMMENT_MAX_LENGTH}`}</div>
+      </div>
+      <div style={{ height: w(30) }} />
+      <button
+        type="button"
+        className="comment-submit"
+        data-active={active}
+        style={{
+          background: active
+            ? 'linear-gradient(180deg, #E9BAFF 0%, #8F93F1 100%)'
+            : 'linear-gradient(180deg, #D7D7E1 0%, #AFB0C2 100%)',
+        }}
+        onClick={() => void logic.didTapUpload()}
+      >
+        提交
+      </button>
+    </div>
+  );
+});
+
+/** Writes a rated comment on a practice camp. */
+export function PracticeCampWriteCommentPage() {
+  const route = useRoute();
+  const campId = route.parameters.campId;
+  const logic = useTaggedController(PracticeCampWriteCommentPageLogic, campId ?? '', () =>
+    campId === undefined ? undefined : new PracticeCampWriteCommentPageLogic(campId),
+  );
+  const left = useRef(false);
+  useEffect(() => {
+    if (logic !== undefined || left.current) return;
+    left.current = true;
+    GetPelarinRouter.back({ context: route });
+    showToast('获取参数失败，请稍后再试');
+  }, [logic, route]);
+
+  return (
+    <div className="page camp-page" data-page="PracticeCampWriteCommentPage">
+      <div className="camp-bar comment-bar" style={{ height: w(60) }}>
+        <button
+          type="button"
+          aria-label="返回"
+          className="camp-back"
+          onClick={() => logic?.didTapBackBtn() ?? GetPelarinRouter.back()}
+        >
+          {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
+        </button>
+        <h1 className="comment-title">练习感悟</h1>
+      </div>
+      {logic && <Editor logic={logic} />}
+    </div>
+  );
+}

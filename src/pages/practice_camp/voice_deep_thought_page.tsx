@@ -1,4 +1,159 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { CampItemSummaryInfo } from '../../data/model/practice_camp_models';
+import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { w, widthUnitPx } from '../../platform/ui/design_units';
+import { showToast } from '../../platform/ui/toast';
+import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { CommonImage } from '../../views/common_image';
+import { IntroductionList, webImage } from './practice_camp_page';
+import { VoiceDeepThoughtPageLogic, durationLabel, sliderRange } from './voice_deep_thought_page_logic';
+import './practice_camp.css';
 
-/** 音频沉思: shows its route and input until the screen is built. */
-export const VoiceDeepThoughtPage = placeholderPage('VoiceDeepThoughtPage', '音频沉思');
+const START_IMAGE = 'assets/images/practise/voice_deep_thought_start_play_voice.png';
+const STOP_IMAGE = 'assets/images/practise/voice_deep_thought_stop_play_voice.png';
+
+/** The play button, the clock labels and the slider: the only views a clock tick redraws. */
+const PlayerBar = observer(function PlayerBar({ logic }: { logic: VoiceDeepThoughtPageLogic }) {
+  const range = sliderRange(logic.totalDuration, logic.currentDuration);
+  const played = range.max > 0 ? (range.value / range.max) * 100 : 0;
+  return (
+    <div className="voice-bar" style={{ height: w(51) }}>
+      <button
+        type="button"
+        className="voice-bar__play"
+        aria-label={logic.isPlaying ? '暂停' : '播放'}
+        onClick={() => void logic.didTapChangePlayStatus().catch(() => undefined)}
+      >
+        {CommonImage.asset(logic.isPlaying ? STOP_IMAGE : START_IMAGE, { width: 31, height: 31 })}
+      </button>
+      <span className="voice-bar__time" data-testid="voice-position">
+        {durationLabel(logic.currentDuration)}
+      </span>
+      <input
+        type="range"
+        className="voice-bar__slider"
+        aria-label="播放进度"
+        min={0}
+        max={range.max}
+        step={1}
+        value={range.value}
+        style={{ ['--played' as string]: `${played}%` }}
+        onChange={(event) => logic.seekTo(Number(event.target.value))}
+      />
+      <span className="voice-bar__time voice-bar__time--end" data-testid="voice-length">
+        {durationLabel(logic.totalDuration)}
+      </span>
+    </div>
+  );
+});
+
+const Header = observer(function Header({ logic }: { logic: VoiceDeepThoughtPageLogic }) {
+  const image = webImage(logic.voiceInfo?.imgUrl);
+  return (
+    <div className="voice-header">
+      {image && <img className="voice-header__image" src={image} alt="" />}
+      {logic.isBusy && (
+        <div className="voice-header__busy" role="progressbar" aria-label="加载中">
+          <span className="voice-header__spinner" />
+        </div>
+      )}
+      <PlayerBar logic={logic} />
+    </div>
+  );
+});
+
+function Chip({
+  item,
+  selected,
+  onTap,
+}: {
+  item: CampItemSummaryInfo;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={'voice-chip' + (selected ? ' voice-chip--selected' : '')}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <span className="voice-chip__label">{item.campSubClassName}</span>
+      <span className="voice-chip__name">{item.trainItemName}</span>
+    </button>
+  );
+}
+
+const ChipRow = observer(function ChipRow({ logic }: { logic: VoiceDeepThoughtPageLogic }) {
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    logic.attachChipScroller({
+      jumpTo: (offset) => {
+        if (row.current) row.current.scrollLeft = offset * widthUnitPx();
+      },
+    });
+    return () => logic.attachChipScroller(undefined);
+  }, [logic]);
+  const items = logic.sectionInfo?.trainsList ?? [];
+  return (
+    <div ref={row} className="voice-chips" style={{ height: w(57) }} data-testid="voice-chips">
+      {items.map((item, i) => (
+        <span key={i} style={{ display: 'flex', paddingLeft: w(i === 0 ? 17 : 10) }}>
+          <Chip item={item} selected={item === logic.itemInfo} onTap={() => logic.didTapPractice(item)} />
+        </span>
+      ))}
+      <span style={{ flex: '0 0 auto', width: w(17) }} />
+    </div>
+  );
+});
+
+const Body = observer(function Body({ logic }: { logic: VoiceDeepThoughtPageLogic }) {
+  return (
+    <div className="voice-scroll">
+      <Header logic={logic} />
+      <div className="voice-title">{logic.itemInfo?.trainItemName ?? ''}</div>
+      <ChipRow logic={logic} />
+      {logic.voiceInfo && (
+        <div className="voice-intro">
+          <IntroductionList items={logic.voiceInfo.introduces} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** One audio item of a camp: it plays by itself, and its end marks the item done. */
+export function VoiceDeepThoughtPage() {
+  const route = useRoute();
+  const thirdId = route.parameters.thirdId;
+  const logic = useTaggedController(VoiceDeepThoughtPageLogic, thirdId ?? '', () =>
+    thirdId === undefined ? undefined : new VoiceDeepThoughtPageLogic(thirdId),
+  );
+  const left = useRef(false);
+  useEffect(() => {
+    if (logic !== undefined || left.current) return;
+    left.current = true;
+    GetPelarinRouter.back({ context: route });
+    showToast('获取参数失败，请稍后再试');
+  }, [logic, route]);
+
+  return (
+    <div className="page voice-page" data-page="VoiceDeepThoughtPage">
+      {logic && (
+        <>
+          <Body logic={logic} />
+          <button
+            type="button"
+            aria-label="返回"
+            className="voice-back"
+            onClick={() => logic.didTapBackBtn()}
+          >
+            {CommonImage.asset('assets/images/back_btn_white.png', { width: 14, height: 14 })}
+          </button>
+        </>
+      )}
+      <div className="voice-bottom-inset" />
+    </div>
+  );
+}
