@@ -3,7 +3,11 @@
 //   diary_feeling_selector_circle_bg.svg  the wheel: a disc of radius 276.5 in 20 segments of 18°,
 //                                         a name sits in the middle of each (boundaries ±9° from it);
 //   diary_feeling_selector_circle_arrow.svg  the pointer at the top name (33 × 119);
-//   people_feeling_select/diary_feeling_select_<feeling>.svg  the eight faces (62 × 62).
+//   people_feeling_select/diary_feeling_select_<feeling>.svg  the eight faces (62 × 62);
+//   feeling_desc_tips_icon.svg, feeling_desc_tips_line_leader.svg, feeling_desc_tips_close_btn.svg
+//                                         the writing prompts' bulb, row leader and close button;
+//   diary_feeling_finish_title_.svg, diary_feeling_finish_left_quote.svg, …_right_quote.svg,
+//   diary_feeling_desc_finish_up_arrow.svg  the finish page's emblem, quote marks and arrow.
 // Run: node scripts/gen_feeling_art.mjs && node scripts/render_art.mjs art/images/diary_record
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -122,3 +126,56 @@ for (const [name, [fill, features]] of Object.entries(FACES)) {
       `</svg>`,
   );
 }
+
+// --- the writing prompts ---
+// The bulb is shown at 21 and at 60 units: drawn at 60 so it stays sharp at both.
+write(
+  join(dir, 'feeling_desc_tips_icon.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">` +
+    `<path d="M30 6c-10 0-18 7.6-18 17.4 0 6.3 3.4 10.6 6.6 13.7 2 2 3.4 4.2 3.4 6.9v1h16v-1c0-2.7 1.4-4.9 3.4-6.9 3.2-3.1 6.6-7.4 6.6-13.7C48 13.6 40 6 30 6z" fill="#FFD66B" stroke="#876BD9" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M23 50h14M25 55h10" stroke="#876BD9" stroke-width="3.5" stroke-linecap="round"/>` +
+    `<path d="M24 22q2-7 9-8" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>` +
+    `</svg>`,
+);
+write(
+  join(dir, 'feeling_desc_tips_line_leader.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="12" viewBox="0 0 12 12">` +
+    `<circle cx="6" cy="6" r="5" fill="#EEE9FB"/><circle cx="6" cy="6" r="2.5" fill="#876BD9"/></svg>`,
+);
+write(
+  join(dir, 'feeling_desc_tips_close_btn.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30">` +
+    `<circle cx="15" cy="15" r="13.5" fill="none" stroke="#FFFFFF" stroke-width="2"/>` +
+    `<path d="M10 10l10 10M20 10 10 20" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/></svg>`,
+);
+
+// --- the finish page ---
+// A rosette with a check: the first description of a feeling is done.
+{
+  const petals = [];
+  for (let k = 0; k < 12; k++) {
+    const a = (k * 30 * Math.PI) / 180;
+    petals.push(`<circle cx="${n(47 + 26 * Math.cos(a))}" cy="${n(36 + 26 * Math.sin(a))}" r="10" fill="#C9B8F5"/>`);
+  }
+  write(
+    join(dir, 'diary_feeling_finish_title_.svg'),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="94" height="73" viewBox="0 0 94 73">` +
+      petals.join('') +
+      `<circle cx="47" cy="36" r="27" fill="#876BD9"/>` +
+      `<path d="M35 37l8 8 16-17" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<path d="M6 14l5 2M4 26h5M88 14l-5 2M90 26h-5" stroke="#FFC94D" stroke-width="2.5" stroke-linecap="round"/>` +
+      `</svg>`,
+  );
+}
+const quote = (flip) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="17" height="12" viewBox="0 0 17 12">` +
+  `<g fill="#C9B8F5"${flip ? ' transform="rotate(180 8.5 6)"' : ''}>` +
+  `<path d="M0 12V7.5C0 3.5 2 1 5.5 0l1 1.6C4.6 2.5 3.7 4 3.6 5.6H7V12z"/>` +
+  `<path d="M10 12V7.5C10 3.5 12 1 15.5 0l1 1.6c-1.9.9-2.8 2.4-2.9 4H17V12z"/></g></svg>`;
+write(join(dir, 'diary_feeling_finish_left_quote.svg'), quote(false));
+write(join(dir, 'diary_feeling_finish_right_quote.svg'), quote(true));
+write(
+  join(dir, 'diary_feeling_desc_finish_up_arrow.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="34" height="34" viewBox="0 0 34 34">` +
+    `<path d="M17 6v22M8 15l9-9 9 9" fill="none" stroke="#876BD9" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+);
