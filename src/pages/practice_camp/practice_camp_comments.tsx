@@ -3,7 +3,7 @@ import type { PracticeCampComment } from '../../data/model/practice_camp_models'
 import { w } from '../../platform/ui/design_units';
 import { PullToRefresh } from '../../platform/ui/pull_to_refresh';
 import { CommonImage } from '../../views/common_image';
-import { webImage } from './practice_camp_page';
+import { webImage } from '../../views/web_image';
 import type { PracticeCampPageLogic } from './practice_camp_page_logic';
 
 export const STAR_IN = 'assets/images/practise/comment_star_in.png';

@@ -11,6 +11,7 @@ import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { CommonImage } from '../../views/common_image';
+import { webImage } from '../../views/web_image';
 import { CommentWidget } from './practice_camp_comments';
 import type { PracticeCampModel } from './practice_camp_model';
 import { PracticeCampPageLogic } from './practice_camp_page_logic';
@@ -21,17 +22,6 @@ const ACCENT = '#876BD9';
 /** "01", "02", …: the chapter's number with at least two digits. */
 export function chapterNumberText(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-/** Only web images are loaded; anything else shows the empty image. */
-export function webImage(url: string | undefined): string {
-  if (!url) return '';
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:' ? url : '';
-  } catch {
-    return '';
-  }
 }
 
 const statusIcon = (status: PracticeStatus) =>

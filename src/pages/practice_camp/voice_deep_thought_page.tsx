@@ -6,7 +6,8 @@ import { w, widthUnitPx } from '../../platform/ui/design_units';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { CommonImage } from '../../views/common_image';
-import { IntroductionList, webImage } from './practice_camp_page';
+import { IntroductionList } from './practice_camp_page';
+import { webImage } from '../../views/web_image';
 import { VoiceDeepThoughtPageLogic, durationLabel, sliderRange } from './voice_deep_thought_page_logic';
 import './practice_camp.css';
 

@@ -4,6 +4,7 @@
  * media has loaded is kept and playback starts there.
  */
 import { logger } from '../logger';
+import { isWebAddress } from './web_view_controller';
 
 export type AudioPlayerState = 'playing' | 'paused' | 'stopped';
 
@@ -18,16 +19,6 @@ export class AudioPlayerError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'AudioPlayerError';
-  }
-}
-
-/** Only web addresses are played. */
-export function isPlayableAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
   }
 }
 
@@ -119,7 +110,8 @@ export class AudioPlayer {
   startPlayer(url: string, options: StartPlayerOptions = {}): Promise<number | undefined> {
     return this.run(async () => {
       const element = this.requireElement();
-      if (!isPlayableAddress(url)) throw new AudioPlayerError('not a web address: ' + url);
+      // Only web addresses are played.
+      if (!isWebAddress(url)) throw new AudioPlayerError('not a web address: ' + url);
       this.onEnded = options.whenFinished;
       this.startRefused = false;
       await new Promise<void>((resolve, reject) => {
