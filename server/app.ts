@@ -21,7 +21,6 @@ import { FairQueue } from './fair_queue.ts';
 import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './request_guards.ts';
 import { installOneLoginTestControl } from './one_login_test_control.ts';
 import { installLocalObjectStorage } from './local_object_storage.ts';
-import { installLocalObjectStorage } from './local_object_storage.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -185,10 +184,10 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     installOneLoginTestControl(api, control, settings);
   }
   installLocalObjectStorage(api, web, settings, control);
-  installLocalObjectStorage(api, web, settings, control);
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,
     version: options.webVersion ?? { version: '1.0.0', buildNumber: '1' },
+    extraAppOrigins: options.extraOrigins,
   });
 
   return {

@@ -55,13 +55,26 @@ async function sendFile(reply: FastifyReply, file: string | undefined, cache: st
   }
 }
 
-export function installWebBundle(app: FastifyInstance): void {
+/** The bridge script with the app origins the back-end was started with filled in. */
+export async function bridgeScript(extraAppOrigins: readonly string[]): Promise<string> {
+  const source = await readFile(join(bundleDir, 'pelarin_bridge.js'), 'utf8');
+  return source.replace(
+    'var EXTRA_APP_ORIGINS = [];',
+    `var EXTRA_APP_ORIGINS = ${JSON.stringify(extraAppOrigins)};`,
+  );
+}
+
+export function installWebBundle(app: FastifyInstance, extraAppOrigins: readonly string[] = []): void {
   const page = (file: string) => async (_request: unknown, reply: FastifyReply) =>
     sendFile(reply, join(bundleDir, file), 'no-store');
 
   app.get(webBasePath, page('index.html'));
   app.get(webBasePath + 'index.html', page('index.html'));
-  app.get(webBasePath + 'pelarin_bridge.js', page('pelarin_bridge.js'));
+  app.get(webBasePath + 'pelarin_bridge.js', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    reply.type(contentTypes['.js']);
+    return bridgeScript(extraAppOrigins);
+  });
   app.get(webBasePath + 'test_pages.js', page('test_pages.js'));
 
   app.get<{ Params: { '*': string } }>(webBasePath + 'assets/assets/*', async (request, reply) =>

@@ -5,11 +5,15 @@ import { fileURLToPath } from 'node:url';
 import { installTrainingAssets } from './seed/assets.ts';
 import { installWebBundle } from './web_bundle.ts';
 import { installAppPackageFile } from './app_package.ts';
+import { installAgreementPages } from './agreement_pages.ts';
+import { frameAncestorsPolicy } from './cors.ts';
 
 export interface WebHostOptions {
   /** The page-id map file served as the remote copy. */
   pageIdMapFile: string;
   version: { version: string; buildNumber: string };
+  /** Origins of the app besides the shells and this machine's own (`APP_ORIGINS`). */
+  extraAppOrigins?: readonly string[];
 }
 
 /**
@@ -17,9 +21,16 @@ export interface WebHostOptions {
  * audio of the exercise and test content.
  */
 export function installWebHost(app: FastifyInstance, options: WebHostOptions): void {
+  // Only the app may frame the pages of this host.
+  const framing = frameAncestorsPolicy(options.extraAppOrigins);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Content-Security-Policy', framing);
+    return payload;
+  });
   installTrainingAssets(app);
   installCustomHelperPicture(app);
-  installWebBundle(app);
+  installWebBundle(app, options.extraAppOrigins);
+  installAgreementPages(app);
   installAppPackageFile(app);
 
   app.get('/pelarin/web/version.json', async (_request, reply) => {

@@ -2,8 +2,9 @@
  * The web pages' half of the app bridge. Every page of the web bundle loads this first.
  *
  * The page posts its requests on `PelarinMobileChannel` (available at once; requests wait until
- * the app has started the bridge). After every load the app sends "start"; from then on the page
- * talks only to the window that embeds it, at the origin that start came from. Start defines
+ * the app has started the bridge). After every load the app sends "start"; a start counts only
+ * from the window that embeds the page and from one of the app's own origins, and from then on the
+ * page talks only to that window, at the origin that start came from. Start defines
  * `logAtClient`, the platform flag, `callPelarinMobile`, and calls `onPelarinMobileReady` when the
  * page defines it. Replies arrive as data and are handed to `onPelarinMobileResponse(cmd, token,
  * result, error)`; nothing received is ever run as code.
@@ -12,6 +13,15 @@
   'use strict';
   var CHANNEL = 'PelarinMobileChannel';
   if (window.PelarinMobileChannel && window.PelarinMobileChannel.isPelarinBridge) return;
+
+  // The app's own origins: the phone shells, the dev server and test build on this machine, and
+  // the origins the back-end was started with (APP_ORIGINS), which the web host fills in here.
+  var EXTRA_APP_ORIGINS = [];
+  function isAppOrigin(origin) {
+    if (EXTRA_APP_ORIGINS.indexOf(origin) >= 0) return true;
+    if (origin === 'capacitor://localhost' || origin === 'ionic://localhost') return true;
+    return /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/.test(origin);
+  }
 
   var appWindow = window.parent !== window ? window.parent : null;
   var appOrigin = null;
@@ -129,7 +139,7 @@
     var data = event.data;
     if (!data || typeof data !== 'object' || data.channel !== CHANNEL) return;
     if (appOrigin === null) {
-      if (data.type !== 'start') return;
+      if (data.type !== 'start' || !isAppOrigin(event.origin)) return;
       appOrigin = event.origin;
     } else if (event.origin !== appOrigin) {
       return;
