@@ -2,14 +2,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
 
 /** A signed-in start: the splash restores the user and opens the home page on "练习". */
-async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<number> {
+async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   await asReturningUser(page);
   await page.goto('/');
   await signIn(page, request, phone);
-  const started = Date.now();
   await page.reload();
   await expect(page.getByRole('tab', { name: '心理充能' })).toBeVisible();
-  return started;
 }
 
 /** The name of the top route, its query included. */
@@ -33,10 +31,12 @@ test.describe('practise tab', () => {
     page,
     request,
   }) => {
-    const started = await openHome(page, request, '13800000261');
+    await openHome(page, request, '13800000261');
+    // From the home page's first frame (the tab titles) to the topics on screen.
+    const homeShown = Date.now();
     await expect(page.getByTestId('practise-topic-card')).toHaveCount(3);
-    // The splash waits a second before it opens home; the figure is from home's first frame.
-    console.log(`topics on screen ${Date.now() - started} ms after the reload`);
+    const ms = Date.now() - homeShown;
+    console.log(`topics on screen ${ms} ms after the home page`);
 
     const card = page.getByTestId('practise-suggest-card');
     await expect(card).toContainText('推荐练习');

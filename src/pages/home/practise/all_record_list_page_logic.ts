@@ -92,7 +92,10 @@ export class AllRecordListPageLogic extends CommonPageController {
 
   override onVisiable(): void {
     super.onVisiable();
-    void this.getData({ refresh: true });
+    void this.getData({ refresh: true }).then((n) => {
+      // The list was rebuilt from now: an older "no more data" no longer holds.
+      if (n > 0 && this.refreshController.footerStatus === 'noMore') this.refreshController.loadComplete();
+    });
   }
 
   /** One load at a time, in the order asked for; the number of records added, -1 on failure. */

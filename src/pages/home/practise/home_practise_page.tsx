@@ -100,13 +100,17 @@ function SuggestCard({ logic }: { logic: HomePractisePageLogic }) {
         color: '#ffffff',
       }}
     >
-      <span style={{ position: 'absolute', left: w(-14), top: w(20), opacity: 0.9 }}>
-        {CommonImage.network(train.icon ?? '', 96, {
-          height: 96,
-          color: '#ffffff',
-          colorBlendMode: 'srcIn',
-          errorWidget: emptyBox(96, 96),
-        })}
+      <span
+        // Drawn in white: the picture's shape, whatever its colours (a filter works across origins).
+        style={{
+          position: 'absolute',
+          left: w(-14),
+          top: w(20),
+          opacity: 0.9,
+          filter: 'brightness(0) invert(1)',
+        }}
+      >
+        {CommonImage.network(train.icon ?? '', 96, { height: 96, errorWidget: emptyBox(96, 96) })}
       </span>
       <span style={{ position: 'absolute', right: w(14), top: w(12), fontSize: w(12), opacity: 0.9 }}>
         推荐练习
