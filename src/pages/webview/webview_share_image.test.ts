@@ -4,6 +4,7 @@ import { setChannelTransportForTest } from '../../platform/channel/method_channe
 import { resetSystemRespondersForTest } from '../../platform/system_channel';
 import { hostCacheDirectory } from '../../platform/channel/browser_host_system';
 import { UserManager } from '../../data/user/user_manager';
+import { User } from '../../data/user/user';
 import { WechatSDKMananger } from '../../utils/wechat_sdk_mananger';
 import { shareImageFileToWeChat } from './webview_share_image';
 
@@ -37,6 +38,20 @@ describe('sharing an image to WeChat', () => {
     expect(host.callsOf('pelarin/wechat_native_sdk', 'sendImage').map((c) => c.args)).toEqual([
       { imageFilePath: path, scene: 1, tagName: null, messageExt: null, action: null },
       { imageFilePath: path, scene: 0, tagName: null, messageExt: null, action: null },
+    ]);
+  });
+
+  it.each([
+    ['10000001', '10000001'],
+    ['../../databases/user', '______databases_user'],
+    ['a/b\\c:d\u0000e', 'a_b_c_d_e'],
+    ['用户', '__'],
+    ['x'.repeat(100), 'x'.repeat(64)],
+  ])('builds the file name of user id %j from a safe character set', async (userId, part) => {
+    UserManager.instance.currentUser = new User({ userId, userToken: 't', isLogin: true });
+    await shareImageFileToWeChat(new Uint8Array([1]), 0);
+    expect(host.records['fileWritten']).toEqual([
+      { path: `${hostCacheDirectory}/shareImage/${part}_shareImage.png`, size: 1 },
     ]);
   });
 

@@ -13,6 +13,12 @@ describe('isWebAddress', () => {
     ['file:///etc/hosts', false],
     ['www.example.com', false],
     ['', false],
+    // Schemes that only begin like a web scheme.
+    ['httpx://a.example', false],
+    ['https-evil://a.example', false],
+    ['http+x://a.example', false],
+    ['HTTPSX://a.example', false],
+    ['Http://a.example', true],
   ])('%j → %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected);
   });

@@ -58,10 +58,11 @@ export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 /** The silence page and other HTML given as text get an opaque origin of their own. */
 const HTML_STRING_SANDBOX = 'allow-scripts';
 
-/** True for an address of the schemes the web view loads: http and https. */
+/** True for an address of the schemes the web view loads: exactly http and https, in any case. */
 export function isWebAddress(url: string): boolean {
   const match = /^\s*([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
-  return match !== null && match[1].toLowerCase().startsWith('http');
+  const scheme = match?.[1].toLowerCase();
+  return scheme === 'http' || scheme === 'https';
 }
 
 /** The origin of an address, or none when it has none (not an http or https address). */
