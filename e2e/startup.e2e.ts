@@ -150,14 +150,23 @@ test.describe('start-up', () => {
     await asReturningUser(page);
     await page.goto('/');
     await signIn(page, request, '13900000002');
+    // The app sends the three lists in this order; their answers may arrive in any order, so the
+    // order is read where the browser sends them, not where the back-end receives them.
+    const lists = ['/expression/v1/list2', '/mood/v1/list2', '/scenes/v1/list2'];
+    const sent: string[] = [];
+    page.on('request', (sending) => {
+      const path = new URL(sending.url()).pathname;
+      if (lists.includes(path) && !sent.includes(path)) sent.push(path);
+    });
     await page.reload();
     await expect(homePage(page)).toBeVisible();
-    const lists = ['/expression/v1/list2', '/mood/v1/list2', '/scenes/v1/list2'];
-    const order = async () =>
-      (await seen(request))
-        .map((r) => r.path)
-        .filter((path, i, paths) => lists.includes(path) && paths.indexOf(path) === i);
-    await expect.poll(order).toEqual(lists);
+    await expect.poll(() => sent).toEqual(lists);
+    // And all three reached the back-end.
+    await expect
+      .poll(
+        async () => new Set((await seen(request)).map((r) => r.path).filter((p) => lists.includes(p))).size,
+      )
+      .toBe(3);
   });
 
   test('a cold deep link while signed out opens the login page, then the target; closing it lands on home', async ({
