@@ -141,28 +141,25 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<[number, number]>([0, 4]);
 
-  /** The title year and the rows to build, from the scroll position. */
-  const checkScrollYear = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const unit = widthUnitPx() || 1;
-    const p = Math.max(0, (el.scrollHeight - el.clientHeight - el.scrollTop) / unit);
-    const view = el.clientHeight / unit;
-    logic.scrollOffset = p;
-    logic.setYearTitle(String(layout.yearAt(p + view)) + '年');
-    const first = Math.max(0, layout.rowAt(p) - overscanRows);
-    const last = Math.min(layout.rowCount - 1, layout.rowAt(p + view) + overscanRows);
-    setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]));
-  }, [layout, logic]);
+  /** The rows to build, from the scroll position; on a scroll also the title year. */
+  const place = useCallback(
+    (scrolled: boolean) => {
+      const el = scroller.current;
+      if (!el) return;
+      const unit = widthUnitPx() || 1;
+      // The list stands on its bottom edge: 0 there, negative scroll positions above it.
+      const p = Math.max(0, -el.scrollTop / unit);
+      const view = el.clientHeight / unit;
+      if (scrolled) logic.setYearTitle(String(layout.yearAt(p + view)) + '年');
+      const first = Math.max(0, layout.rowAt(p) - overscanRows);
+      const last = Math.min(layout.rowCount - 1, layout.rowAt(p + view) + overscanRows);
+      setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]));
+    },
+    [layout, logic],
+  );
+  const checkScrollYear = useCallback(() => place(true), [place]);
 
-  // A new set of months starts at the bottom; a rebuild keeps the place.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const unit = widthUnitPx() || 1;
-    el.scrollTop = el.scrollHeight - el.clientHeight - logic.scrollOffset * unit;
-    checkScrollYear();
-  }, [layout, logic, checkScrollYear]);
+  useLayoutEffect(() => place(false), [place]);
 
   const total = layout.totalHeight;
   const rows: number[] = [];
@@ -172,9 +169,15 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
       ref={scroller}
       data-testid="expand-calendar-list"
       onScroll={checkScrollYear}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'none' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'none',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+      }}
     >
-      <div style={{ position: 'relative', height: w(total) }}>
+      <div style={{ position: 'relative', flex: '0 0 auto', height: w(total) }}>
         {rows.map((a) => (
           <div
             key={`${firstTime}:${lastTime}:${a}`}

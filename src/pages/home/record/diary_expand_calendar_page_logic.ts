@@ -19,8 +19,6 @@ export class DiaryExpandCalendarPageLogic extends CommonPageController {
   firstMonth = firstDayOfMonth(new Date());
   lastMonth = firstDayOfMonth(new Date());
   yearTitle = '';
-  /** Where the month list stands, from its bottom (design units); kept while the page lives. */
-  scrollOffset = 0;
 
   constructor(
     private readonly _apis?: ExpandCalendarApis,

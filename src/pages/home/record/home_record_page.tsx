@@ -44,18 +44,16 @@ function CalendarArrow({ enabled, left }: { enabled: boolean; left?: boolean }) 
 const CalenderTitle = observer(function CalenderTitle({ logic }: { logic: HomeRecordPageLogic }) {
   const month = logic.currentMonth;
   return (
-    <button
-      type="button"
+    <div
       className="record-title"
-      aria-label={monthTitle(month) + '，打开日历'}
+      data-testid="record-title"
       onClick={() => void logic.didClickCanlendarTitle()}
       style={{
         flex: '0 0 auto',
         width: w(390),
         height: w(63),
         padding: `0 ${w(20)}`,
-        border: 0,
-        background: 'transparent',
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -67,7 +65,7 @@ const CalenderTitle = observer(function CalenderTitle({ logic }: { logic: HomeRe
         <CalendarArrow left enabled={month > logic.firstMonth} />
         <CalendarArrow enabled={month < firstDayOfMonth(logic.lastMonth)} />
       </span>
-    </button>
+    </div>
   );
 });
 
