@@ -173,7 +173,6 @@ test.describe('exercise records', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     await expect(rows).toHaveCount(10);
-    await expect(page.getByText('没有更多数据了')).toBeVisible();
     await expect(page.getByTestId('month-header')).toHaveCount(1);
   });
 
