@@ -106,7 +106,7 @@ function SuggestCard({ logic }: { logic: HomePractisePageLogic }) {
           position: 'absolute',
           left: w(-14),
           top: w(20),
-          opacity: 0.9,
+          opacity: 0.3,
           filter: 'brightness(0) invert(1)',
         }}
       >
