@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { test, expect, apiBase, asReturningUser, seen, signIn, smsCode } from './fixtures.ts';
+
+const loginPage = (page: Page) => page.getByTestId('login-page');
+const routeNames = (page: Page) =>
+  page.evaluate(() => window.__pelaroTest!.navigator.routeNames() as string[]);
+
+test('an expired login opens the login page once; signing in again leads back to home', async ({
+  page,
+  request,
+}) => {
+  const phone = '13900000077';
+  await asReturningUser(page);
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible();
+  await signIn(page, request, phone);
+
+  // The first list the home page asks for answers that the login has expired.
+  await request.post(`${apiBase}/__test/fail`, {
+    data: { path: '/expression/v1/list2', times: 1, status: 200, code: 701, msg: '登录已过期，请重新登录' },
+  });
+  // A fresh start of the app, signed in: the splash leads to home.
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/login']);
+  expect((await seen(request, '/expression/v1/list2')).length).toBeGreaterThanOrEqual(1);
+  // The other lists' answers are fine, and nothing opens a second login page later.
+  await page.waitForTimeout(500);
+  expect(await routeNames(page)).toEqual(['/', '/login']);
+  const stored = await page.evaluate(async () => {
+    const text = await window.__pelaroTest!.protectedStorage().read('lcui');
+    return text ? (JSON.parse(text) as { isLogin: boolean }).isLogin : undefined;
+  });
+  expect(stored).toBe(false);
+
+  // Signing in again on the login page.
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  const tick = page.getByRole('checkbox', { name: '同意用户协议及隐私协议' });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await page.getByRole('button', { name: /^下一步/ }).click();
+  await page.getByTestId('login-code-boxes').click();
+  await page.keyboard.type(smsCode);
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/home']);
+  const [again] = (await seen(request, '/userInfo/v1/phone/regOrLogin')).slice(-1);
+  expect(again.body).toMatchObject({ phone, sendCode: smsCode });
+});
