@@ -16,10 +16,10 @@ const topRoute = (page: Page) =>
   });
 const shown = (page: Page) => page.locator('.nav-layer[data-shown="true"]:not([inert])');
 const openRoute = (page: Page, path: string, parameters: Record<string, string> = {}) =>
-  page.evaluate(
-    ([p, params]) => void (window.__pelaroTest!.router as any).toNamed(p, { parameters: params }),
-    [path, parameters] as const,
-  );
+  page.evaluate(([p, params]) => void window.__pelaroTest!.router.toNamed(p, { parameters: params }), [
+    path,
+    parameters,
+  ] as const);
 
 async function userHeaders(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -184,8 +184,7 @@ test.describe('exercise records', () => {
     const headers = await userHeaders(page);
     const id = await saveRecord(request, headers, new Date(Date.now() - 600_000), ['今天很好'], 1);
     await page.evaluate(
-      (recordId) =>
-        void (window.__pelaroTest!.router as any).toPageId('12', { parameters: { thirdId: recordId } }),
+      (recordId) => void window.__pelaroTest!.router.toPageId('12', { parameters: { thirdId: recordId } }),
       id,
     );
     await expect(page.getByTestId('record-feeling')).toContainText('关于');
@@ -208,8 +207,8 @@ test.describe('exercise records', () => {
     expect(route).toContain('recordGourpID=102');
     // The title alone, without the topic.
     await expect(shown(page).getByRole('heading', { name: '三件好事', exact: true })).toBeVisible();
-    expect(
-      (await page.evaluate(() => (window.__pelaroTest!.navigator as any).routeNames())).join(),
-    ).not.toContain('writeTrainRecordDetail');
+    expect((await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).join()).not.toContain(
+      'writeTrainRecordDetail',
+    );
   });
 });
