@@ -62,7 +62,6 @@ export function agreementHtml(title: string, body: string): string {
       }
       p {
         margin: 0 0 10px;
-        text-align: justify;
       }
     </style>
   </head>
