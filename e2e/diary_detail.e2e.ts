@@ -183,7 +183,7 @@ test.describe('diary detail', () => {
     });
     await page.getByRole('button', { name: '快速保存' }).tap();
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/home');
-    await page.getByRole('button', { name: '日记' }).tap();
+    await page.getByRole('tab', { name: '日记' }).tap();
     await page.getByTestId('record-cards').getByRole('button').first().tap();
     const panel = page.getByRole('dialog', { name: '选择场景' });
     await expect(panel).toContainText('什么场景让你感觉到一般呢？');
