@@ -343,7 +343,7 @@ export function Pager(props: PagerProps) {
   ]);
 
   const pages = Array.from(built)
-    .filter((i) => i <= lastIndex)
+    .filter((i) => i < pageCount)
     .sort((a, b) => a - b);
   const offset = (i: number) => `${((reverse ? -i : i) * fraction + (1 - fraction) / 2) * 100}%`;
   return (
