@@ -306,3 +306,19 @@ test.describe('account deletion', () => {
     expect([654, 701, 703, 1302]).toContain(((await after.json()) as { code: number }).code);
   });
 });
+
+test('desktop: picking an avatar uploads nothing and shows nothing @desktop', async ({
+  page,
+  request,
+  platformKind,
+}) => {
+  test.skip(platformKind !== 'desktop', 'the desktop target only');
+  await startAs(page, request, { phone: '13800139008' });
+  await openMine(page);
+  await pickAvatar(page);
+  await page.waitForTimeout(300);
+  await expect(toast(page)).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(await seen(request, credentialPath)).toEqual([]);
+  expect(await seen(request, updatePath)).toEqual([]);
+});
