@@ -26,9 +26,9 @@ describe('log redaction', () => {
     expect(line).not.toContain(secret);
   });
 
-  it('writes the rest of a body, and "null" for none', () => {
+  it('writes the rest of a body with phones masked as on screen, and "null" for none', () => {
     expect(bodyForLog({ phone: '13800000000', sendCode: '1', loginMode: 1 })).toBe(
-      '{"phone":"13800000000","loginMode":1}',
+      '{"phone":"138****0000","loginMode":1}',
     );
     expect(bodyForLog(undefined)).toBe('null');
   });
@@ -64,6 +64,20 @@ describe('log redaction', () => {
       '{"code":0,"data":{"id":12345678901234567890,"token":"t-1"}}',
     );
     expect(answer).toBe('{"code":0,"data":{"id":"12345678901234567890"}}');
+  });
+
+  it.each([
+    ['a request body', bodyForLog({ phone: '13912345678', loginMode: 1 }), '139****5678'],
+    ['a JSON text body', bodyForLog('{"phone":"13912345678"}'), '139****5678'],
+    [
+      'a nested answer',
+      answerForLog('http://h/userInfo/v1/binding/phone', '{"data":{"user":{"phoneNumber":13912345678}}}'),
+      '139****5678',
+    ],
+    ['a short number', bodyForLog({ mobile: '13912' }), '139**'],
+  ])('masks the phone number in %s', (_name, line, masked) => {
+    expect(line).toContain(masked);
+    expect(line).not.toContain('13912345678');
   });
 
   it('logs an answer that is not JSON as it is', () => {

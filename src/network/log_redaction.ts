@@ -2,8 +2,8 @@ import { decodeJson } from '../utils/json_util';
 
 /**
  * What the API client's log lines may show. Credentials, SMS codes and the signed-in user's record
- * never reach a log: headers and bodies are written with those values left out, and the answers
- * that carry credentials are logged by their address alone.
+ * never reach a log: headers and bodies are written with those values left out, phone numbers
+ * masked, and the answers that carry credentials are logged by their address alone.
  */
 
 /** Header names (compared without regard to case) whose values are never logged. */
@@ -31,6 +31,15 @@ export const addressOnlyPaths: readonly string[] = [
   '/sts/v1/credential',
 ];
 
+/** Body and answer keys whose values are phone numbers: logged masked, at any depth. */
+export const phoneKeys: readonly string[] = ['phone', 'phoneNumber', 'mobile'];
+
+/** A phone number as the screens show it: its characters 4 to 7 each replaced by "*". */
+export function maskPhoneForLog(phone: string): string {
+  return Array.from(phone, (character, index) => (index >= 3 && index <= 6 ? '*' : character)).join('');
+}
+
+const phoneKeySet = new Set(phoneKeys.map((key) => key.toLowerCase()));
 const secretHeaderSet = new Set(secretHeaderNames.map((name) => name.toLowerCase()));
 const secretKeySet = new Set(secretBodyKeys.map((key) => key.toLowerCase()));
 
@@ -44,14 +53,16 @@ export function redactHeaders(headers: Record<string, unknown>): Record<string, 
   return result;
 }
 
-/** A copy of a decoded JSON value with the values of secret keys left out, at every depth. */
+/** A copy of a decoded JSON value with the values of secret keys left out and phones masked, at every depth. */
 export function redactJsonValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map((item) => redactJsonValue(item));
   if (value !== null && typeof value === 'object') {
     const result: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
       if (secretKeySet.has(key.toLowerCase())) continue;
-      result[key] = redactJsonValue(item);
+      const isPhone =
+        phoneKeySet.has(key.toLowerCase()) && (typeof item === 'string' || typeof item === 'number');
+      result[key] = isPhone ? maskPhoneForLog(String(item)) : redactJsonValue(item);
     }
     return result;
   }
