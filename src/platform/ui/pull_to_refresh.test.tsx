@@ -168,4 +168,17 @@ describe('PullToRefresh load-more footer', () => {
     setup(vi.fn());
     expect(screen.queryByTestId('load-footer')).toBeNull();
   });
+
+  it('a mouse held over the area drags nothing out, so a second pull over selected text still pulls', () => {
+    const onLoading = vi.fn();
+    const { content } = setupFooter(onLoading);
+    act(() => mouse(content, 'pointerdown', 400));
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true });
+    content.dispatchEvent(drag);
+    expect(drag.defaultPrevented).toBe(true);
+    act(() => mouse(content, 'pointerup', 400));
+    const later = new Event('dragstart', { bubbles: true, cancelable: true });
+    content.dispatchEvent(later);
+    expect(later.defaultPrevented).toBe(false);
+  });
 });

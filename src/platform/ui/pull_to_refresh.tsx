@@ -441,6 +441,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerId !== mouseId) return;
       if (move(e.clientY) && !el.hasPointerCapture(e.pointerId)) {
+        // A mouse pull selects no text (dragging selected text would start a drag and drop,
+        // which cancels the pointer of the next pull).
+        window.getSelection()?.removeAllRanges();
+        el.style.userSelect = 'none';
         try {
           el.setPointerCapture(e.pointerId);
         } catch {
@@ -448,10 +452,15 @@ export function PullToRefresh(props: PullToRefreshProps) {
         }
       }
     };
+    // While the mouse is down over the area it pulls; it does not drag content out.
+    const onDragStart = (e: DragEvent) => {
+      if (mouseId !== null) e.preventDefault();
+    };
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerId !== mouseId) return;
       mouseId = null;
       const wasPulling = pulling || upPulling;
+      el.style.userSelect = '';
       end();
       if (wasPulling) {
         // A pull that started on a button does not press it.
@@ -472,7 +481,9 @@ export function PullToRefresh(props: PullToRefreshProps) {
     el.addEventListener('pointermove', onPointerMove);
     el.addEventListener('pointerup', onPointerUp);
     el.addEventListener('pointercancel', onPointerUp);
+    el.addEventListener('dragstart', onDragStart);
     return () => {
+      el.removeEventListener('dragstart', onDragStart);
       clearTimeout(doneTimer);
       anim.current?.cancel();
       controller.detach(binding);
