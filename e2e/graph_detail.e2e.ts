@@ -159,6 +159,9 @@ test.describe('statistics detail pages', () => {
     const [asked] = (await seen(request, '/diary/v1/page/moodSearch3')).slice(-1);
     expect(asked.body).toMatchObject({ expressionId: 4, pageNum: 1 });
     expect(asked.body).not.toHaveProperty('scenesId');
+    // A row opens its diary.
+    await rows(page).first().click();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/diaryRecordDetail');
   });
 
   test('a failed list page keeps the rows and shows the failure; the next pull adds the page', async ({

@@ -7,35 +7,26 @@ import { w } from '../../platform/ui/design_units';
 import { PullToRefresh } from '../../platform/ui/pull_to_refresh';
 import { RecordManager } from '../../record/record_manager';
 import { BackButton } from '../../views/back_button';
+import { SummaryRecordItem } from '../../views/summary_record_item';
 import { DiaryListOnTypePageLogic } from './diary_list_on_type_page_logic';
 
-/** Until the shared record card is in, a row shows the record's summary at the card's place. */
-const ROW_HEIGHT = 90;
-
+/** A row: the record card centred in its height plus 21; a tap opens the record. */
 function RecordRow({ record }: { record: SummaryRecordModel }) {
   return (
     <div
+      role="button"
+      tabIndex={0}
       data-testid="diary-list-row"
-      style={{ height: w(ROW_HEIGHT + 21), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      onClick={() => RecordManager.open(record)}
+      style={{
+        height: w(SummaryRecordItem.itemHeight + 21),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
-      <button
-        type="button"
-        onClick={() => RecordManager.open(record)}
-        style={{
-          width: w(357),
-          height: w(ROW_HEIGHT),
-          border: 0,
-          borderRadius: w(16),
-          background: '#FBFAFC',
-          padding: `0 ${w(16)}`,
-          textAlign: 'left',
-          fontSize: w(15),
-          color: '#333333',
-          overflow: 'hidden',
-        }}
-      >
-        {record.summary}
-      </button>
+      <SummaryRecordItem record={record} />
     </div>
   );
 }
