@@ -96,8 +96,22 @@ test.describe('diary detail', () => {
     const middle = box.y + box.height / 2;
     await fingerDragAndHold(page, wheelX(2), middle, middle - 44);
     await expect(dayWheel.locator('[data-selected="true"]')).toHaveText('14');
+    // Time from the tap on "确定" until the save is answered and "修改成功" shows.
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__timeSave = {};
+      const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent === '确定')!;
+      confirm.addEventListener('pointerdown', () => (w.__timeSave.tap = performance.now()), { once: true });
+      const watch = () => {
+        if (document.body.textContent?.includes('修改成功')) w.__timeSave.done = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
     await picker.getByRole('button', { name: '确定' }).tap();
     await expect(toast(page)).toHaveText('修改成功');
+    const timing = await page.evaluate(() => (window as any).__timeSave as { tap: number; done: number });
+    console.log(`time save: ${Math.round(timing.done - timing.tap)} ms from the tap until "修改成功"`);
     await expect(page.getByTestId('record-day')).toHaveText('14');
     await expect(page.getByTestId('record-weekday')).toHaveText('周四');
     const sent = await seen(request, '/diary/v1/record4');
@@ -192,5 +206,18 @@ test.describe('diary detail', () => {
     await expect(toast(page)).toHaveText('请选择一个适合的场景');
     await panel.getByRole('button', { name: '取消' }).tap();
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/home');
+
+    // Opened again, the picked scene is saved on the same diary.
+    await page.getByTestId('record-cards').getByRole('button').first().tap();
+    await panel.getByRole('button', { name: '运动健康' }).tap();
+    await panel.getByRole('button', { name: '确定' }).tap();
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByTestId('scene-chip')).toHaveText('运动健康');
+    const sent = await seen(request, '/diary/v1/record4');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body.diaryId).toBeTruthy();
+    expect(sent[1].body.scenesId).toBe(5);
+    const stored = await storedDiaries(page, request);
+    expect(stored).toHaveLength(1);
   });
 });

@@ -89,6 +89,17 @@ test.describe('recording a mood', () => {
       'linear-gradient(rgb(192, 225, 223), rgb(160, 200, 205))',
     );
     await page.screenshot({ path: test.info().outputPath('diary_record.png') });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.__pelaroHost!.calls.filter((call) => JSON.stringify(call).includes('showDiaryRecordPage')),
+        ),
+      )
+      .toHaveLength(1);
+    const [event] = await page.evaluate(() =>
+      window.__pelaroHost!.calls.filter((call) => JSON.stringify(call).includes('showDiaryRecordPage')),
+    );
+    expect(JSON.stringify(event.args)).toContain('"practiseTypeId":0');
   });
 
   test('the face follows finger and mouse drags through the seven moods, each drawn differently', async ({
