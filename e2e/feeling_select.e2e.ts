@@ -1,0 +1,264 @@
+import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
+import { test, expect, seen, signIn, asReturningUser, apiBase } from './fixtures.ts';
+
+const routeNames = (page: Page) =>
+  page.evaluate(() => window.__pelaroTest!.navigator.routeNames() as string[]);
+
+async function startAt(page: Page, request: APIRequestContext, phone: string, now: string): Promise<void> {
+  await page.clock.setSystemTime(new Date(now));
+  await asReturningUser(page);
+  await page.goto('/');
+  await signIn(page, request, phone);
+  await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 10_000 }).toBe('/home');
+  await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
+}
+
+async function userHeaders(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const current = window.__pelaroTest!.userManager().currentUser;
+    return { userid: String(current.userId), usertoken: String(current.userToken) };
+  });
+}
+
+async function post(page: Page, request: APIRequestContext, path: string, data: object): Promise<any> {
+  const answer = await request.post(`${apiBase}${path}`, { headers: await userHeaders(page), data });
+  return ((await answer.json()) as { data: any }).data;
+}
+
+/**
+ * A stored diary with the feeling 害怕, whose first description ends on the finish page; its
+ * "我还感知到一些新的情绪" replaces it by the feeling selection page for the same diary.
+ */
+async function openSelectionFromFinish(page: Page, request: APIRequestContext): Promise<void> {
+  const record = await post(page, request, '/diary/v1/record4', {
+    happenedTime: '2024-06-12 09:07:00',
+    expressionId: 5,
+    scenesId: 1,
+    diaryMoodRecordList: [{ moodId: 20, effect: 6 }],
+  });
+  const item = record.diaryMoodRecordList[0];
+  const fear = { intValue: 20, name: '害怕', nature: '', color: 4286030404, weight: 0, subFeelings: [] };
+  const feeling = { recordId: item.recordId, peopleFeelingType: fear, strongth: 6, pageId: '19' };
+  const argument = JSON.stringify({
+    diaryModel: {
+      peopleLookingType: { intValue: 5, name: '兴奋', weight: 0 },
+      recordTime: new Date('2024-06-12T09:07:00+08:00').getTime(),
+      peopleFeelings: [feeling],
+      recordId: record.recordId,
+    },
+    feeling,
+    fromFeelingSelection: true,
+  });
+  await page.evaluate(
+    (text) => void window.__pelaroTest!.router.toPageId('19', { arguments: text }),
+    argument,
+  );
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByRole('button', { name: '我还感知到一些新的情绪' }).click();
+  await expect(page.getByRole('heading', { name: '那种情绪可以描述你现在的心情？' })).toBeVisible();
+  await expect(page.getByTestId('feeling-wheel')).toHaveAttribute('data-ready', 'true');
+  expect((await routeNames(page)).at(-1)).toBe('/diarySelectFeeling');
+}
+
+async function touch(
+  client: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  x?: number,
+  y?: number,
+) {
+  await client.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
+  });
+}
+
+/** The wheel's centre in page pixels: 138 below its box, whose bottom is 118 above the page's. */
+async function wheelCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId('feeling-wheel').boundingBox())!;
+  return { x: box.x + 195, y: box.y + 333 };
+}
+
+/** A point on the circle of radius 250 at `deg` degrees clockwise from the top. */
+const onArc = (c: { x: number; y: number }, deg: number) => ({
+  x: c.x + 250 * Math.sin((deg * Math.PI) / 180),
+  y: c.y - 250 * Math.cos((deg * Math.PI) / 180),
+});
+
+/** A finger turning the wheel from `fromDeg` to `toDeg` along the arc; slow drags hold before lifting. */
+async function turnWheel(
+  page: Page,
+  fromDeg: number,
+  toDeg: number,
+  options: { steps?: number; holdMs?: number; stepMs?: number } = {},
+): Promise<void> {
+  const { steps = 12, holdMs = 150, stepMs = 16 } = options;
+  const c = await wheelCentre(page);
+  const client = await page.context().newCDPSession(page);
+  const start = onArc(c, fromDeg);
+  await touch(client, 'touchStart', start.x, start.y);
+  for (let i = 1; i <= steps; i++) {
+    const p = onArc(c, fromDeg + ((toDeg - fromDeg) * i) / steps);
+    await touch(client, 'touchMove', p.x, p.y);
+    if (stepMs) await page.waitForTimeout(stepMs);
+  }
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await touch(client, 'touchEnd');
+  await client.detach();
+}
+
+const topName = (page: Page) => page.locator('[data-testid="wheel-name"][data-top="true"]');
+const chipNames = (page: Page) => page.getByTestId('feeling-chips').getByRole('button');
+const description = (page: Page) => page.getByTestId('feeling-description');
+
+test.describe('choosing a feeling', () => {
+  test('opens on 生气; one step shows 厌恶; a short fling moves on to 伤心; 孤独 at 70% is stored', async ({
+    page,
+    request,
+  }) => {
+    await startAt(page, request, '13800000401', '2024-06-12T09:10:00+08:00');
+    await openSelectionFromFinish(page, request);
+    await expect(topName(page)).toHaveText('生气');
+    await expect(chipNames(page)).toHaveText([
+      '愤怒',
+      '嫉妒',
+      '窝火',
+      '恼火',
+      '挫败',
+      '错付',
+      '屈辱',
+      '狂怒',
+      '生气',
+    ]);
+    await expect(page.getByRole('button', { name: '生气', pressed: true })).toBeVisible();
+    await expect(description(page)).toContainText('生气是人的自我保护机制');
+    await expect(page.getByTestId('pie-image')).toHaveAttribute('data-feeling', '生气');
+    await page.screenshot({ path: test.info().outputPath('feeling_select.png') });
+
+    await turnWheel(page, 9, -9);
+    await expect(topName(page)).toHaveText('厌恶');
+    await expect(description(page)).toContainText('厌恶是提醒你回避让你不适的人');
+    await expect(chipNames(page).last()).toHaveText('厌恶');
+
+    // A person looks before the next gesture; Chromium also treats a touch right after a drag apart.
+    await page.waitForTimeout(1200);
+    await turnWheel(page, 0, -6, { steps: 4, holdMs: 0, stepMs: 0 });
+    await expect(topName(page)).toHaveText('伤心');
+    await expect(description(page)).toContainText('伤心是在提示你要关怀自己');
+
+    await page.waitForTimeout(1200);
+    await page.getByRole('button', { name: '孤独' }).click();
+    await expect(page.getByRole('button', { name: '孤独', pressed: true })).toBeVisible();
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByText('你孤独的强烈程度是多少？')).toBeVisible();
+    await expect(page.getByTestId('strength-percent')).toHaveText('50%');
+    const slider = (await page.getByTestId('strength-slider').boundingBox())!;
+    const y = slider.y + slider.height / 2;
+    await page.mouse.move(slider.x + 100, y);
+    await page.mouse.down();
+    await page.mouse.move(slider.x + 120, y, { steps: 3 });
+    await page.mouse.move(slider.x + 140, y, { steps: 3 });
+    await page.mouse.up();
+    await expect(page.getByTestId('strength-percent')).toHaveText('70%');
+    await page.screenshot({ path: test.info().outputPath('feeling_strength.png') });
+    await page.getByTestId('strength-selector').getByRole('button', { name: '保存' }).click();
+
+    await expect(page.getByTestId('feeling-desc-edit-page')).toBeVisible();
+    await expect
+      .poll(async () => (await routeNames(page)).at(-1))
+      .toMatch(/^\/pageId\/feelingDescPage\?recordID=/);
+    expect(await routeNames(page)).not.toContain('/diarySelectFeeling');
+    const sent = await seen(request, '/diary/v1/record4');
+    const feelings = sent.at(-1)!.body.diaryMoodRecordList;
+    expect(feelings.map((f: any) => ({ moodId: f.moodId, effect: f.effect }))).toEqual([
+      { moodId: 20, effect: 6 },
+      { moodId: 12, effect: 7 },
+    ]);
+    await expect(page.getByTestId('feeling-desc-strength')).toHaveText('70%');
+  });
+
+  test('a failed save: the toast, the panel stays, and the retry stores the feeling once', async ({
+    page,
+    request,
+  }) => {
+    await startAt(page, request, '13800000402', '2024-06-12T09:10:00+08:00');
+    await openSelectionFromFinish(page, request);
+    await page.getByRole('button', { name: '下一步' }).click();
+    await request.post(`${apiBase}/__test/fail`, { data: { path: '/diary/v1/record4', status: 500 } });
+    const save = page.getByTestId('strength-selector').getByRole('button', { name: '保存' });
+    await save.click();
+    await expect(page.getByRole('status')).toHaveText('保存失败，请稍后重试');
+    await expect(page.getByText('你生气的强烈程度是多少？')).toBeVisible();
+    await save.dblclick();
+    await expect(page.getByTestId('feeling-desc-edit-page')).toBeVisible();
+    const sent = await seen(request, '/diary/v1/record4');
+    // The diary itself, the finish page's save, the failed one and one retry.
+    expect(sent).toHaveLength(4);
+    expect(sent[3].body.diaryMoodRecordList.map((f: any) => f.moodId)).toEqual([20, 1]);
+    expect(sent[3].body.diaryMoodRecordList).toEqual(sent[2].body.diaryMoodRecordList);
+  });
+
+  test('frame rates of a turn and a glide at 4x CPU throttling, and the time to new chips', async ({
+    page,
+    request,
+  }) => {
+    await startAt(page, request, '13800000403', '2024-06-12T09:10:00+08:00');
+    await openSelectionFromFinish(page, request);
+    await page.waitForTimeout(1200);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const startRecording = () =>
+      page.evaluate(() => {
+        const w = window as unknown as {
+          __frames: number[];
+          __chipsAt?: number;
+          __upAt?: number;
+          __recording: boolean;
+        };
+        w.__frames = [];
+        w.__chipsAt = undefined;
+        w.__upAt = undefined;
+        document
+          .querySelector('[data-testid="feeling-wheel"]')!
+          .addEventListener('pointerup', () => (w.__upAt = performance.now()), { once: true });
+        w.__recording = true;
+        const tick = (t: number) => {
+          w.__frames.push(t);
+          if (w.__recording) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        const chips = document.querySelector('[data-testid="feeling-chips"]')!.parentElement!;
+        new MutationObserver(() => {
+          w.__chipsAt ??= performance.now();
+        }).observe(chips, { childList: true, subtree: true, characterData: true });
+      });
+    const stopRecording = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __frames: number[]; __recording: boolean };
+        w.__recording = false;
+        const f = w.__frames;
+        const gaps = f.slice(1).map((t, i) => t - f[i]);
+        const span = f[f.length - 1] - f[0];
+        return { fps: ((f.length - 1) * 1000) / span, worstMs: Math.max(...gaps) };
+      });
+
+    await startRecording();
+    await turnWheel(page, 30, -30, { steps: 40, holdMs: 0, stepMs: 16 });
+    const turn = await stopRecording();
+
+    await startRecording();
+    await turnWheel(page, 0, -8, { steps: 4, holdMs: 0, stepMs: 0 });
+    await page.waitForTimeout(600);
+    const glide = await stopRecording();
+    const { chipsAt, upAt } = await page.evaluate(() => {
+      const w = window as unknown as { __chipsAt?: number; __upAt?: number };
+      return { chipsAt: w.__chipsAt, upAt: w.__upAt };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(
+      `wheel at 4x CPU throttling: turn ${turn.fps.toFixed(1)} fps (worst frame ${turn.worstMs.toFixed(1)} ms), ` +
+        `glide ${glide.fps.toFixed(1)} fps (worst frame ${glide.worstMs.toFixed(1)} ms), ` +
+        `release to new chips ${chipsAt === undefined || upAt === undefined ? 'n/a' : (chipsAt - upAt).toFixed(0) + ' ms (the 300 ms glide included)'}`,
+    );
+    expect(chipsAt).toBeDefined();
+  });
+});
