@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalServer } from './app.ts';
 import { privateAgreementTitle, termsOfServiceTitle } from '../src/pages/setting/agreement_texts.ts';

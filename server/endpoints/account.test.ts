@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type LocalServer, type ServerOptions } from '../app.ts';
 import { accountSettingsFromEnv } from '../account_settings.ts';

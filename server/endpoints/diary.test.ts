@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalServer } from '../app.ts';
 import { registerRecordRowSource, type RecordRow, type RecordRowSource } from '../record_rows.ts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type LocalServer } from '../app.ts';
 import { diaryStore } from '../stores/diary_store.ts';
