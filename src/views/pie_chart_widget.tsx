@@ -234,6 +234,7 @@ export function PieChartWidget({ names, onSelect }: PieChartWidgetProps) {
     const ready = () => {
       el.style.pointerEvents = '';
       el.dataset.ready = 'true';
+      if (rotor.current) rotor.current.style.visibility = '';
     };
     if (img.complete && img.naturalWidth > 0) ready();
     else img.addEventListener('load', ready, { once: true });
@@ -262,6 +263,8 @@ export function PieChartWidget({ names, onSelect }: PieChartWidgetProps) {
           inset: 0,
           transformOrigin: `${w(CENTER_X)} ${w(CENTER_Y)}`,
           willChange: 'transform',
+          // Nothing shows until the wheel's picture is there.
+          visibility: 'hidden',
         }}
       >
         <img
