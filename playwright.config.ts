@@ -27,6 +27,8 @@ const webPort = Number(process.env.E2E_WEB_PORT ?? portBase + 2);
 process.env.E2E_APP_PORT = String(appPort);
 process.env.E2E_API_PORT = String(apiPort);
 process.env.E2E_WEB_PORT = String(webPort);
+// The browser's console lines of this run, for the log check at its end.
+process.env.E2E_CONSOLE_LOG = `test-results/run-${portBase}/browser-console.log`;
 
 const phone = {
   viewport: { width: 390, height: 844 },
@@ -50,6 +52,8 @@ export default defineConfig<{ platformKind: string }>({
   testMatch: '**/*.e2e.ts',
   // Each run keeps its own artefacts: Playwright empties this folder when a run starts.
   outputDir: `test-results/run-${portBase}`,
+  // After every run: no token, SMS code or full phone number of the run in any log line.
+  globalTeardown: './e2e/log_scan.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,

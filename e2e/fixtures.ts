@@ -1,4 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 /** Where this run's local back-end listens (the config puts the ports into the environment). */
 export const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
@@ -17,6 +19,18 @@ export const test = base.extend<{ platformKind: string; cleanBackEnd: void }>({
     },
     { auto: true },
   ],
+  // Every console line and page error of the run goes to one file, which the log check at the
+  // end of the run scans (e2e/log_scan.ts).
+  context: async ({ context }, use) => {
+    const file = process.env.E2E_CONSOLE_LOG;
+    if (file) {
+      mkdirSync(dirname(file), { recursive: true });
+      const keep = (line: string) => appendFileSync(file, line.replace(/\n/g, '\\n') + '\n');
+      context.on('console', (message) => keep(message.text()));
+      context.on('weberror', (error) => keep(String(error.error())));
+    }
+    await use(context);
+  },
   page: async ({ page, platformKind }, use) => {
     await page.addInitScript((kind) => {
       window.__PELARO_PLATFORM__ = kind;

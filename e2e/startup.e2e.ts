@@ -83,13 +83,20 @@ test.describe('start-up', () => {
     page,
   }) => {
     await page.goto('/');
-    // The agreement links open the web pages over the consent, which stays beneath them.
-    await consent(page).getByRole('link', { name: '《用户协议》' }).click();
-    await expect
-      .poll(() => page.evaluate(() => window.__pelaroTest!.navigator.routeNames()))
-      .toEqual(['/', expect.stringMatching(/^\/webviewPage\?url=.*terms\.html$/)]);
-    await page.goBack();
-    await expect(consent(page)).toBeVisible();
+    // The agreement links open the web pages over the consent, which stays beneath them; the
+    // local web host answers each with its text.
+    for (const [link, file, title] of [
+      ['《用户协议》', 'terms', '沛乐情绪日记APP用户协议'],
+      ['《隐私政策》', 'android_private', '沛乐情绪日记APP隐私协议'],
+    ]) {
+      await consent(page).getByRole('link', { name: link }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.__pelaroTest!.navigator.routeNames()))
+        .toEqual(['/', expect.stringMatching(new RegExp(`^/webviewPage\\?url=.*%2F${file}\\.html$`))]);
+      await expect(page.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(title);
+      await page.goBack();
+      await expect(consent(page)).toBeVisible();
+    }
     await page.getByRole('button', { name: '不同意' }).click();
     await expect.poll(() => page.evaluate(() => window.__pelaroHost!.records.exit)).toEqual([{ code: 0 }]);
     await expect(splash(page)).toBeHidden();

@@ -18,6 +18,7 @@ import { accountSettingsFromEnv, type AccountSettings } from './account_settings
 import { defaultSignInLimits, type SignInLimits } from './limits.ts';
 import { SmsLimiter, installSmsLimitControl } from './sms_limiter.ts';
 import { FairQueue } from './fair_queue.ts';
+import { RunSecrets, installSecretWatch } from './secret_watch.ts';
 import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './request_guards.ts';
 import { installOneLoginTestControl } from './one_login_test_control.ts';
 import { installLocalObjectStorage } from './local_object_storage.ts';
@@ -50,6 +51,8 @@ export interface LocalServer {
   store: Store;
   /** Present in test mode only. */
   control: TestControl | undefined;
+  /** What the run must never find in a log; test mode only. */
+  secrets: RunSecrets | undefined;
   /** Starts both hosts (port 0 picks free ports) and gives their base addresses. */
   listen(apiPort?: number, webPort?: number): Promise<{ apiUrl: string; webUrl: string }>;
   close(): Promise<void>;
@@ -102,6 +105,8 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
   store.registerUserDataRemover(removeDiaryData);
   store.registerUserDataRemover(removeTrainingData);
   const control = options.testMode ? new TestControl() : undefined;
+  const secrets = options.testMode ? new RunSecrets() : undefined;
+  if (secrets && options.smsFixedCode) secrets.codes.add(options.smsFixedCode);
   const api = newFastify();
   const web = newFastify();
   const smsLimiter = store.part('sms-limits', (db, onReset) => {
@@ -118,7 +123,10 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     deliverSmsCode:
       options.deliverSmsCode ??
       ((phone, code) => {
-        console.log(`SMS code for ${maskPhone(phone)}: ${code}`);
+        // The fixed test code is known to the tests and stays out of the log.
+        if (options.testMode && options.smsFixedCode)
+          console.log(`SMS code for ${maskPhone(phone)}: the fixed test code`);
+        else console.log(`SMS code for ${maskPhone(phone)}: ${code}`);
       }),
     webBaseUrl: '',
     account: {
@@ -181,6 +189,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     installTestControl(api, control, store);
     installAppPackageControl(api, control, settings);
     installSmsLimitControl(api, control, smsLimiter);
+    installSecretWatch(api, secrets!);
     installOneLoginTestControl(api, control, settings);
   }
   installLocalObjectStorage(api, web, settings, control);
@@ -195,6 +204,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     web,
     store,
     control,
+    secrets,
     async listen(apiPort = 8080, webPort = 8090) {
       await api.listen({ port: apiPort, host: listenHost });
       await web.listen({ port: webPort, host: listenHost });

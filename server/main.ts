@@ -1,5 +1,6 @@
 import { buildServer, defaultDbFile, listenHost } from './app.ts';
 import { accountSettingsFromEnv } from './account_settings.ts';
+import { copyConsoleLines } from './secret_watch.ts';
 
 function port(value: string | undefined, fallback: number): number {
   const n = Number(value ?? fallback);
@@ -20,6 +21,9 @@ const server = buildServer({
     .map((o) => o.trim())
     .filter(Boolean),
 });
+
+// Test mode keeps what the back-end writes to its console, for the browser run's log check.
+if (server.secrets) copyConsoleLines(server.secrets);
 
 const { apiUrl, webUrl } = await server.listen(
   port(process.env.API_PORT, 8080),
