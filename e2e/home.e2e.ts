@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiBase, asReturningUser, seen, signIn } from './fixtures.ts';
+import { printFrameTimes } from './frame_times.ts';
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '首页标签' });
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
@@ -37,8 +38,8 @@ const explore = (page: Page) => page.getByTestId('home-explore-page');
 const morningCard = (page: Page) => page.getByRole('button', { name: '早安日记' });
 const eveningCard = (page: Page) => page.getByRole('button', { name: '晚安日记' });
 
-/** The left edge of a card, in px: about 12 when it is the card on show. */
-async function leftOf(page: Page, card: ReturnType<typeof morningCard>): Promise<number> {
+/** The left edge of a card, in px: about 16 when it is the card on show. */
+async function leftOf(_page: Page, card: ReturnType<typeof morningCard>): Promise<number> {
   return (await card.boundingBox())!.x;
 }
 
@@ -263,4 +264,24 @@ test.describe('the home page', () => {
     await page.goBack();
     await expect.poll(exits).toBe(1);
   });
+});
+
+test('frame times: the morning and evening cards follow a mouse drag', async ({ page, request }) => {
+  await openHome(page, request, '13700000008');
+  await tab(page, '探索').click();
+  const box = (await morningCard(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await printFrameTimes(page, 'explore card pager drag', async () => {
+    await page.mouse.move(box.x + 300, y);
+    await page.mouse.down();
+    for (let i = 0; i <= 40; i++) {
+      await page.mouse.move(box.x + 300 - i * 6, y);
+    }
+    for (let i = 40; i >= 0; i--) {
+      await page.mouse.move(box.x + 300 - i * 6, y);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  });
+  expect(await leftOf(page, morningCard(page))).toBeCloseTo(16, -1);
 });

@@ -8,12 +8,8 @@ import { BackButton } from '../../../views/back_button';
 import { RecordIcon } from '../../../views/summary_record_item';
 import { diaryMarks, monthCells } from './calendar_month';
 import { DiaryExpandCalendarPageLogic } from './diary_expand_calendar_page_logic';
-import {
-  expandHeaderRowHeight,
-  expandMonthRowHeight,
-  ExpandCalendarLayout,
-  type ExpandCalendarRow,
-} from './expand_calendar_rows';
+import { ExpandCalendarLayout, type ExpandCalendarRow } from './expand_calendar_rows';
+import './diary_expand_calendar_page.css';
 
 /** Rows built beyond the view on either side. */
 const overscanRows = 2;
@@ -29,105 +25,77 @@ const MonthBlock = observer(function MonthBlock({
 }) {
   const month = new Date(monthTime);
   const marks = diaryMarks(logic.monthRecords.get(monthTime) ?? emptyRecords, month);
+  const pick = () => StackNavigator.instance?.pop(month);
   return (
     <div
       role="button"
       tabIndex={0}
       aria-label={`${month.getFullYear()}年${month.getMonth() + 1}月`}
+      className="expand-month"
       data-testid="expand-month"
       data-loaded={logic.monthRecords.has(monthTime)}
-      onClick={() => StackNavigator.instance?.pop(month)}
+      onClick={pick}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') StackNavigator.instance?.pop(month);
-      }}
-      style={{
-        width: w(195),
-        height: w(expandMonthRowHeight),
-        padding: `${w(8)} ${w(10)} 0`,
-        boxSizing: 'border-box',
-        cursor: 'pointer',
+        if (event.key === 'Enter') pick();
       }}
     >
-      <div style={{ fontSize: w(17), fontWeight: 700, color: '#2F2B4A', height: w(24) }}>
-        {month.getMonth() + 1}月
-      </div>
-      {monthCells(month).map((row, i) => (
-        <div key={i} style={{ display: 'flex', height: w(28) }}>
-          {row.map((day, j) => {
+      <div className="expand-month__title">{month.getMonth() + 1}月</div>
+      <div className="expand-month__days">
+        {monthCells(month)
+          .flat()
+          .map((day, k) => {
             const mark = day === undefined ? undefined : marks.get(day);
             return (
-              <span
-                key={j}
-                data-day={day}
-                style={{
-                  width: w(25),
-                  height: w(28),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {day === undefined ? null : mark ? (
-                  <RecordIcon detail={mark.detail} size={19} />
-                ) : (
-                  <span style={{ fontSize: w(12), fontWeight: 500, lineHeight: 1, color: '#8580AA' }}>
-                    {day}
-                  </span>
-                )}
+              <span key={k} className="expand-month__day" data-day={day}>
+                {mark ? <RecordIcon detail={mark.detail} size={19} /> : day}
               </span>
             );
           })}
-        </div>
-      ))}
+      </div>
     </div>
   );
 });
 
-const emptyCell = <div style={{ width: w(195), height: w(expandMonthRowHeight) }} />;
+const emptyCell = <div className="expand-month" />;
 
 /** One row; building it asks for its months (again, when an earlier request failed). */
 const CalendarRow = memo(function CalendarRow({
-  row,
+  year,
+  left,
+  right,
   logic,
   loadedCount,
 }: {
-  row: ExpandCalendarRow;
+  /** A header row's year; none for a row of months. */
+  year: number | undefined;
+  left: number | undefined;
+  right: number | undefined;
   logic: DiaryExpandCalendarPageLogic;
   loadedCount: number;
 }) {
-  const right = row.kind === 'months' ? row.right?.getTime() : undefined;
-  const left = row.kind === 'months' ? row.left?.getTime() : undefined;
   useEffect(() => {
     if (right !== undefined) void logic.loadMonth(new Date(right));
     if (left !== undefined) void logic.loadMonth(new Date(left));
   }, [logic, right, left, loadedCount]);
-  if (row.kind === 'header') {
+  if (year !== undefined) {
     return (
-      <div
-        role="heading"
-        aria-level={3}
-        style={{
-          width: w(390),
-          height: w(expandHeaderRowHeight),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: w(19),
-          fontWeight: 500,
-          color: '#2F2B4A',
-        }}
-      >
-        {row.year}年
+      <div role="heading" aria-level={3} className="expand-year">
+        {year}年
       </div>
     );
   }
   return (
-    <div style={{ display: 'flex', width: w(390) }}>
+    <div className="expand-row">
       {left === undefined ? emptyCell : <MonthBlock monthTime={left} logic={logic} />}
       {right === undefined ? emptyCell : <MonthBlock monthTime={right} logic={logic} />}
     </div>
   );
 });
+
+function rowProps(row: ExpandCalendarRow) {
+  if (row.kind === 'header') return { year: row.year, left: undefined, right: undefined };
+  return { year: undefined, left: row.left?.getTime(), right: row.right?.getTime() };
+}
 
 /** The list of months, newest at the bottom, where it starts; only rows near the view are built. */
 const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCalendarPageLogic }) {
@@ -189,7 +157,7 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
               top: w(total - layout.rowOffset(a) - layout.rowHeight(a)),
             }}
           >
-            <CalendarRow row={layout.row(a)} logic={logic} loadedCount={loadedCount} />
+            <CalendarRow {...rowProps(layout.row(a))} logic={logic} loadedCount={loadedCount} />
           </div>
         ))}
       </div>

@@ -1,0 +1,386 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, apiBase, asReturningUser, seen, signIn } from './fixtures.ts';
+import { printFrameTimes, scrollInPage } from './frame_times.ts';
+
+const monthRows = '/diary/v1/summarySearch3';
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: '首页标签' }).getByRole('tab', { name, exact: true });
+const recordTab = (page: Page) => page.getByTestId('home-record-page');
+const monthOnShow = (page: Page, year: number, month: number) =>
+  recordTab(page).locator(`[data-testid="calendar-month"][data-month="${year}-${month}"]`);
+
+/** A returning signed-in user on the diary tab, with the clock at `now` (Shanghai time). */
+async function openDiaryTab(page: Page, request: APIRequestContext, phone: string, now: string) {
+  await page.clock.setFixedTime(new Date(now));
+  await asReturningUser(page);
+  await page.goto('/');
+  await signIn(page, request, phone);
+  const headers = await page.evaluate(() => {
+    const user = window.__pelaroTest!.userManager().currentUser;
+    return { userid: String(user.userId), usertoken: String(user.userToken) };
+  });
+  return headers;
+}
+
+async function showDiaryTab(page: Page): Promise<void> {
+  await page.reload();
+  await tab(page, '日记').click();
+  await expect(recordTab(page)).toBeVisible();
+}
+
+/** Saves a diary through the API: mood level, scene, text and feelings ([moodId, strength]). */
+async function saveDiary(
+  request: APIRequestContext,
+  headers: Record<string, string>,
+  happenedTime: string,
+  options: { expressionId?: number; scenesId?: number; content?: string; feelings?: [number, number][] } = {},
+): Promise<string> {
+  const data: Record<string, unknown> = { happenedTime, expressionId: options.expressionId ?? 4 };
+  if (options.scenesId !== undefined) data.scenesId = options.scenesId;
+  if (options.content !== undefined) data.moodContent = options.content;
+  if (options.feelings)
+    data.diaryMoodRecordList = options.feelings.map(([moodId, effect]) => ({ moodId, effect }));
+  const answer = await request.post(`${apiBase}/diary/v1/record4`, { headers, data });
+  const body = (await answer.json()) as { code: number; data: { recordId: string } };
+  expect(body.code).toBe(0);
+  return body.data.recordId;
+}
+
+async function drag(page: Page, from: [number, number], to: [number, number], steps = 14): Promise<void> {
+  await page.mouse.move(from[0], from[1]);
+  await page.mouse.down();
+  await page.mouse.move(to[0], to[1], { steps });
+  await page.mouse.up();
+}
+
+/** A swipe across the calendar, left to right (back in time) or right to left. */
+async function swipeCalendar(page: Page, direction: 'back' | 'forward'): Promise<void> {
+  const box = (await recordTab(page).getByTestId('diary-calender').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [a, b] = direction === 'back' ? [40, 350] : [350, 40];
+  await drag(page, [box.x + a, y], [box.x + b, y]);
+}
+
+const rangesAsked = async (request: APIRequestContext) =>
+  (await seen(request, monthRows)).map((r) => `${r.body.beginTime} - ${r.body.endTime}`);
+
+test.describe('the diary tab', () => {
+  test('a diary saved today shows on the calendar and as a card', async ({ page, request }) => {
+    const headers = await openDiaryTab(page, request, '13600000001', '2024-06-15T10:00:00+08:00');
+    await saveDiary(request, headers, '2024-06-15 09:00:00', {
+      scenesId: 0,
+      content: '今天把项目做完了\n晚上去跑步',
+      feelings: [
+        [36, 6],
+        [10, 2],
+      ],
+    });
+    await showDiaryTab(page);
+    await expect(recordTab(page).getByRole('heading', { name: '2024年6月' })).toBeVisible();
+    const june = monthOnShow(page, 2024, 6);
+    await expect(june.locator('[data-day="15"] img')).toBeVisible();
+    await expect(june.locator('[data-day="15"]')).not.toContainText('15');
+    await expect(june.locator('[data-day="14"]')).toHaveText('14');
+    await expect(june.locator('[data-day="14"] span')).toHaveCSS('color', 'rgb(133, 128, 170)');
+    await expect(june.locator('[data-day="16"] span')).toHaveCSS('color', 'rgb(195, 194, 215)');
+
+    const card = recordTab(page).getByTestId('summary-record-item');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByText('今天把项目做完了…')).toBeVisible();
+    await expect(card.getByText('#工作环境')).toBeVisible();
+    await expect(card.getByText('2024年6月15日')).toBeVisible();
+    await expect(card.getByText('开心')).toBeVisible();
+    await expect(card.getByText('伤心')).toBeVisible();
+    await expect(recordTab(page).getByText('你今天过得怎么样？快来记录一下吧~')).toHaveCount(0);
+    // Left: earlier months exist; right: this is the newest month.
+    await expect(page.getByTestId('calendar-arrow-left')).toHaveAttribute('data-enabled', 'true');
+    await expect(page.getByTestId('calendar-arrow-right')).toHaveAttribute('data-enabled', 'false');
+    expect(await rangesAsked(request)).toContain('2024-06-01 00:00:00 - 2024-06-30 00:00:00');
+    await page.screenshot({ path: test.info().outputPath('diary_tab.png') });
+  });
+
+  test('a swipe from left to right shows the previous month and asks for exactly its range; an empty month shows the hint', async ({
+    page,
+    request,
+  }) => {
+    const headers = await openDiaryTab(page, request, '13600000002', '2024-06-15T10:00:00+08:00');
+    await saveDiary(request, headers, '2024-05-10 20:00:00', { scenesId: 6, content: '五月的一天' });
+    await showDiaryTab(page);
+    await expect(recordTab(page).getByText('你今天过得怎么样？快来记录一下吧~')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('empty_month.png') });
+
+    await swipeCalendar(page, 'back');
+    await expect(recordTab(page).getByRole('heading', { name: '2024年5月' })).toBeVisible();
+    await expect(recordTab(page).getByText('五月的一天')).toBeVisible();
+    await expect(monthOnShow(page, 2024, 5).locator('[data-day="10"] img')).toBeVisible();
+    await expect.poll(() => rangesAsked(request)).toContain('2024-05-01 00:00:00 - 2024-05-31 00:00:00');
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.getByTestId('calendar-arrow-right')).toHaveAttribute('data-enabled', 'true');
+
+    await swipeCalendar(page, 'back');
+    await expect(recordTab(page).getByRole('heading', { name: '2024年4月' })).toBeVisible();
+    await expect(recordTab(page).getByText('你今天过得怎么样？快来记录一下吧~')).toBeVisible();
+    await expect(recordTab(page).getByTestId('summary-record-item')).toHaveCount(0);
+    await expect.poll(() => rangesAsked(request)).toContain('2024-04-01 00:00:00 - 2024-04-30 00:00:00');
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('the title opens the calendar of every month; a month tapped there is shown with its records', async ({
+    page,
+    request,
+  }) => {
+    const headers = await openDiaryTab(page, request, '13600000003', '2024-06-15T10:00:00+08:00');
+    await saveDiary(request, headers, '2024-02-29 08:00:00', { scenesId: 4, content: '闰日' });
+    await showDiaryTab(page);
+    await recordTab(page).getByRole('heading', { name: '2024年6月' }).click();
+    await expect(page).toHaveURL(/#\/diaryExpandCalendar$/);
+    await expect(page.locator('[data-page="DiaryExpandCalendarPage"] h1')).toHaveText('2024年');
+    await expect(page.getByRole('button', { name: '2024年6月' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('expand_calendar.png') });
+    await page.getByRole('button', { name: '2024年2月' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(recordTab(page).getByRole('heading', { name: '2024年2月' })).toBeVisible();
+    await expect(recordTab(page).getByText('闰日')).toBeVisible();
+    await expect.poll(() => rangesAsked(request)).toContain('2024-02-01 00:00:00 - 2024-02-29 00:00:00');
+
+    // A tap on the calendar opens it too; picking the month on show changes nothing.
+    await page.waitForTimeout(400);
+    await recordTab(page).getByTestId('diary-calender').click();
+    await expect(page).toHaveURL(/#\/diaryExpandCalendar$/);
+    await expect(page.locator('[data-page="DiaryExpandCalendarPage"]')).toHaveCount(1);
+    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual([
+      '/',
+      '/home',
+      '/diaryExpandCalendar',
+    ]);
+    const asked = (await seen(request, monthRows)).length;
+    await page.getByRole('button', { name: '2024年2月' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(recordTab(page).getByRole('heading', { name: '2024年2月' })).toBeVisible();
+    // Only the visibility reload of the month on show follows.
+    await expect
+      .poll(async () => (await seen(request, monthRows)).slice(asked).map((r) => r.body.beginTime))
+      .toEqual(['2024-02-01 00:00:00']);
+  });
+
+  test('the add button opens the mood recording and coming back reloads; a card opens its diary', async ({
+    page,
+    request,
+  }) => {
+    const headers = await openDiaryTab(page, request, '13600000004', '2024-06-15T10:00:00+08:00');
+    const id = await saveDiary(request, headers, '2024-06-03 12:00:00', { scenesId: 0, content: '午饭' });
+    await showDiaryTab(page);
+    await page.getByRole('button', { name: '记录心情' }).click();
+    await expect(page).toHaveURL(/#\/diaryRecord$/);
+    const before = (await seen(request, monthRows)).length;
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect.poll(async () => (await seen(request, monthRows)).length).toBeGreaterThan(before);
+
+    await recordTab(page).getByText('午饭').click();
+    await expect(page).toHaveURL(/#\/diaryRecordDetail/);
+    expect(id).toBeTruthy();
+  });
+});
+
+test.describe('the calendar of every month', () => {
+  /** Opens the calendar from October 2022 to June 2024 over the home page. */
+  async function openCalendar(page: Page, request: APIRequestContext, phone: string) {
+    await openDiaryTab(page, request, phone, '2024-06-15T10:00:00+08:00');
+    await page.reload();
+    await expect(tab(page, '练习')).toBeVisible();
+    // The start renewed the token.
+    return page.evaluate(() => {
+      const user = window.__pelaroTest!.userManager().currentUser;
+      return { userid: String(user.userId), usertoken: String(user.userToken) };
+    });
+  }
+
+  async function pushCalendar(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      void window.__pelaroTest!.router.toNamed('/diaryExpandCalendar', {
+        arguments: { firstMonth: new Date(2022, 9, 1), lastMonth: new Date(2024, 5, 1) },
+      });
+    });
+    await expect(page.getByTestId('expand-calendar-list')).toBeVisible();
+  }
+
+  /** The rows in the document, top to bottom, as "left right" month numbers or a year header. */
+  async function rowsOnShow(page: Page): Promise<string[]> {
+    return page.getByTestId('expand-calendar-list').evaluate((list) => {
+      const rows = [...list.querySelectorAll<HTMLElement>('[data-row]')].sort(
+        (a, b) => Number(b.dataset.row) - Number(a.dataset.row),
+      );
+      return rows.map((row) => {
+        const heading = row.querySelector('[role="heading"]');
+        if (heading) return heading.textContent ?? '';
+        const cells = [...row.firstElementChild!.children].map(
+          (cell) => cell.getAttribute('aria-label') ?? '-',
+        );
+        return cells.join(' ');
+      });
+    });
+  }
+
+  const list = (page: Page) => page.getByTestId('expand-calendar-list');
+  const title = (page: Page) => page.locator('[data-page="DiaryExpandCalendarPage"] h1');
+  const toTop = (page: Page) => list(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+  const toBottom = (page: Page) => list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+
+  test('June 2024 back to October 2022 reads as pairs by year; the title follows the year at the top', async ({
+    page,
+    request,
+  }) => {
+    await openCalendar(page, request, '13600000005');
+    await pushCalendar(page);
+    await expect(title(page)).toHaveText('2024年');
+    const bottom = await rowsOnShow(page);
+    expect(bottom.slice(-4)).toEqual([
+      '2024年',
+      '2024年1月 2024年2月',
+      '2024年3月 2024年4月',
+      '2024年5月 2024年6月',
+    ]);
+
+    await toTop(page);
+    await expect(title(page)).toHaveText('2022年');
+    const top = await rowsOnShow(page);
+    expect(top.slice(0, 4)).toEqual([
+      '2022年9月 2022年10月',
+      '2022年11月 2022年12月',
+      '2023年',
+      '2023年1月 2023年2月',
+    ]);
+
+    // The view's top just below the 2023 header, then just above it.
+    const scrollViewTopTo = (unitsAboveBottom: number) =>
+      list(page).evaluate((el, top) => {
+        const unit = window.innerWidth / 390;
+        el.scrollTo({ top: -(top * unit - el.clientHeight) });
+      }, unitsAboveBottom);
+    const header2023 = 3 * 215 + 46 + 6 * 215 + 46;
+    await scrollViewTopTo(header2023 - 10);
+    await expect(title(page)).toHaveText('2023年');
+    await scrollViewTopTo(header2023 + 10);
+    await expect(title(page)).toHaveText('2022年');
+    // Only rows near the view are in the document.
+    expect((await rowsOnShow(page)).length).toBeLessThan(10);
+  });
+
+  test('a month whose request failed gets its marks once it is scrolled away and back', async ({
+    page,
+    request,
+  }) => {
+    const headers = await openCalendar(page, request, '13600000006');
+    await saveDiary(request, headers, '2024-06-02 09:00:00', { scenesId: 0 });
+    await saveDiary(request, headers, '2024-05-02 09:00:00', { scenesId: 0 });
+    // June's requests fail while the others answer.
+    let failing = true;
+    await page.route('**/diary/v1/summarySearch3', (route) =>
+      failing && route.request().postData()?.includes('2024-06-01 00:00:00')
+        ? route.abort()
+        : route.continue(),
+    );
+    await pushCalendar(page);
+    const june = page.getByRole('button', { name: '2024年6月' });
+    const may = page.getByRole('button', { name: '2024年5月' });
+    await expect(may.locator('[data-day="2"] img')).toBeVisible();
+    await expect(page.locator('[data-testid="expand-month"][data-loaded="false"]')).toHaveCount(1);
+    await expect(june).toHaveAttribute('data-loaded', 'false');
+    await expect(june.locator('[data-day="2"]')).toHaveText('2');
+    failing = false;
+    await page.waitForTimeout(300);
+    await expect(june).toHaveAttribute('data-loaded', 'false');
+
+    await toTop(page);
+    await expect(title(page)).toHaveText('2022年');
+    await toBottom(page);
+    await expect(june.locator('[data-day="2"] img')).toBeVisible();
+    await expect(june).toHaveAttribute('data-loaded', 'true');
+  });
+});
+
+test.describe('smoothness', () => {
+  /** Saves many diaries at once through the API. */
+  async function saveMany(request: APIRequestContext, headers: Record<string, string>, times: string[]) {
+    for (let i = 0; i < times.length; i += 20) {
+      await Promise.all(
+        times.slice(i, i + 20).map((time, k) =>
+          saveDiary(request, headers, time, {
+            expressionId: [1, 2, 3, 4, 5, 6, 7][(i + k) % 7],
+            scenesId: (i + k) % 8,
+            content: '第' + String(i + k) + '篇',
+            feelings: [
+              [36, 5],
+              [10, 3],
+            ],
+          }),
+        ),
+      );
+    }
+  }
+
+  test('frame times: the cards of a month of 300 records scroll with only rows near the view built', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const headers = await openDiaryTab(page, request, '13600000007', '2024-06-28T10:00:00+08:00');
+    const times = Array.from({ length: 300 }, (_, i) => {
+      const day = 1 + (i % 27);
+      const minute = Math.floor(i / 27);
+      return `2024-06-${String(day).padStart(2, '0')} 08:${String(minute).padStart(2, '0')}:00`;
+    });
+    await saveMany(request, headers, times);
+    await showDiaryTab(page);
+    await expect(recordTab(page).getByTestId('record-cards')).toBeVisible();
+    await expect.poll(() => recordTab(page).getByTestId('summary-record-item').count()).toBeGreaterThan(3);
+    await printFrameTimes(page, 'diary tab, 300 cards, scrolled down and up at 40 px a frame', async () => {
+      await scrollInPage(page, '[data-testid="record-cards"]', 40, 150);
+      await scrollInPage(page, '[data-testid="record-cards"]', -40, 150);
+    });
+    expect(await recordTab(page).getByTestId('summary-record-item').count()).toBeLessThan(30);
+  });
+
+  test('frame times: the calendar of every month scrolls through three years of diaries', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await openDiaryTab(page, request, '13600000008', '2024-06-15T10:00:00+08:00');
+    await page.reload();
+    await expect(tab(page, '练习')).toBeVisible();
+    const headers = await page.evaluate(() => {
+      const user = window.__pelaroTest!.userManager().currentUser;
+      return { userid: String(user.userId), usertoken: String(user.userToken) };
+    });
+    const times: string[] = [];
+    for (let m = 0; m < 36; m++) {
+      const date = new Date(2021, 6 + m, 1);
+      for (const day of [3, 9, 14, 21, 27])
+        times.push(`${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${day} 09:00:00`);
+    }
+    await saveMany(
+      request,
+      headers,
+      times.map((t) => t.replace(/-(\d) /, '-0$1 ')),
+    );
+    await page.evaluate(() => {
+      void window.__pelaroTest!.router.toNamed('/diaryExpandCalendar', {
+        arguments: { firstMonth: new Date(2021, 6, 1), lastMonth: new Date(2024, 5, 1) },
+      });
+    });
+    const list = page.getByTestId('expand-calendar-list');
+    await expect(list).toBeVisible();
+    await printFrameTimes(
+      page,
+      'calendar of every month, three years scrolled up at 40 px a frame',
+      async () => {
+        await scrollInPage(page, '[data-testid="expand-calendar-list"]', -40, 220);
+      },
+    );
+    expect(await list.locator('[data-row]').count()).toBeLessThan(12);
+    await expect(page.locator('[data-page="DiaryExpandCalendarPage"] h1')).not.toHaveText('2024年');
+  });
+});
