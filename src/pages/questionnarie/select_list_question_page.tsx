@@ -1,4 +1,131 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { SelectionQuestionItem } from '../../data/model/selection_list_models';
+import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { w } from '../../platform/ui/design_units';
+import { Pager } from '../../platform/ui/pager';
+import { showToast } from '../../platform/ui/toast';
+import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { BackButton } from '../../views/back_button';
+import { SelectListQuestionPageLogic, nextButtonLabel } from './select_list_question_page_logic';
+import './select_list.css';
 
-/** 清单题目: shows its route and input until the screen is built. */
-export const SelectListQuestionPage = placeholderPage('SelectListQuestionPage', '清单题目');
+const QuestionPage = observer(function QuestionPage({
+  logic,
+  question,
+}: {
+  logic: SelectListQuestionPageLogic;
+  question: SelectionQuestionItem;
+}) {
+  void logic.answerRevision;
+  const single = question.isSingleSelection;
+  return (
+    <div className="select-list-question">
+      <span className="select-list-question__tag">{single ? '单选' : '多选'}</span>
+      <div className="select-list-question__issue">{question.issue}</div>
+      <div
+        role={single ? 'radiogroup' : 'group'}
+        aria-label={question.issue}
+        className="select-list-question__options"
+      >
+        {question.options.map((option, i) => {
+          const chosen = option.inSelect === true;
+          return (
+            <button
+              key={i}
+              type="button"
+              role={single ? 'radio' : 'checkbox'}
+              aria-checked={chosen}
+              className={'select-list-option' + (chosen ? ' select-list-option--chosen' : '')}
+              onClick={() => logic.didTapOption(single, question, option)}
+            >
+              {option.content}
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ height: w(83) }} />
+    </div>
+  );
+});
+
+const Progress = observer(function Progress({ logic }: { logic: SelectListQuestionPageLogic }) {
+  const n = logic.selectionListInfo?.questions.length ?? 0;
+  const filled = n === 0 ? 0 : ((logic.currentIndex + 1) / n) * 303;
+  return (
+    <div className="select-list-progress">
+      <span className="select-list-progress__counter" data-testid="select-list-counter">
+        <span className="select-list-progress__current">{logic.currentIndex + 1}</span>
+        <span className="select-list-progress__total">{'/' + String(n)}</span>
+      </span>
+      <span className="select-list-progress__track">
+        <span className="select-list-progress__fill" style={{ width: w(filled) }} />
+      </span>
+    </div>
+  );
+});
+
+const Buttons = observer(function Buttons({ logic }: { logic: SelectListQuestionPageLogic }) {
+  const n = logic.selectionListInfo?.questions.length ?? 0;
+  const label = nextButtonLabel(logic.currentIndex, n);
+  return (
+    <div className="select-list-buttons">
+      <button type="button" className="select-list-secondary" onClick={() => logic.didTapLastWuestionBtn()}>
+        上一题
+      </button>
+      <button
+        type="button"
+        className="select-list-primary"
+        onClick={() => void logic.didTapNextBtn(label === '提交')}
+      >
+        {label}
+      </button>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ logic }: { logic: SelectListQuestionPageLogic }) {
+  const questions = logic.selectionListInfo?.questions ?? [];
+  return (
+    <>
+      <header className="select-list-titlebar">
+        <h1 className="select-list-titlebar__title">{logic.selectionListInfo?.selectionListName ?? ''}</h1>
+        <BackButton onTap={() => logic.didTapBack()} />
+      </header>
+      <Progress logic={logic} />
+      <div className="select-list-pages">
+        <Pager
+          controller={logic.pageController}
+          axis="horizontal"
+          swipeEnabled={false}
+          style={{ position: 'absolute', inset: 0 }}
+          pageCount={questions.length}
+          renderPage={(i) => <QuestionPage logic={logic} question={questions[i]} />}
+          onPageChanged={(i) => logic.onPageChange(i)}
+        />
+      </div>
+      <Buttons logic={logic} />
+    </>
+  );
+});
+
+/** A selection list's questions, one to a page. */
+export function SelectListQuestionPage() {
+  const route = useRoute();
+  const id = route.parameters.selectionTypeID;
+  const logic = useTaggedController(SelectListQuestionPageLogic, id ?? '', () =>
+    id === undefined ? undefined : new SelectListQuestionPageLogic(id),
+  );
+  const left = useRef(false);
+  useEffect(() => {
+    if (logic !== undefined || left.current) return;
+    left.current = true;
+    showToast('获取参数失败，请稍后再试');
+    setTimeout(() => GetPelarinRouter.back({ context: route }), 0);
+  }, [logic, route]);
+  return (
+    <div className="page select-list-page" data-page="SelectListQuestionPage">
+      {logic && <Body logic={logic} />}
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import {
+  SelectionListInfo,
+  type SelectionListReport,
+  type SelectionOptionItem,
+  type SelectionQuestionItem,
+} from '../../data/model/selection_list_models';
+import { Apis, decodeResponseBody } from '../../network/apis';
+import { logger } from '../../platform/logger';
+import { EasyLoading } from '../../platform/ui/loading';
+import { PagerController } from '../../platform/ui/pager';
+import { showToast } from '../../platform/ui/toast';
+import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { RouterPath } from '../../route/router_path';
+import { AppCommentHelper } from '../../utils/app_comment_helper';
+import { JsonUtil } from '../../utils/json_util';
+import { CommonPageController } from '../common/common_page_controller';
+
+/**
+ * A tap on an option. Single choice: the question's ticks are cleared first, so the tapped option
+ * ends up the only one ticked (tapping it again keeps it). Multiple choice: only the tapped option
+ * flips.
+ */
+export function tapSelectionOption(
+  isSingleSelection: boolean,
+  question: SelectionQuestionItem,
+  option: SelectionOptionItem,
+): void {
+  if (isSingleSelection) {
+    for (const item of question.options) item.inSelect = false;
+  }
+  option.inSelect = !(option.inSelect ?? false);
+}
+
+/** The label of the right-hand button: "提交" on the last question, else "下一题". */
+export function nextButtonLabel(currentIndex: number, questionCount: number): '提交' | '下一题' {
+  return questionCount === currentIndex + 1 ? '提交' : '下一题';
+}
+
+/** A selection list answered question by question, then sent whole for its report. */
+export class SelectListQuestionPageLogic extends CommonPageController {
+  readonly pageController = new PagerController({ initialPage: 0 });
+  currentIndex = 0;
+  selectionListInfo: SelectionListInfo | undefined = undefined;
+  /** Grows with every tick, so the cards redraw. */
+  answerRevision = 0;
+  private submitting = false;
+
+  constructor(readonly selectionTypeId: string) {
+    super();
+    makeObservable(this, {
+      currentIndex: observable,
+      selectionListInfo: observable.ref,
+      answerRevision: observable,
+      onPageChange: action,
+      didTapOption: action,
+    });
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.readArgument();
+  }
+
+  private async readArgument(): Promise<void> {
+    try {
+      const text = await GetPelarinRouter.getPageArgument();
+      if (text === undefined) throw new Error('no page argument');
+      const info = new SelectionListInfo(decodeResponseBody(text));
+      runInAction(() => {
+        this.selectionListInfo = info;
+      });
+    } catch (error) {
+      logger.debug('getParameter error:' + String(error));
+    }
+    const info = this.selectionListInfo;
+    if (info === undefined) {
+      logger.debug('questionInfo empty');
+      showToast('获取参数失败，请稍后再试');
+      GetPelarinRouter.back();
+      return;
+    }
+    this.logEnterPage(info.selectionListName, 'selectionListQuestions_' + String(info.selectionListTypeId));
+  }
+
+  onPageChange(index: number): void {
+    this.currentIndex = index;
+  }
+
+  didTapOption(
+    isSingleSelection: boolean,
+    question: SelectionQuestionItem,
+    option: SelectionOptionItem,
+  ): void {
+    tapSelectionOption(isSingleSelection, question, option);
+    this.answerRevision += 1;
+    if (!isSingleSelection) return;
+    const questions = this.selectionListInfo?.questions ?? [];
+    const p = questions.indexOf(question);
+    if (p >= 0 && p + 1 < questions.length) void this.pageController.animateToPage(p + 1, 300);
+  }
+
+  didTapLastWuestionBtn(): void {
+    const previous = this.currentIndex - 1;
+    if (previous < 0) return;
+    this.moveTo(previous);
+  }
+
+  async didTapNextBtn(isLast: boolean): Promise<void> {
+    if (!isLast) {
+      const next = this.currentIndex + 1;
+      if (next < (this.selectionListInfo?.questions.length ?? 0)) this.moveTo(next);
+      return;
+    }
+    const info = this.selectionListInfo;
+    if (info === undefined) return;
+    // One submission at a time; a tap while one runs sends nothing.
+    if (this.submitting) return;
+    this.submitting = true;
+    EasyLoading.show();
+    try {
+      const response = await Apis.instance.submitSelectionListAnswers(info);
+      const report = response.data;
+      if (report === undefined || report.recordId === '') throw new Error('no report in the answer');
+      this.openSelectionListReport(report);
+      void AppCommentHelper.instance.didFinishTrain();
+    } catch (error) {
+      logger.debug('submitSelectionListAnswers error:' + String(error));
+      showToast('提交失败，请稍候再试');
+      this.submitting = false;
+    } finally {
+      EasyLoading.dismiss();
+    }
+  }
+
+  openSelectionListReport(report: SelectionListReport): void {
+    void GetPelarinRouter.offNamed(RouterPath.SELECTION_LIST_REPORT.path, {
+      parameters: { report_id: report.recordId },
+      arguments: JsonUtil.toJsonString(report.toJson()),
+    });
+  }
+
+  didTapBack(): void {
+    GetPelarinRouter.back();
+  }
+
+  private moveTo(index: number): void {
+    runInAction(() => {
+      this.currentIndex = index;
+    });
+    void this.pageController.animateToPage(index, 300);
+  }
+}
