@@ -15,8 +15,15 @@ function layerOf(file) {
   return index === -1 ? undefined : index;
 }
 
+// Tests and test support may reach anything (the back-end too); the two old test-support paths
+// only pass on src/test_support/. Files outside src/ (the back-end) are not the app's.
+const testSupportShims = ['network/local_backend_for_test.ts', 'route/test_support.ts'];
 const isTestFile = (file) =>
-  /\.test\.tsx?$/.test(file) || file.startsWith('test_support/') || file === 'test_setup.ts';
+  /\.test\.tsx?$/.test(file) ||
+  file.startsWith('test_support/') ||
+  file === 'test_setup.ts' ||
+  testSupportShims.includes(file) ||
+  file.startsWith('../');
 
 async function graphOf(skipTypeImports) {
   const detective = { skipTypeImports, skipAsyncImports: false };

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type LocalServer, type ServerOptions } from './app.ts';
+import { postJson } from './test_support.ts';
 
 interface Answer {
   status: number;
@@ -20,18 +21,8 @@ async function start(options: ServerOptions = {}): Promise<void> {
   ({ apiUrl: api, webUrl: web } = await server.listen(0, 0));
 }
 
-async function post(path: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<Answer> {
-  const response = await fetch(api + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return {
-    status: response.status,
-    body: (await response.json()) as Answer['body'],
-    headers: response.headers,
-  };
-}
+const post = (path: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<Answer> =>
+  postJson<Answer['body']>(api, path, body, headers);
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'pelaro-server-'));

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalServer } from './app.ts';
 import { localPackageMd5 } from './app_package.ts';
+import { postJson } from './test_support.ts';
 
 let server: LocalServer | undefined;
 let api = '';
@@ -17,14 +18,7 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function post(path: string, body: unknown = {}) {
-  const response = await fetch(api + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as { code: number; data: any } };
-}
+const post = (path: string, body: unknown = {}) => postJson(api, path, body);
 
 describe('the newest package on the local back-end', () => {
   it('offers a newer version with the made-up package on the web host, whose digest matches', async () => {

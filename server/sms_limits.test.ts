@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, type LocalServer, type ServerOptions } from './app.ts';
 import { defaultSignInLimits } from './limits.ts';
+import { postJson } from './test_support.ts';
 
 interface Answer {
   code: number;
@@ -22,14 +23,11 @@ async function start(options: ServerOptions = {}): Promise<void> {
   ({ apiUrl: api } = await server.listen(0, 0));
 }
 
-async function post(path: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<Answer> {
-  const response = await fetch(api + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Answer;
-}
+const post = async (
+  path: string,
+  body: unknown = {},
+  headers: Record<string, string> = {},
+): Promise<Answer> => (await postJson<Answer>(api, path, body, headers)).body;
 
 const phone = '13800000000';
 const send = (to = phone) => post('/sms/v1/message/sendCode', { phone: to });

@@ -9,6 +9,7 @@ import {
   negativeLevelIds,
   positiveLevelIds,
 } from '../stores/diary_store.ts';
+import { postJson } from '../test_support.ts';
 
 interface Answer {
   status: number;
@@ -45,14 +46,8 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function post(path: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<Answer> {
-  const response = await fetch(api + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Answer['body'] };
-}
+const post = (path: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<Answer> =>
+  postJson<Answer['body']>(api, path, body, headers);
 
 /** Sends a code to the phone and answers the code the back-end delivered. */
 async function sendCode(phone: string): Promise<string> {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalServer } from '../app.ts';
 import { registerRecordRowSource, type RecordRow, type RecordRowSource } from '../record_rows.ts';
 import { BUILT_IN_EVENT_TYPES, BUILT_IN_LOOKING_TYPES } from '../../src/data/model/built_in_tables.ts';
+import { postJson } from '../test_support.ts';
 
 interface Envelope {
   code: number;
@@ -44,13 +45,9 @@ function setExerciseRows(rows: Array<{ userId: string; row: RecordRow }>): void 
 }
 
 async function post(path: string, body: unknown, headers: Record<string, string>): Promise<Envelope> {
-  const response = await fetch(api + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as Envelope;
+  const answer = await postJson<Envelope>(api, path, body, headers);
+  expect(answer.status).toBe(200);
+  return answer.body;
 }
 
 function userHeaders(): Record<string, string> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalServer } from '../app.ts';
 import { recordRows } from '../record_rows.ts';
 import { makeToneWav } from '../seed/assets.ts';
+import { postJson } from '../test_support.ts';
 
 interface Envelope {
   code: number;
@@ -28,24 +29,12 @@ afterEach(async () => {
 });
 
 async function signIn(nickname?: string): Promise<SignedIn> {
-  const created = (await (
-    await fetch(api + '/__test/user', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ nickname }),
-    })
-  ).json()) as Envelope;
+  const created = (await postJson<Envelope>(api, '/__test/user', { nickname })).body;
   const { userId, token } = created.data as { userId: string; token: string };
   return {
     userId,
     post: async (path, body = {}) =>
-      (await (
-        await fetch(api + path, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', userid: userId, usertoken: token },
-          body: JSON.stringify(body),
-        })
-      ).json()) as Envelope,
+      (await postJson<Envelope>(api, path, body, { userid: userId, usertoken: token })).body,
   };
 }
 

@@ -15,7 +15,7 @@ import {
   signInNewUser,
   startLocalBackend,
   type LocalBackendForTest,
-} from './local_backend_for_test';
+} from '../test_support/local_backend';
 import { Platform, type PlatformKind } from '../platform/platform';
 import { PreferenceStore } from '../platform/storage/preferences';
 import { User } from '../data/user/user';

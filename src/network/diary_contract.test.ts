@@ -1,6 +1,6 @@
 import { Apis } from './apis';
 import type { BaseResponse } from './base_response';
-import { signInNewUser, localBackendForApisTests } from './local_backend_for_test';
+import { signInNewUser, localBackendForApisTests } from '../test_support/local_backend';
 import { UserManager } from '../data/user/user_manager';
 import { DiaryEventType } from '../data/model/diary_event_type';
 import { DiaryFeelingInfo, DiaryModel } from '../data/model/diary_model';

@@ -1,6 +1,6 @@
 import { Apis, ResponseCodeException } from './apis';
 import type { BaseResponse } from './base_response';
-import { signInNewUser, localBackendForApisTests } from './local_backend_for_test';
+import { signInNewUser, localBackendForApisTests } from '../test_support/local_backend';
 import { User } from '../data/user/user';
 import { UserManager } from '../data/user/user_manager';
 import { PeopleFeelingType } from '../data/model/people_feeling_type';

@@ -3,7 +3,7 @@ import type { StackNavigator } from '../platform/navigator';
 import { Toast } from '../platform/ui/toast';
 import { SummaryRecordDetail, SummaryRecordModel } from '../data/model/summary_record_model';
 import { PageIdManager } from '../route/page_id_manager';
-import { startTestApp, stopTestApp } from '../route/test_support';
+import { startTestApp, stopTestApp } from '../test_support/test_app';
 import { RecordManager } from './record_manager';
 
 function row(recordKind: number, trainningKindId: number, pageId?: string): SummaryRecordModel {

@@ -5,7 +5,7 @@ import { UrlConfig } from '../network/url_config';
 import { HomeLogic } from '../pages/home/home_logic';
 import { GetPelarinRouter, parsePelarinLink } from './get_pelarin_router';
 import { PageIdManager } from './page_id_manager';
-import { startTestApp, stopTestApp } from './test_support';
+import { startTestApp, stopTestApp } from '../test_support/test_app';
 
 const base = 'http://127.0.0.1:8090/pelarin/web/';
 let nav: StackNavigator;

@@ -4,7 +4,7 @@ import { PageID } from './page_id';
 import { PageIdManager } from './page_id_manager';
 import { RouterInfo } from './router_info';
 import { RouterPath } from './router_path';
-import { startTestApp, stopTestApp } from './test_support';
+import { startTestApp, stopTestApp } from '../test_support/test_app';
 import assetText from '../../public/assets/route/pageIdMap.json?raw';
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import {
   pointApisAt,
   startLocalBackend,
   type LocalBackendForTest,
-} from '../../network/local_backend_for_test';
+} from '../../test_support/local_backend';
 import { BrowserHost } from '../../platform/channel/browser_host';
 import { setChannelTransportForTest } from '../../platform/channel/method_channel';
 import { Platform, type PlatformKind } from '../../platform/platform';
