@@ -478,7 +478,9 @@ describe('record lists', () => {
     );
     expect(answer.data.pageNum).toBe(1);
     expect(answer.data.list.map((diary: any) => diary.recordId)).toEqual(expected.map((key) => ids[key]));
-    expect(answer.data.list[0].diaryMoodRecordList[0]).toMatchObject({ pageId: '19' });
+    // 伤心 (10) carries a guided description (page id 18); the other feelings the free-text page.
+    for (const feeling of answer.data.list[0].diaryMoodRecordList)
+      expect(feeling.pageId).toBe(feeling.moodId === 10 ? '18' : '19');
   });
 
   it('pages the diaries of a scene', async () => {

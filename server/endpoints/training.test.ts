@@ -585,3 +585,47 @@ describe('generated tone', () => {
     expect(wav.length).toBe(44 + 2 * 8000 * 2);
   });
 });
+
+describe('guided feeling description', () => {
+  it('伤心 carries the exercise under page id 18, other feelings 19; its count is the described ones', async () => {
+    const user = await signIn();
+    const other = await signIn();
+    const save = (who: SignedIn, feelings: unknown[]) =>
+      who.post('/diary/v1/record4', {
+        happenedTime: '2026-03-05 21:00:00',
+        expressionId: 3,
+        diaryMoodRecordList: feelings,
+      });
+    const saved = await save(user, [
+      { moodId: 10, effect: 6 },
+      { moodId: 11, effect: 4 },
+      { moodId: 1, effect: 2 },
+    ]);
+    const [sad, bitter, angry] = saved.data.diaryMoodRecordList;
+    expect(sad.pageId).toBe('18');
+    expect(sad.pageParam).toMatchObject({ trainingKindId: 2, trainingTopicId: '201' });
+    expect(sad.pageParam.processTemplateList).toHaveLength(2);
+    for (const item of sad.pageParam.processTemplateList) {
+      expect(item).toMatchObject({ needMoodTurantable: false });
+      expect(item.promptWord).toEqual(expect.any(String));
+    }
+    expect([bitter, angry].map((f: any) => [f.pageId, f.pageParam])).toEqual([
+      ['19', null],
+      ['19', null],
+    ]);
+
+    const count = (who: SignedIn) =>
+      who.post('/trainingRecord/v1/training/count2', { trainingTopicId: '201' });
+    expect((await count(user)).data).toBe(0);
+    const described = JSON.stringify([{ descriptTime: '2026-03-05 21:05:00', descriptContent: '1、Q\n  A' }]);
+    await save(user, [
+      { moodId: 10, effect: 6, feel: described },
+      { moodId: 10, effect: 6, feel: '[]' },
+      { moodId: 10, effect: 6 },
+      { moodId: 11, effect: 6, feel: described },
+    ]);
+    await save(other, [{ moodId: 10, effect: 6, feel: described }]);
+    expect((await count(user)).data).toBe(1);
+    expect((await count(other)).data).toBe(1);
+  });
+});

@@ -4,6 +4,7 @@ import type { RecordRef, RecordRowSource } from '../record_rows.ts';
 import { assetUrl } from '../seed/assets.ts';
 import { campItemPageKinds } from '../seed/practice_camps.ts';
 import {
+  feelingDescExerciseOfTopic,
   findExercise,
   seedTopics,
   suggestedExercise,
@@ -20,7 +21,7 @@ import {
   type DialogueEntry,
   type TrainingRecordRow,
 } from '../stores/training_store.ts';
-import { feelingName, isFeeling } from '../stores/diary_store.ts';
+import { diaryStore, feelingName, isFeeling } from '../stores/diary_store.ts';
 import { timeText } from '../stores/time_text.ts';
 import {
   text,
@@ -278,11 +279,13 @@ export const trainingTopicEndpoints: readonly Endpoint[] = [
     answer: (context) => {
       const topic = text(context.body, 'trainingTopicId');
       if (topic === undefined) return badRequest('练习主题错误');
-      return ok(
-        /^\d{1,9}$/.test(topic)
-          ? trainingStore(context.store).trainingCount(userIdOf(context), Number(topic))
-          : 0,
-      );
+      if (!/^\d{1,9}$/.test(topic)) return ok(0);
+      // A guided feeling description is not a training record: its runs are the descriptions
+      // that the feelings carrying it already hold.
+      const guided = feelingDescExerciseOfTopic(Number(topic));
+      if (guided)
+        return ok(diaryStore(context.store).describedFeelingCount(userIdOf(context), [guided.feelingId]));
+      return ok(trainingStore(context.store).trainingCount(userIdOf(context), Number(topic)));
     },
   },
 ];

@@ -245,3 +245,65 @@ export function findExercise(
   }
   return undefined;
 }
+
+/**
+ * A guided description that a diary feeling carries: the feeling's description page is then the
+ * exercise's questions (page id 18) instead of the free-text editor, and its parameter is the
+ * exercise in the exercise format.
+ */
+export interface SeedFeelingDescExercise {
+  /** The feeling that carries it (its sub-feelings do not). */
+  feelingId: number;
+  pageId: string;
+  kindId: number;
+  topicId: number;
+  topicName: string;
+  title: string;
+  questions: readonly SeedQuestion[];
+}
+
+export const seedFeelingDescExercises: readonly SeedFeelingDescExercise[] = [
+  {
+    feelingId: 10,
+    pageId: '18',
+    kindId: 2,
+    topicId: 201,
+    topicName: '陪伴伤心',
+    title: '和伤心待一会儿',
+    questions: [
+      {
+        question: '是什么让你感到伤心？',
+        promptWord: '试着写下发生了什么，以及你当时的想法',
+      },
+      {
+        question: '如果好朋友也这样伤心，你会对他说些什么？',
+        promptWord: '把这些话也对自己说一遍',
+      },
+    ],
+  },
+];
+
+/** The guided description a feeling carries, if any. */
+export function feelingDescExerciseOf(feelingId: number): SeedFeelingDescExercise | undefined {
+  return seedFeelingDescExercises.find((item) => item.feelingId === feelingId);
+}
+
+/** The guided description of a topic, if the topic is one. */
+export function feelingDescExerciseOfTopic(topicId: number): SeedFeelingDescExercise | undefined {
+  return seedFeelingDescExercises.find((item) => item.topicId === topicId);
+}
+
+/** The page parameter of a feeling carrying a guided description: the exercise as JSON. */
+export function feelingDescPageParam(item: SeedFeelingDescExercise): Record<string, unknown> {
+  return {
+    trainingKindId: item.kindId,
+    trainingTopicId: String(item.topicId),
+    trainingTopicName: item.topicName,
+    title: item.title,
+    processTemplateList: item.questions.map((question) => ({
+      question: question.question,
+      ...(question.promptWord === undefined ? {} : { promptWord: question.promptWord }),
+      needMoodTurantable: question.needMoodTurantable === true,
+    })),
+  };
+}

@@ -5,6 +5,7 @@ import {
   BUILT_IN_FIRST_LEVEL_FEELINGS,
   BUILT_IN_LOOKING_TYPES,
 } from '../../src/data/model/built_in_tables.ts';
+import { feelingDescExerciseOf, feelingDescPageParam } from '../seed/training_topics.ts';
 import { cachedStatement, type RecordRef, type RecordRowSource } from '../record_rows.ts';
 import type { Store, UserDataRemover } from '../store.ts';
 
@@ -227,6 +228,17 @@ export class DiaryStore {
       content: record.content,
       feelings: feelings.get(record.seq) ?? [],
     }));
+  }
+
+  /** How many of the user's feelings of the given kinds hold at least one description. */
+  describedFeelingCount(userId: string, moodIds: readonly number[]): number {
+    const row = this.statement(
+      `SELECT COUNT(*) AS n FROM diary_feelings f JOIN diaries d ON d.seq = f.diary_seq
+       WHERE d.user_id = ? AND f.mood_id IN (SELECT value FROM json_each(?))
+         AND CASE WHEN json_valid(f.feel) THEN json_type(f.feel) = 'array' AND json_array_length(f.feel) > 0
+             ELSE 0 END`,
+    ).get(userId, JSON.stringify(moodIds)) as { n: number };
+    return row.n;
   }
 
   private record(userId: string, id: string): DiaryRecord | undefined {
@@ -456,15 +468,19 @@ function recordHead(diary: Omit<StoredDiary, 'feelings'>): Record<string, unknow
 export function wholeRecord(diary: StoredDiary): Record<string, unknown> {
   return {
     ...recordHead(diary),
-    diaryMoodRecordList: diary.feelings.map((feeling) => ({
-      recordId: feeling.id,
-      moodId: feeling.moodId,
-      moodName: feelingName(feeling.moodId),
-      feel: feeling.feel,
-      effect: feeling.effect,
-      pageId: feelingDescPageId,
-      pageParam: null,
-    })),
+    diaryMoodRecordList: diary.feelings.map((feeling) => {
+      // A feeling with a guided description opens its questions instead of the free-text page.
+      const guided = feelingDescExerciseOf(feeling.moodId);
+      return {
+        recordId: feeling.id,
+        moodId: feeling.moodId,
+        moodName: feelingName(feeling.moodId),
+        feel: feeling.feel,
+        effect: feeling.effect,
+        pageId: guided ? guided.pageId : feelingDescPageId,
+        pageParam: guided ? feelingDescPageParam(guided) : null,
+      };
+    }),
     recordContent: diary.content,
     happenedTime: diary.happenedTime,
     scenesId: diary.scenesId,
