@@ -106,9 +106,130 @@ async function turnWheel(
   await client.detach();
 }
 
+/** Records the normal mood with a scene through the recording page, which opens the detail page. */
+async function saveWithScene(page: Page, scene: string): Promise<void> {
+  await page.evaluate(() => {
+    void window.__pelaroTest!.router.toNamed('/diaryRecord');
+  });
+  await page.getByRole('button', { name: '添加详情' }).tap();
+  await page.getByRole('button', { name: scene }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('diary-detail-page')).toBeVisible();
+  await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
+}
+
+/** From the detail page's event card: writes what happened and saves; the selection page follows. */
+async function describeEvent(page: Page, text: string): Promise<void> {
+  await page.getByTestId('event-description').tap();
+  const field = page.getByRole('textbox', { name: '事件描述' });
+  await expect(field).toBeFocused();
+  await field.fill(text);
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByRole('heading', { name: '那种情绪可以描述你现在的心情？' })).toBeVisible();
+  await expect(page.getByTestId('feeling-wheel')).toHaveAttribute('data-ready', 'true');
+}
+
+/** Moves the knob from 50% to 70% with the mouse. */
+async function dragKnobTo70(page: Page): Promise<void> {
+  const slider = (await page.getByTestId('strength-slider').boundingBox())!;
+  const y = slider.y + slider.height / 2;
+  await page.mouse.move(slider.x + 100, y);
+  await page.mouse.down();
+  await page.mouse.move(slider.x + 120, y, { steps: 3 });
+  await page.mouse.move(slider.x + 140, y, { steps: 3 });
+  await page.mouse.up();
+  await expect(page.getByTestId('strength-percent')).toHaveText('70%');
+}
+
 const topName = (page: Page) => page.locator('[data-testid="wheel-name"][data-top="true"]');
 const chipNames = (page: Page) => page.getByTestId('feeling-chips').getByRole('button');
 const description = (page: Page) => page.getByTestId('feeling-description');
+
+test.describe('from the diary detail page', () => {
+  test('the event text is stored, the selection page replaces the editor, one record counts; 孤独 at 70% shows on the detail page', async ({
+    page,
+    request,
+  }) => {
+    await startAt(page, request, '13800000411', '2024-06-12T09:10:00+08:00');
+    await saveWithScene(page, '人际沟通');
+    await describeEvent(page, '和朋友吵架了');
+    const sent = await seen(request, '/diary/v1/record4');
+    expect(sent.at(-1)!.body.moodContent).toBe('和朋友吵架了');
+    // The editor is gone: the selection page stands right above the detail page.
+    expect((await routeNames(page)).slice(-2)).toEqual(['/diaryRecordDetail', '/diarySelectFeeling']);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.key_traint_number')))
+      .toBe('1');
+
+    // Two steps anticlockwise: 伤心.
+    await turnWheel(page, 18, -18, { steps: 16 });
+    await expect(topName(page)).toHaveText('伤心');
+    await page.waitForTimeout(1200);
+    await page.getByRole('button', { name: '孤独' }).click();
+    await page.getByRole('button', { name: '下一步' }).click();
+    await expect(page.getByText('你孤独的强烈程度是多少？')).toBeVisible();
+    await expect(page.getByTestId('strength-percent')).toHaveText('50%');
+    await dragKnobTo70(page);
+    await page.getByTestId('strength-selector').getByRole('button', { name: '保存' }).click();
+    await expect(page.getByTestId('feeling-desc-edit-page')).toBeVisible();
+    const saved = (await seen(request, '/diary/v1/record4')).at(-1)!.body.diaryMoodRecordList;
+    expect(saved.map((f: any) => ({ moodId: f.moodId, effect: f.effect }))).toEqual([
+      { moodId: 12, effect: 7 },
+    ]);
+    const names = await routeNames(page);
+    expect(names.at(-2)).toBe('/diaryRecordDetail');
+    expect(names.at(-1)).toMatch(/^\/pageId\/feelingDescPage\?recordID=/);
+
+    await page.getByTestId('feeling-desc-edit-page').getByRole('button', { name: '返回' }).click();
+    const block = page.getByTestId('feeling-block');
+    await expect(block).toHaveCount(1);
+    await expect(block).toContainText('孤独');
+    await expect(block).toContainText('70%');
+  });
+
+  test('a failed save: the toast, the panel stays, and the detail page shows no unsaved feeling', async ({
+    page,
+    request,
+  }) => {
+    await startAt(page, request, '13800000412', '2024-06-12T09:10:00+08:00');
+    await saveWithScene(page, '人际沟通');
+    await describeEvent(page, '加班到很晚');
+    await page.getByRole('button', { name: '下一步' }).click();
+    await request.post(`${apiBase}/__test/fail`, { data: { path: '/diary/v1/record4', status: 500 } });
+    await page.getByTestId('strength-selector').getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('status')).toHaveText('保存失败，请稍后重试');
+    await expect(page.getByText('你生气的强烈程度是多少？')).toBeVisible();
+    await expect(page.getByTestId('strength-percent')).toHaveText('50%');
+    // The dimmed area closes the panel; back on the detail page nothing unsaved shows.
+    await page.getByTestId('strength-selector').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('strength-selector')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('diary-detail-page')).toBeVisible();
+    await expect(page.getByTestId('event-description')).toHaveText('加班到很晚');
+    await expect(page.getByTestId('feeling-block')).toHaveCount(0);
+  });
+});
+
+test.describe('writing what happened', () => {
+  test('a failed save keeps the page and the text; the detail page keeps what was stored', async ({
+    page,
+    request,
+  }) => {
+    await startAt(page, request, '13800000413', '2024-06-12T09:10:00+08:00');
+    await saveWithScene(page, '人际沟通');
+    await page.getByTestId('event-description').tap();
+    const field = page.getByRole('textbox', { name: '事件描述' });
+    await expect(field).toHaveAttribute('placeholder', '请记录下你的经历');
+    await field.fill('没能保存的话');
+    await request.post(`${apiBase}/__test/fail`, { data: { path: '/diary/v1/record4', status: 500 } });
+    await page.getByRole('button', { name: '保存' }).tap();
+    await expect(page.getByRole('status')).toHaveText('保存失败，请稍后重试');
+    await expect(field).toHaveValue('没能保存的话');
+    await page.screenshot({ path: test.info().outputPath('event_desc_editor.png') });
+    await page.getByTestId('event-desc-edit-page').getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('event-description')).toHaveText('请记录下你的经历');
+  });
+});
 
 test.describe('choosing a feeling', () => {
   test('opens on 生气; one step shows 厌恶; a short fling moves on to 伤心; 孤独 at 70% is stored', async ({
