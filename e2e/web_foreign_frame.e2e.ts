@@ -1,0 +1,88 @@
+import type { Frame, Page } from '@playwright/test';
+import { test, expect, seen } from './fixtures.ts';
+
+/**
+ * A page of another site that frames one of the web host's pages: the host's frame-ancestors
+ * policy keeps the page from showing, and even with that policy gone the bridge takes no "start"
+ * from it, so it gets no request and cannot make the bridge act.
+ */
+
+const webBase = `http://127.0.0.1:${process.env.E2E_WEB_PORT}/pelarin/web/`;
+const foreignPage = 'http://foreign.example/frame.html';
+
+/** The foreign page: frames the web page and keeps every message that reaches it. */
+async function openForeignPage(page: Page): Promise<void> {
+  await page.route(foreignPage, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html><body>
+        <iframe id="victim" src="${webBase}#/foreign" style="width:360px;height:600px"></iframe>
+        <script>
+          window.received = [];
+          window.addEventListener('message', (event) => window.received.push(event.data));
+          window.forge = (message) =>
+            document.getElementById('victim').contentWindow.postMessage(
+              Object.assign({ channel: 'PelarinMobileChannel' }, message), '*');
+        </script>
+      </body></html>`,
+    }),
+  );
+  await page.goto(foreignPage);
+}
+
+function webFrame(page: Page): Frame | undefined {
+  return page.frames().find((frame) => frame.url().startsWith(webBase));
+}
+
+test('a foreign page that frames a web page sees no page: the host allows only the app to frame it', async ({
+  page,
+  request,
+}) => {
+  await openForeignPage(page);
+  await page.waitForLoadState('load');
+  // The host answered the page, so what keeps it out of the frame is the policy it sent.
+  await expect.poll(async () => (await seen(request, '/pelarin/web/')).length).toBe(1);
+  // The host answered, but the frame holds the browser's error page, never the web page.
+  const frames = page.frames().filter((frame) => frame !== page.mainFrame());
+  expect(frames).toHaveLength(1);
+  expect(frames[0].url()).not.toContain('/pelarin/web/');
+  expect(await frames[0].evaluate(() => 'PelarinMobileChannel' in window).catch(() => false)).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { received: unknown[] }).received)).toEqual([]);
+});
+
+test('with the policy stripped, the bridge ignores a start from a foreign origin and forged replies', async ({
+  page,
+}) => {
+  // Take the policy off the web host's answers, as an old browser that ignores it would.
+  await page.route(`${webBase}**`, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
+  await openForeignPage(page);
+  await expect.poll(() => webFrame(page)?.evaluate(() => document.readyState)).toBe('complete');
+  const frame = webFrame(page)!;
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('/foreign');
+
+  await page.evaluate(() => {
+    const forge = (window as unknown as { forge(message: object): void }).forge;
+    forge({ type: 'start', platform: 'android' });
+    forge({ type: 'reply', cmd: 'getPuid', token: '1', result: '"forged"', error: null });
+    forge({ type: 'goBack' });
+  });
+  // The page asks for something: with no app that started it, nothing leaves the frame.
+  await frame.getByRole('button', { name: 'getCurrrentUserInfo', exact: true }).click();
+  await frame.getByRole('button', { name: 'log', exact: true }).click();
+  await page.waitForTimeout(500);
+
+  expect(await page.evaluate(() => (window as unknown as { received: unknown[] }).received)).toEqual([]);
+  await expect(frame.getByRole('status')).toHaveText('桥接未就绪');
+  await expect(frame.getByRole('list', { name: '回复' }).getByRole('listitem')).toHaveCount(0);
+  expect(
+    await frame.evaluate(
+      () => typeof (window as unknown as { callPelarinMobile?: unknown }).callPelarinMobile,
+    ),
+  ).toBe('undefined');
+  expect(frame.url()).toBe(`${webBase}#/foreign`);
+});
