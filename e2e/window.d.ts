@@ -1,20 +1,15 @@
-// What development and test builds of the app put on window (loosely typed on this side).
-export {};
+// What development and test builds of the app put on window. The hooks every page can rely on
+// are typed once, with the app (src/platform/test_hooks_api.ts); the ones pages add are loose here.
+import type { PelaroTestHookSet } from '../src/platform/test_hooks_api.ts';
+
+interface BrowserTestHooks extends PelaroTestHookSet {
+  [name: string]: any;
+}
 
 declare global {
   interface Window {
     __PELARO_PLATFORM__?: string;
-    __pelaroTest?: {
-      showLoading(): void;
-      dismissLoading(): void;
-      lastBack?: string;
-      protectedStorage(): {
-        read(k: string): Promise<string | undefined>;
-        write(k: string, v: string): Promise<void>;
-        delete(k: string): Promise<void>;
-      };
-      [name: string]: any;
-    };
+    __pelaroTest?: BrowserTestHooks;
     __pelaroHost?: {
       calls: { channel: string; method: string; args: any; at: number }[];
       records: Record<string, any[]>;

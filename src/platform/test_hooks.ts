@@ -1,14 +1,12 @@
 import { isTestHooksEnabled } from './platform';
 import { EasyLoading } from './ui/loading';
-import { protectedStorage, type ProtectedStorage } from './storage/protected_storage';
+import { protectedStorage } from './storage/protected_storage';
+import type { PelaroTestHookSet } from './test_hooks_api';
 
-/** What development and test builds put on window for the browser tests. */
-export interface PelaroTestHooks {
-  showLoading(): void;
-  dismissLoading(): void;
-  /** How the last back request ended. */
-  lastBack?: 'handled by root' | 'passed on';
-  protectedStorage: () => ProtectedStorage;
+export type { PelaroTestHookSet } from './test_hooks_api';
+
+/** The hooks on window; the ones every page can rely on are typed in test_hooks_api.ts. */
+export interface PelaroTestHooks extends PelaroTestHookSet {
   [name: string]: unknown;
 }
 
@@ -20,10 +18,11 @@ declare global {
 
 export function testHooks(): PelaroTestHooks | undefined {
   if (!isTestHooksEnabled || typeof window === 'undefined') return undefined;
+  // The router, navigator and sign-in hooks are added by the modules that own them.
   window.__pelaroTest ??= {
     showLoading: () => EasyLoading.show(),
     dismissLoading: () => EasyLoading.dismiss(),
     protectedStorage,
-  };
+  } as PelaroTestHooks;
   return window.__pelaroTest;
 }
