@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, seen, signIn, asReturningUser, apiBase } from './fixtures.ts';
 
-const routeNames = (page: Page) =>
-  page.evaluate(() => window.__pelaroTest!.navigator.routeNames() as string[]);
+const routeNames = (page: Page) => page.evaluate(() => window.__pelaroTest!.navigator.routeNames());
 
 async function startAt(page: Page, request: APIRequestContext, phone: string, now: string): Promise<void> {
   await page.clock.setSystemTime(new Date(now));
@@ -91,6 +90,67 @@ async function dragKnob(page: Page, dx: number): Promise<void> {
 
 const selector = (page: Page) => page.getByTestId('strength-selector');
 const uploads = async (request: APIRequestContext) => seen(request, '/diary/v1/record4');
+
+/** Records the normal mood with a scene, writes what happened and saves 生气 at 50% on the selection page. */
+async function pickAngryThroughTheDetailPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    void window.__pelaroTest!.router.toNamed('/diaryRecord');
+  });
+  await page.getByRole('button', { name: '添加详情' }).tap();
+  await page.getByRole('button', { name: '人际沟通' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('diary-detail-page')).toBeVisible();
+  await page.getByTestId('event-description').tap();
+  await page.getByRole('textbox', { name: '事件描述' }).fill('开会被打断');
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByTestId('feeling-wheel')).toHaveAttribute('data-ready', 'true');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByTestId('strength-selector').getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('feeling-desc-edit-page')).toBeVisible();
+  await expect(page.getByText('带给你的一切都写下来')).toBeVisible();
+}
+
+const editor = (page: Page) => page.getByTestId('feeling-desc-edit-page');
+
+test.describe('describing a feeling from the diary detail page', () => {
+  test('the first description ends on the finish page and shows on the detail page; a later one goes straight back', async ({
+    page,
+    request,
+  }) => {
+    await startAt(page, request, '13800000311', '2024-06-12T09:10:00+08:00');
+    await pickAngryThroughTheDetailPage(page);
+    await editor(page).getByTestId('feeling-desc-guide').click();
+    await editor(page).getByRole('textbox', { name: '情绪描述' }).fill('心里很堵');
+    await editor(page).getByRole('button', { name: '保存', exact: true }).click();
+    await expect(page.getByTestId('strength-percent')).toHaveText('50%');
+    await selector(page).getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('太棒了！')).toBeVisible();
+    await page.getByRole('button', { name: '休息一下！' }).click();
+
+    const block = page.getByTestId('diary-detail-page').getByTestId('feeling-block');
+    await expect(block).toContainText('生气');
+    await expect(block).toContainText('心里很堵');
+    await expect(block).toContainText(/2024\/06\/12 09:1\d分/);
+
+    // Reopened from the detail page: the earlier entry and a new one; added text goes through the panel.
+    await block.getByText('心里很堵').click();
+    const fields = editor(page).getByRole('textbox', { name: '情绪描述' });
+    await expect(fields).toHaveCount(2);
+    await expect(fields.nth(0)).toHaveValue('心里很堵');
+    await expect(fields.nth(1)).toHaveValue('');
+    await fields.nth(1).fill('说出来好多了');
+    await editor(page).getByRole('button', { name: '保存', exact: true }).click();
+    await selector(page).getByRole('button', { name: '保存' }).click();
+    await expect(page.getByTestId('diary-detail-page')).toBeVisible();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/diaryRecordDetail');
+    expect(await routeNames(page)).not.toContain('/diaryRecordDetail/feelDescEditor/finish');
+    await expect(block).toContainText('说出来好多了');
+    const sent = await uploads(request);
+    expect(
+      JSON.parse(sent.at(-1)!.body.diaryMoodRecordList[0].feel).map((d: any) => d.descriptContent),
+    ).toEqual(['心里很堵', '说出来好多了']);
+  });
+});
 
 test.describe('describing a feeling', () => {
   test('right after picking: the guide, one entry dated now, the tips; a first description ends on the finish page', async ({
