@@ -30,6 +30,20 @@ async function openForeignPage(page: Page): Promise<void> {
   await page.goto(foreignPage);
 }
 
+/**
+ * The web host's answers reach the foreign page through the test (the browser would not let a
+ * page of a public site load from this machine at all), with their headers as sent, or with the
+ * Content-Security-Policy taken off as a browser that ignores it would.
+ */
+async function serveWebHost(page: Page, stripPolicy: boolean): Promise<void> {
+  await page.route(`${webBase}**`, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    if (stripPolicy) delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
+}
+
 function webFrame(page: Page): Frame | undefined {
   return page.frames().find((frame) => frame.url().startsWith(webBase));
 }
@@ -38,8 +52,10 @@ test('a foreign page that frames a web page sees no page: the host allows only t
   page,
   request,
 }) => {
+  await serveWebHost(page, false);
   await openForeignPage(page);
   await page.waitForLoadState('load');
+  // The host answered the page, so what keeps it out of the frame is the policy it sent.
   // The host answered the page, so what keeps it out of the frame is the policy it sent.
   await expect.poll(async () => (await seen(request, '/pelarin/web/')).length).toBe(1);
   // The host answered, but the frame holds the browser's error page, never the web page.
@@ -53,13 +69,7 @@ test('a foreign page that frames a web page sees no page: the host allows only t
 test('with the policy stripped, the bridge ignores a start from a foreign origin and forged replies', async ({
   page,
 }) => {
-  // Take the policy off the web host's answers, as an old browser that ignores it would.
-  await page.route(`${webBase}**`, async (route) => {
-    const response = await route.fetch();
-    const headers = { ...response.headers() };
-    delete headers['content-security-policy'];
-    await route.fulfill({ response, headers });
-  });
+  await serveWebHost(page, true);
   await openForeignPage(page);
   await expect.poll(() => webFrame(page)?.evaluate(() => document.readyState)).toBe('complete');
   const frame = webFrame(page)!;
