@@ -77,3 +77,20 @@ export async function asReturningUser(page: Page): Promise<void> {
 
 /** A page's title as a person finds it. */
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** The route names on the app's page stack, bottom first. */
+export const routeNames = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.__pelaroTest!.navigator.routeNames());
+
+/**
+ * Makes the next `times` requests of a path fail: with an HTTP status, or with status 200 and an
+ * envelope code.
+ */
+export async function planFailure(
+  request: APIRequestContext,
+  path: string,
+  failure: { times?: number; status?: number; code?: number; msg?: string },
+): Promise<void> {
+  const answer = await request.post(`${apiBase}/__test/fail`, { data: { path, ...failure } });
+  expect(answer.ok()).toBe(true);
+}

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, apiBase, asReturningUser, seen, signIn, smsCode } from './fixtures.ts';
+import { test, expect, asReturningUser, planFailure, routeNames, seen, signIn, smsCode } from './fixtures.ts';
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
-const routeNames = (page: Page) =>
-  page.evaluate(() => window.__pelaroTest!.navigator.routeNames() as string[]);
 
 test('an expired login opens the login page once; signing in again leads back to home', async ({
   page,
@@ -16,8 +14,10 @@ test('an expired login opens the login page once; signing in again leads back to
   await signIn(page, request, phone);
 
   // The first list the home page asks for answers that the login has expired.
-  await request.post(`${apiBase}/__test/fail`, {
-    data: { path: '/expression/v1/list2', times: 1, status: 200, code: 701, msg: '登录已过期，请重新登录' },
+  await planFailure(request, '/expression/v1/list2', {
+    status: 200,
+    code: 701,
+    msg: '登录已过期，请重新登录',
   });
   // A fresh start of the app, signed in: the splash leads to home.
   await page.goto('/');
