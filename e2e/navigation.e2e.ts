@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, signIn } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 /** Opens a route through the app's router; the promise of its result is kept on window. */
@@ -21,9 +21,20 @@ const settled = (page: Page) => expect(page.locator('.nav-layer[data-shown="true
 /** A line of the page on screen (covered pages stay in the document, hidden). */
 const shownLine = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/** Two pages of the test's own that show their route, parameters and argument. */
+const pageA = '/testPageA';
+const pageB = '/testPageB';
+
 async function startAtRoot(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('page-root')).toBeVisible();
+  await page.evaluate(
+    ([a, b]) => {
+      window.__pelaroTest!.router.addPlaceholderRoute(a, '页面甲');
+      window.__pelaroTest!.router.addPlaceholderRoute(b, '页面乙');
+    },
+    [pageA, pageB],
+  );
 }
 
 test.describe('navigation', () => {
@@ -31,55 +42,55 @@ test.describe('navigation', () => {
     page,
   }) => {
     await startAtRoot(page);
-    await open(page, '/home');
-    await expect(placeholder(page, '首页')).toBeVisible();
+    await open(page, pageA);
+    await expect(placeholder(page, '页面甲')).toBeVisible();
     await page.getByRole('textbox', { name: '返回结果' }).fill('首页里写的字');
 
     // Sample the new page's left edge on every frame while it moves in.
-    const edges = await page.evaluate(async () => {
+    const edges = await page.evaluate(async (b) => {
       const w = window as any;
       w.__lastResult = 'pending';
-      w.__pelaroTest.router.toNamed('/diaryRecord', { parameters: { x: '1' } }).then((result: unknown) => {
+      w.__pelaroTest.router.toNamed(b, { parameters: { x: '1' } }).then((result: unknown) => {
         w.__lastResult = result ?? null;
       });
       const seen: number[] = [];
       const started = performance.now();
       while (performance.now() - started < 700) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
-        const layer = document.querySelector('[data-route="/diaryRecord"]');
+        const layer = document.querySelector(`[data-route="${b}"]`);
         if (layer) seen.push(layer.getBoundingClientRect().left);
       }
       return seen;
-    });
+    }, pageB);
     expect(edges[0]).toBeGreaterThan(150);
     expect(edges.at(-1)).toBe(0);
     for (let i = 1; i < edges.length; i++) expect(edges[i]).toBeLessThanOrEqual(edges[i - 1]);
 
-    await expect(placeholder(page, '记录心情')).toBeVisible();
+    await expect(placeholder(page, '页面乙')).toBeVisible();
     await settled(page);
-    await expect(shownLine(page, 'placeholder-route')).toHaveText('路由：/diaryRecord?x=1');
+    await expect(shownLine(page, 'placeholder-route')).toHaveText('路由：/testPageB?x=1');
     await expect(shownLine(page, 'placeholder-parameters')).toHaveText('参数：{"x":"1"}');
-    await expect(page).toHaveURL(/#\/diaryRecord\?x=1$/);
-    await expect(placeholder(page, '首页')).toBeHidden();
+    await expect(page).toHaveURL(/#\/testPageB\?x=1$/);
+    await expect(placeholder(page, '页面甲')).toBeHidden();
 
     await page.getByRole('textbox', { name: '返回结果' }).fill('已保存');
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.evaluate(() => (window as any).__lastResult)).toBe('已保存');
-    await expect(page.locator('[data-route="/diaryRecord"]')).toHaveCount(0);
-    await expect(placeholder(page, '首页')).toBeVisible();
+    await expect(page.locator(`[data-route="${pageB}"]`)).toHaveCount(0);
+    await expect(placeholder(page, '页面甲')).toBeVisible();
     await expect(page.getByRole('textbox', { name: '返回结果' })).toHaveValue('首页里写的字');
-    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page).toHaveURL(/#\/testPageA$/);
   });
 
   test('the browser back pops the top page and never the last one', async ({ page }) => {
     await startAtRoot(page);
-    await open(page, '/home');
-    await open(page, '/diaryRecordDetail', { arguments: { diary: 1 } });
-    await expect(placeholder(page, '日记详情')).toBeVisible();
+    await open(page, pageA);
+    await open(page, pageB, { arguments: { diary: 1 } });
+    await expect(placeholder(page, '页面乙')).toBeVisible();
     await settled(page);
     await expect(shownLine(page, 'placeholder-argument')).toHaveText('页面参数：{"diary":1}');
     await page.goBack();
-    await expect(placeholder(page, '首页')).toBeVisible();
+    await expect(placeholder(page, '页面甲')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (window as any).__lastResult)).toBeNull();
     await page.goBack();
     await expect(page.getByTestId('page-root')).toBeVisible();
@@ -105,6 +116,7 @@ test.describe('navigation', () => {
 
   test('an unknown page id shows "当前版本未支持" and opens nothing; a known one opens its page', async ({
     page,
+    request,
   }) => {
     await startAtRoot(page);
     await page.evaluate(() => (window as any).__pelaroTest.router.pageIdMapLoaded());
@@ -115,16 +127,20 @@ test.describe('navigation', () => {
     await expect(page.getByTestId('page-root')).toBeVisible();
     expect(await page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames())).toEqual(['/']);
 
+    // The camp page reads its camp from the argument and asks the back-end for the rest.
+    await signIn(page, request, '13800004444');
     await page.evaluate(() => {
       void (window as any).__pelaroTest.router.toPageId('2', {
-        arguments: '{"campId":5}',
-        parameters: { campId: '5' },
+        arguments: '{"selfTrainingId":"201","pageId":"2","title":"导航测试营","chapters":[]}',
+        parameters: { campId: '201' },
       });
     });
-    await expect(placeholder(page, '训练营')).toBeVisible();
+    await expect(page.locator('[data-page="PracticeCampPage"]')).toContainText('导航测试营');
     await settled(page);
-    await expect(shownLine(page, 'placeholder-route')).toHaveText('路由：/pageId/practiceCamp?campId=5');
-    await expect(shownLine(page, 'placeholder-argument')).toHaveText('页面参数：{"campId":5}');
+    expect(await page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames())).toEqual([
+      '/',
+      '/pageId/practiceCamp?campId=201',
+    ]);
   });
 
   test('a path that is no native route opens the web page with its address @desktop', async ({

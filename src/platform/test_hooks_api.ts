@@ -18,6 +18,8 @@ export interface TestRouterHooks {
   getPageArgument(): Promise<string | undefined>;
   /** Completes once the page-id map's local copy has loaded. */
   pageIdMapLoaded(): Promise<void>;
+  /** Adds a route whose page shows its route, parameters and argument (navigation tests). */
+  addPlaceholderRoute(path: string, title: string): void;
 }
 
 /** The page stack as a test reads it. */

@@ -11,7 +11,7 @@ import { testHooks } from '../platform/test_hooks';
 import { MyRouteObserver } from '../pages/common/my_route_observer';
 import { GetPelarinRouter, type RouteOptions } from './get_pelarin_router';
 import { PageIdManager } from './page_id_manager';
-import { _BaseMiddleWare } from './pelarin_page_route';
+import { _BaseMiddleWare, _PelarinPageRoute } from './pelarin_page_route';
 import { RouterInfo } from './router_info';
 import { RouterPath } from './router_path';
 
@@ -56,6 +56,18 @@ function exposeTestHooks(navigator: StackNavigator): void {
     back: (result?: string) => GetPelarinRouter.back({ result }),
     getPageArgument: () => GetPelarinRouter.getPageArgument(),
     pageIdMapLoaded: () => PageIdManager.instance._getLocalMap(),
+    // A page that shows its route, parameters and argument, for tests of the navigation itself.
+    addPlaceholderRoute: (path: string, title: string) => {
+      if (navigator.hasRoute(path)) return;
+      navigator.addRoute(
+        new _PelarinPageRoute(
+          path,
+          () => import('../pages/common/placeholder_page').then((m) => m.placeholderPage('TestPage', title)),
+          undefined,
+          'slide',
+        ),
+      );
+    },
   };
   hooks.navigator = {
     routeNames: () => navigator.stack.map((route) => route.name),
