@@ -21,6 +21,7 @@ function step(name, cmd, args, env = {}) {
 const npx = 'npx';
 step('browser and font check', 'node', ['scripts/ensure_browser.mjs']);
 step('lint', npx, ['eslint', '.', '--max-warnings=0']);
+step('format', npx, ['prettier', '--check', '.']);
 step('imports', 'node', ['scripts/check_imports.mjs']);
 step('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('typecheck (node)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);

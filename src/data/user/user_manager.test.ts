@@ -4,11 +4,7 @@ import { User } from './user';
 import { UserResponseData } from '../../network/bean/account_responses';
 import { Apis } from '../../network/apis';
 import { UrlConfig } from '../../network/url_config';
-import {
-  pointApisAt,
-  startLocalBackend,
-  type LocalBackendForTest,
-} from '../../test_support/local_backend';
+import { pointApisAt, startLocalBackend, type LocalBackendForTest } from '../../test_support/local_backend';
 import { BrowserHost } from '../../platform/channel/browser_host';
 import { setChannelTransportForTest } from '../../platform/channel/method_channel';
 import { Platform, type PlatformKind } from '../../platform/platform';
