@@ -6,6 +6,7 @@ import { logger } from '../../platform/logger';
 import { measureTextSize } from '../../utils/measure_text';
 import { CommonImage } from '../../views/common_image';
 import { PieChartWidget } from '../../views/pie_chart_widget';
+import { PinkTopBar } from './pink_top_bar';
 import { DiaryFeelingStrengthSelector } from '../../views/diary_feeling_strength_selector';
 import {
   DiaryFeelingSelectPageLogic,
@@ -23,65 +24,6 @@ import {
 const PURPLE = '#876BD9';
 const CHIP_FONT_SIZE = 15;
 const CHIP_FONT_WEIGHT = 500;
-
-/** The top bar: the pink back arrow and the question. */
-export function PinkTopBar({
-  title,
-  onBack,
-  right,
-}: {
-  title?: string;
-  onBack: () => void;
-  right?: React.ReactNode;
-}) {
-  return (
-    <div style={{ position: 'relative', height: w(46), flexShrink: 0 }}>
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={onBack}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: w(46),
-          height: w(46),
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
-      </button>
-      {title ? (
-        <h1
-          style={{
-            margin: 0,
-            position: 'absolute',
-            left: w(46),
-            right: w(46),
-            top: 0,
-            height: w(46),
-            lineHeight: w(46),
-            textAlign: 'center',
-            fontSize: w(17),
-            fontWeight: 600,
-            color: '#525462',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </h1>
-      ) : null}
-      {right}
-    </div>
-  );
-}
 
 const Description = observer(function Description({ logic }: { logic: DiaryFeelingSelectPageLogic }) {
   const nature = logic.pieItem.feeling.nature;

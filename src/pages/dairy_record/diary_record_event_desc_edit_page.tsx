@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/navigator/navigator_view';
 import { w } from '../../platform/ui/design_units';
 import { DiaryRecordEventDescEditPageLogic } from './diary_record_event_desc_edit_page_logic';
-import { PinkTopBar } from './diary_feeling_select_page';
+import { PinkTopBar } from './pink_top_bar';
 
 const DescField = observer(function DescField({
   logic,
