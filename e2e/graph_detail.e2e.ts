@@ -33,25 +33,33 @@ async function openStatistics(page: Page, request: APIRequestContext, diaries: D
   await asReturningUser(page);
   await page.goto('/');
   await signIn(page, request, '13700002424');
-  const user = await page.evaluate(() => {
-    const current = window.__pelaroTest!.userManager().currentUser;
-    return { userid: String(current.userId), usertoken: String(current.userToken) };
-  });
+  // The app may renew its token meanwhile, so each save takes the current one.
+  const user = () =>
+    page.evaluate(() => {
+      const current = window.__pelaroTest!.userManager().currentUser;
+      return { userid: String(current.userId), usertoken: String(current.userToken) };
+    });
   const [y, m, d] = await page.evaluate(() => {
     const now = new Date();
     return [now.getFullYear(), now.getMonth(), now.getDate()];
   });
   for (const [i, diary] of diaries.entries()) {
-    const answer = await request.post(`${apiBase}/diary/v1/record4`, {
-      headers: user,
-      data: {
-        happenedTime: wallClock(new Date(y, m, d, 0, 10 + i, 0)),
-        expressionId: diary.level,
-        scenesId: diary.scene,
-        diaryMoodRecordList: (diary.feelings ?? []).map((moodId) => ({ moodId, effect: 5 })),
-      },
-    });
-    expect((await answer.json()).code).toBe(0);
+    const save = async () =>
+      (
+        await request.post(`${apiBase}/diary/v1/record4`, {
+          headers: await user(),
+          data: {
+            happenedTime: wallClock(new Date(y, m, d, 0, 10 + i, 0)),
+            expressionId: diary.level,
+            scenesId: diary.scene,
+            diaryMoodRecordList: (diary.feelings ?? []).map((moodId) => ({ moodId, effect: 5 })),
+          },
+        })
+      ).json();
+    let answer = await save();
+    // A token renewed between reading it and saving: once more with the new one.
+    if (answer.code === 701) answer = await save();
+    expect(answer.code, `diary ${i}`).toBe(0);
   }
   await page.reload();
   await page.getByRole('tab', { name: '统计' }).click();
@@ -184,5 +192,71 @@ test.describe('statistics detail pages', () => {
     const pages = (await seen(request, '/diary/v1/page/moodSearch3')).map((r) => r.body.pageNum);
     // The failed page is asked again.
     expect(pages.slice(-2)).toEqual([2, 2]);
+  });
+
+  test('speed: the bubble detail answer, and scrolling 200 listed diaries at 4x CPU throttling (printed)', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const many: DiaryInput[] = Array.from({ length: 200 }, (_, i) => ({
+      level: i % 2 === 0 ? 4 : 7,
+      scene: 0,
+      feelings: [36],
+    }));
+    await openStatistics(page, request, many);
+    await thisWeek(page).getByTestId('graph-positive-card').click();
+    await expect(top(page).getByTestId('looking-chip')).toHaveCount(2);
+    const detail = await page.evaluate(() => {
+      const [entry] = performance
+        .getEntriesByType('resource')
+        .filter((e) =>
+          e.name.includes('/metric/v1/diary/detail/expression/scenes'),
+        ) as PerformanceResourceTiming[];
+      return entry.responseEnd - entry.startTime;
+    });
+    console.log(`bubble detail: its one request answered in ${detail.toFixed(0)} ms`);
+    await top(page).getByRole('button', { name: '返回' }).click();
+
+    await thisWeek(page).getByTestId('graph-feeling-card').getByText('带给我的感受').click();
+    await top(page).getByRole('button', { name: '查看工作环境相关的日记' }).click();
+    await expect(rows(page)).toHaveCount(5);
+    // Pulling up (or scrolling to the end) loads the next page, until all 200 are listed.
+    for (let shown = 5; shown < 200; shown = await rows(page).count()) {
+      await pullUp(page);
+      await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
+    }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The list scrolled 40 px a frame, from the end to the top (about 26000 px), as a fling would.
+    const frames = await top(page)
+      .getByTestId('diary-list-row')
+      .last()
+      .evaluate(
+        (row) =>
+          new Promise<number[]>((resolve) => {
+            const scroller = row.parentElement!;
+            scroller.scrollTop = scroller.scrollHeight;
+            const times: number[] = [];
+            const step = (t: number) => {
+              times.push(t);
+              scroller.scrollTop -= 40;
+              if (scroller.scrollTop > 0 && times.length < 2000) requestAnimationFrame(step);
+              else resolve(times);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const gaps = frames
+      .slice(1)
+      .map((t, i) => t - frames[i])
+      .sort((a, b) => a - b);
+    const mean = gaps.reduce((a, b) => a + b, 0) / gaps.length;
+    console.log(
+      `200 diary rows scrolled at 4x CPU throttling: ${gaps.length} frames, mean ${mean.toFixed(1)} ms, ` +
+        `95th percentile ${gaps[Math.floor(gaps.length * 0.95)].toFixed(1)} ms, worst ${gaps.at(-1)!.toFixed(1)} ms`,
+    );
+    expect(await rows(page).count()).toBe(200);
   });
 });

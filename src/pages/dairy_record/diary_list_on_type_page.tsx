@@ -24,6 +24,9 @@ function RecordRow({ record }: { record: SummaryRecordModel }) {
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
+        // Rows off screen are not drawn, so a long list scrolls as lightly as a short one.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${w(SummaryRecordItem.itemHeight + 21)}`,
       }}
     >
       <SummaryRecordItem record={record} />
