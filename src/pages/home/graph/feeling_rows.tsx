@@ -226,6 +226,7 @@ export function HomeFeelingListOnEventWidget({
         width: w(357),
         borderRadius: w(21),
         background: '#FFFFFF',
+        boxShadow: `0 ${w(2)} ${w(14)} rgba(135, 107, 217, 0.10)`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -32,10 +32,14 @@ export function counterText(value: number): string {
   return String(value);
 }
 
+/** The soft shadow that sets the white cards off the page. */
+export const cardShadow = `0 ${w(2)} ${w(14)} rgba(135, 107, 217, 0.10)`;
+
 const cardStyle = {
   width: w(357),
   borderRadius: w(21),
   background: '#FFFFFF',
+  boxShadow: cardShadow,
   flexShrink: 0,
 } as const;
 
@@ -77,6 +81,7 @@ const CounterTiles = observer(function CounterTiles({ logic }: { logic: HomeGrap
             minHeight: w(84),
             borderRadius: w(16),
             background: '#FFFFFF',
+            boxShadow: cardShadow,
             padding: `${w(12)} ${w(12)} ${w(10)}`,
             display: 'flex',
             flexDirection: 'column',
@@ -274,7 +279,7 @@ export const HomeGraphPage = observer(function HomeGraphPage() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#F6F5FA',
+        background: 'transparent',
       }}
     >
       <div style={{ position: 'relative', height: w(46), flexShrink: 0 }}>
