@@ -90,6 +90,18 @@ describe('option taps', () => {
     expect(ticks(questions[2])).toEqual([false, false, true]);
   });
 
+  it('a tap on next during the advance moves on from the question the advance goes to', () => {
+    const logic = new SelectListQuestionPageLogic('401');
+    logic.selectionListInfo = list(3);
+    const questions = logic.selectionListInfo.questions;
+    logic.didTapOption(true, questions[0], questions[0].options[0]);
+    expect(logic.currentIndex).toBe(1);
+    // The pager reports the pages the slide passes; they do not pull the counter back.
+    logic.onPageChange(0);
+    void logic.didTapNextBtn(false);
+    expect(logic.currentIndex).toBe(2);
+  });
+
   it('sends every question in order, unticked ones with no options, preselected ones ticked', () => {
     const info = new SelectionListInfo({
       trainingInventoryId: 402,

@@ -45,6 +45,8 @@ export class SelectListQuestionPageLogic extends CommonPageController {
   /** Grows with every tick, so the cards redraw. */
   answerRevision = 0;
   private submitting = false;
+  /** Slides started by the page that have not ended. */
+  private slides = 0;
 
   constructor(readonly selectionTypeId: string) {
     super();
@@ -84,6 +86,8 @@ export class SelectListQuestionPageLogic extends CommonPageController {
   }
 
   onPageChange(index: number): void {
+    // While a slide runs, the pages it passes do not count: a tap meanwhile moves on from its target.
+    if (this.slides > 0) return;
     this.currentIndex = index;
   }
 
@@ -97,7 +101,7 @@ export class SelectListQuestionPageLogic extends CommonPageController {
     if (!isSingleSelection) return;
     const questions = this.selectionListInfo?.questions ?? [];
     const p = questions.indexOf(question);
-    if (p >= 0 && p + 1 < questions.length) void this.pageController.animateToPage(p + 1, 300);
+    if (p >= 0 && p + 1 < questions.length) this.moveTo(p + 1);
   }
 
   didTapLastWuestionBtn(): void {
@@ -144,10 +148,14 @@ export class SelectListQuestionPageLogic extends CommonPageController {
     GetPelarinRouter.back();
   }
 
+  /** Shows the question at once in the counter and buttons, and slides the pages there. */
   private moveTo(index: number): void {
     runInAction(() => {
       this.currentIndex = index;
     });
-    void this.pageController.animateToPage(index, 300);
+    this.slides += 1;
+    void this.pageController.animateToPage(index, 300).finally(() => {
+      this.slides -= 1;
+    });
   }
 }
