@@ -10,6 +10,8 @@ import { SelectionListReportResponse } from '../../network/bean/selection_list_r
 import { selectionListAnswersBody } from '../../network/request_bodies/train_bodies';
 import { EasyLoading } from '../../platform/ui/loading';
 import { Toast } from '../../platform/ui/toast';
+import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { LogEventManager } from '../../utils/log_event_manager';
 import { selectionListNotes, suggestedMinutes } from './select_list_introduction_page_logic';
 import {
   SelectListQuestionPageLogic,
@@ -17,6 +19,7 @@ import {
   tapSelectionOption,
 } from './select_list_question_page_logic';
 import {
+  _SelectListReportPageState,
   selectionReportIdOf,
   selectionReportLines,
   selectionReportTime,
@@ -40,6 +43,9 @@ const list = (questions: number) =>
     inventoryName: 'n',
     questions: Array.from({ length: questions }, (_, i) => question(i + 1).toJson()),
   });
+
+const reportAnswer = (data: unknown) =>
+  new SelectionListReportResponse({ code: 0, msg: 'success', data } as never);
 
 const ticks = (item: SelectionQuestionItem) => item.options.map((option) => option.inSelect === true);
 
@@ -156,9 +162,6 @@ describe('submission', () => {
     EasyLoading.dismiss();
   });
 
-  const reportAnswer = (data: unknown) =>
-    new SelectionListReportResponse({ code: 0, msg: 'success', data } as never);
-
   it('sends once while a submission runs and shows the overlay meanwhile', async () => {
     let answer: (value: SelectionListReportResponse) => void = () => undefined;
     const submit = vi
@@ -265,5 +268,80 @@ describe('report texts', () => {
     expect(selectionReportIdOf({ report_id: 'b', recordID: 'c' })).toBe('b');
     expect(selectionReportIdOf({ recordID: 'c' })).toBe('c');
     expect(selectionReportIdOf({})).toBeUndefined();
+  });
+});
+
+describe('report page state', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    EasyLoading.dismiss();
+  });
+
+  const reportJson = {
+    recordId: 'r9',
+    trainingInventoryId: 402,
+    recordName: '我的放松方式',
+    createdTime: '2024-03-05 09:07:00',
+    target: [],
+  };
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const watch = () => ({
+    fetch: vi.spyOn(Apis.instance, 'getSelectionListReport'),
+    enter: vi.spyOn(LogEventManager.instance, 'enterPage'),
+    exit: vi.spyOn(LogEventManager.instance, 'exitPage'),
+  });
+
+  it('a report handed over is shown without a request or an entry event; leaving sends the exit', async () => {
+    vi.spyOn(GetPelarinRouter, 'getPageArgument').mockResolvedValue(JSON.stringify(reportJson));
+    const { fetch, enter, exit } = watch();
+    const state = new _SelectListReportPageState('r9', false);
+    state.onVisiable();
+    await flush();
+    state.onVisiable();
+    await flush();
+    expect(state.report?.recordId).toBe('r9');
+    expect(fetch).not.toHaveBeenCalled();
+    expect(enter).not.toHaveBeenCalled();
+    state.onClose();
+    expect(exit).toHaveBeenCalledWith('我的放松方式', 'selectionListReport_r9');
+  });
+
+  it('fetches by id: a failure is tried again the next time it is shown, a success is not repeated', async () => {
+    vi.spyOn(GetPelarinRouter, 'getPageArgument').mockResolvedValue(undefined);
+    const { fetch, enter } = watch();
+    fetch.mockRejectedValueOnce(new Error('offline'));
+    fetch.mockResolvedValue(reportAnswer(reportJson));
+    const toast = vi.spyOn(Toast, 'show');
+    const state = new _SelectListReportPageState('r9', true);
+    state.onVisiable();
+    await flush();
+    expect(toast).toHaveBeenCalledWith('获取信息失败，请稍后再试', undefined);
+    expect(state.report).toBeUndefined();
+    expect(EasyLoading.isShow).toBe(false);
+    state.onVisiable();
+    await flush();
+    state.onVisiable();
+    await flush();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenLastCalledWith('r9');
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(enter).toHaveBeenCalledWith('我的放松方式', 'selectionListReport_r9');
+  });
+
+  it('without a report or an id goes back; the restart opens page 7 for either kind of list', async () => {
+    vi.spyOn(GetPelarinRouter, 'getPageArgument').mockResolvedValue(undefined);
+    const back = vi.spyOn(GetPelarinRouter, 'back').mockImplementation(() => undefined);
+    const restart = vi.spyOn(GetPelarinRouter, 'offPageIdInt').mockResolvedValue(undefined);
+    const { fetch } = watch();
+    const empty = new _SelectListReportPageState('', false);
+    empty.onVisiable();
+    await flush();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(fetch).not.toHaveBeenCalled();
+    empty.didTapRestart();
+    expect(restart).not.toHaveBeenCalled();
+    empty.report = new SelectionListReport(reportJson);
+    empty.didTapRestart();
+    expect(restart).toHaveBeenCalledWith(7, { thirdId: '402' });
   });
 });
