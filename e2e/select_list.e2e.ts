@@ -312,6 +312,14 @@ test.describe('selection lists', () => {
     request,
   }) => {
     await signedIn(page, request);
+    // An empty id leads back without a word and without a request.
+    await openPageId(page, '7', { thirdId: '' });
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-page="SelectListIntroductionPage"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/home/);
+    await expect(page.getByText('获取参数失败，请稍后再试')).toHaveCount(0);
+    expect(await seen(request, '/inventory/v1/detail/search2')).toHaveLength(0);
+
     await request.post(`${apiBase}/__test/fail`, {
       data: { path: '/inventory/v1/detail/search2', status: 500 },
     });
