@@ -1,7 +1,19 @@
-import { placeholderPage } from '../common/placeholder_page';
+import { useEffect, useState } from 'react';
+import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { FeelingDescWriteTrainQuestionsPageLogic } from './feeling_desc_write_train_questions_page_logic';
+import { QuestionsView } from './write_train_questions_page';
 
-/** 情绪描述练习: shows its route and input until the screen is built. */
-export const FeelingDescWriteTrainQuestionsPage = placeholderPage(
-  'FeelingDescWriteTrainQuestionsPage',
-  '情绪描述练习',
-);
+/** The guided description of a diary feeling (page id 18): its questions, one per page. */
+export function FeelingDescWriteTrainQuestionsPage() {
+  const route = useRoute();
+  const [recordId] = useState(() => route.parameters['recordID']);
+  const logic = useTaggedController(FeelingDescWriteTrainQuestionsPageLogic, recordId ?? '', () =>
+    recordId === undefined ? undefined : new FeelingDescWriteTrainQuestionsPageLogic(),
+  );
+  useEffect(() => {
+    if (recordId === undefined) GetPelarinRouter.back({ context: route });
+  }, [recordId, route]);
+  if (!logic) return <div className="page" />;
+  return <QuestionsView logic={logic} />;
+}

@@ -192,7 +192,12 @@ const CardOverlay = observer(function CardOverlay({ logic }: { logic: WriteTrain
   );
 });
 
-const QuestionsView = observer(function QuestionsView({ logic }: { logic: WriteTrainQuestionsPageLogic }) {
+/** The question pages with their bars; the feeling-description exercise shows them too. */
+export const QuestionsView = observer(function QuestionsView({
+  logic,
+}: {
+  logic: WriteTrainQuestionsPageLogic;
+}) {
   const n = logic.questions.length;
   const onPageTap = (event: MouseEvent) => {
     const target = event.target as HTMLElement;

@@ -68,8 +68,18 @@ export class WriteTrainQuestionsPageLogic extends CommonPageController {
     return this.exercise?.commonQuestions ?? [];
   }
 
+  /** Whether the page shows the exercise's guide cards. */
+  protected get usesCards(): boolean {
+    return true;
+  }
+
+  /** The name this logic's debug lines carry. */
+  protected get logName(): string {
+    return 'WriteTrainQuestionsPageLogic';
+  }
+
   get isShowingCards(): boolean {
-    return (this.exercise?.cardList.length ?? 0) > 0 && this.cardDialogShown;
+    return this.usesCards && (this.exercise?.cardList.length ?? 0) > 0 && this.cardDialogShown;
   }
 
   answerControllerAt(i: number): AnswerController {
@@ -105,24 +115,31 @@ export class WriteTrainQuestionsPageLogic extends CommonPageController {
     this._watch = undefined;
   }
 
+  /** The run handed over in the page argument. Throws when there is none. */
+  protected async readExercise(): Promise<WriteTrainAnswerModel> {
+    const argument = await GetPelarinRouter.getPageArgument();
+    if (argument === undefined) throw new Error('no page argument');
+    return WriteTrainAnswerModel.fromJson(decodeResponseBody(argument));
+  }
+
   async loadExercise(): Promise<void> {
     try {
-      const argument = await GetPelarinRouter.getPageArgument();
-      if (argument === undefined) throw new Error('no page argument');
-      const model = WriteTrainAnswerModel.fromJson(decodeResponseBody(argument));
+      const model = await this.readExercise();
       runInAction(() => (this.exercise = model));
-      logger.debug('WriteTrainQuestionsPageLogic trainSummaryInfo :' + model.toString());
+      logger.debug(this.logName + ' trainSummaryInfo :' + model.toString());
     } catch (error) {
       logger.debug('getParameter error:' + String(error));
     }
     const exercise = this.exercise;
     if (exercise === undefined) {
-      logger.debug('WriteTrainQuestionsPageLogic param empty');
+      logger.debug(this.logName + ' param empty');
       GetPelarinRouter.back({ context: this.hostRoute });
       return;
     }
-    for (const address of exercise.cardList) logger.debug('question cardList: ' + address);
-    runInAction(() => (this.hasCards = exercise.cardList.length > 0));
+    if (this.usesCards) {
+      for (const address of exercise.cardList) logger.debug('question cardList: ' + address);
+      runInAction(() => (this.hasCards = exercise.cardList.length > 0));
+    }
     this.logEnterPage(exercise.title, 'write_train_questions_' + String(exercise.trainKind.id));
     const n = this.questions.length;
     this._watch = reaction(
@@ -201,7 +218,12 @@ export class WriteTrainQuestionsPageLogic extends CommonPageController {
       question.answer = this.answerControllerAt(i).text;
     });
     exercise.endTrainTime = microsecondsFromDate(new Date());
-    await this.uploadTrainsAnswerV2();
+    await this.saveRun();
+  }
+
+  /** Stores the finished run. */
+  protected saveRun(): Promise<void> {
+    return this.uploadTrainsAnswerV2();
   }
 
   /** Saves the run once at a time; a run without any written text is not saved. */
