@@ -1,8 +1,9 @@
-import { JsonObject, JsonUtil, type JsonMap, type JsonValue } from '../utils/json_util';
+import { asJsonDecodeError, JsonObject, JsonUtil, type JsonMap, type JsonValue } from '../utils/json_util';
 
 /**
  * The envelope of every answer: `code`, `msg` and `data`. `data` is read only when `code` is 0,
- * through the `parseData` hook of the endpoint's own response type.
+ * through the `parseData` hook of the endpoint's own response type. An answer that cannot be read
+ * raises `JsonDecodeError`, whatever went wrong inside.
  */
 export abstract class BaseResponse<T> extends JsonObject {
   readonly code: number;
@@ -11,9 +12,13 @@ export abstract class BaseResponse<T> extends JsonObject {
 
   constructor(map: JsonMap | null | undefined) {
     super(map);
-    this.code = JsonUtil.requireInt(this.originJsonMap, 'code');
-    this.msg = JsonUtil.getString(this.originJsonMap, 'msg');
-    this.data = this.code === 0 ? this.parseData(this.originJsonMap['data'] ?? null) : undefined;
+    try {
+      this.code = JsonUtil.requireInt(this.originJsonMap, 'code');
+      this.msg = JsonUtil.getString(this.originJsonMap, 'msg');
+      this.data = this.code === 0 ? this.parseData(this.originJsonMap['data'] ?? null) : undefined;
+    } catch (error) {
+      throw asJsonDecodeError(error);
+    }
   }
 
   /** Turns the raw "data" value (null when the key is missing) into this response's data. */

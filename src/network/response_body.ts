@@ -1,8 +1,8 @@
-import { decodeJson, isJsonMap, type JsonMap } from '../utils/json_util';
+import { decodeJson, isJsonMap, JsonDecodeError, type JsonMap } from '../utils/json_util';
 
 /**
  * Decodes a JSON text into a map: JSON null gives an empty map, any other value that is not an
- * object raises a TypeError, and text that is not JSON raises the decoder's SyntaxError. Integers
+ * object raises a `JsonDecodeError` (a TypeError), and text that is not JSON raises the decoder's SyntaxError. Integers
  * beyond what a number holds exactly are kept as their decimal text.
  */
 export function decodeResponseBody(text: string): JsonMap {
@@ -10,7 +10,7 @@ export function decodeResponseBody(text: string): JsonMap {
   if (value === null) return {};
   if (!isJsonMap(value)) {
     const kind = Array.isArray(value) ? 'list' : typeof value;
-    throw new TypeError(`expected a JSON object, got a ${kind}`);
+    throw new JsonDecodeError(`expected a JSON object, got a ${kind}`);
   }
   return value;
 }

@@ -1,4 +1,5 @@
 import {
+  JsonDecodeError,
   JsonObject,
   JsonUtil,
   ListUtil,
@@ -126,7 +127,7 @@ describe('strict getters', () => {
     ['requireMap', (map) => JsonUtil.requireMap(map, 'id')],
     ['requireList', (map) => JsonUtil.requireList(map, 'id', (item) => item)],
   ])('%s raises "invalidate json Key:id" when the key is missing or null', (_name, read) => {
-    expect(() => read({})).toThrow(new Error('invalidate json Key:id'));
+    expect(() => read({})).toThrow(new JsonDecodeError('invalidate json Key:id'));
     expect(() => read({ id: null })).toThrow('invalidate json Key:id');
   });
 
@@ -146,10 +147,10 @@ describe('alias-key getters', () => {
   it('names every key, without blanks, when none holds a value', () => {
     expect(JsonUtil.getStringOfKeys({}, ['recordId', 'diaryId'])).toBeUndefined();
     expect(() => JsonUtil.requireStringOfKeys({}, ['recordId', 'diaryId'])).toThrow(
-      new Error('invalidate json Key:recordId,diaryId'),
+      new JsonDecodeError('invalidate json Key:recordId,diaryId'),
     );
     expect(() => JsonUtil.getIntOfKeys({ topicId: 'x' }, ['topicId', 'trainingTopicId'])).toThrow(
-      new Error('invalidate json Key:topicId,trainingTopicId'),
+      new JsonDecodeError('invalidate json Key:topicId,trainingTopicId'),
     );
     expect(() => JsonUtil.requireIntOfKeys({}, ['a'])).toThrow('invalidate json Key:a');
   });
@@ -196,7 +197,7 @@ describe('map and list getters', () => {
 
 describe('JsonObject', () => {
   it('refuses a missing map', () => {
-    expect(() => new Sample(null)).toThrow(new Error('JsonTransformer need originJsonMap'));
+    expect(() => new Sample(null)).toThrow(new JsonDecodeError('JsonTransformer need originJsonMap'));
     expect(() => new Sample(undefined)).toThrow('JsonTransformer need originJsonMap');
   });
 

@@ -81,12 +81,30 @@ export function tryParseDouble(text: string): Maybe<number> {
   return special[1] === '-' ? -Infinity : Infinity;
 }
 
+/**
+ * The error of every decoder of a back-end answer: a required key missing, a value of the wrong
+ * shape. A `TypeError`, so callers that catch those keep working.
+ */
+export class JsonDecodeError extends TypeError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'JsonDecodeError';
+  }
+}
+
+/** Any error met while decoding, as the decode error (one already is stays as it is). */
+export function asJsonDecodeError(error: unknown): JsonDecodeError {
+  if (error instanceof JsonDecodeError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new JsonDecodeError(message, { cause: error });
+}
+
 function lookUp(map: JsonMap, key: string): unknown {
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 function invalidKey(keys: string): Error {
-  return new Error('invalidate json Key:' + keys);
+  return new JsonDecodeError('invalidate json Key:' + keys);
 }
 
 function orThrow<T>(value: Maybe<T>, key: string, options?: NullOption): Maybe<T> {
@@ -119,7 +137,7 @@ export abstract class JsonObject {
 
   /** The map a reader is built from; throws when there is none. */
   static requireOriginJsonMap(map: JsonMap | null | undefined): JsonMap {
-    if (map === null || map === undefined) throw new Error('JsonTransformer need originJsonMap');
+    if (map === null || map === undefined) throw new JsonDecodeError('JsonTransformer need originJsonMap');
     return map;
   }
 
