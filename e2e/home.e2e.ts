@@ -252,6 +252,8 @@ test.describe('the home page', () => {
   }) => {
     await page.clock.install();
     await openHome(page, request, '13700000007');
+    // From here time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const exits = () => page.evaluate(() => (window.__pelaroHost!.records.exit ?? []).length);
     await page.goBack();
     await expect(page.getByText('再按一次退出')).toBeVisible();
@@ -259,7 +261,7 @@ test.describe('the home page', () => {
     await page.goBack();
     await expect(page.getByText('再按一次退出')).toBeVisible();
     expect(await exits()).toBe(0);
-    await expect(page).toHaveURL(/#\/home$/);
+    expect((await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).at(-1)).toBe('/home');
     await page.clock.fastForward(2900);
     await page.goBack();
     await expect.poll(exits).toBe(1);

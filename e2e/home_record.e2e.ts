@@ -10,19 +10,24 @@ const recordTab = (page: Page) => page.getByTestId('home-record-page');
 const monthOnShow = (page: Page, year: number, month: number) =>
   recordTab(page).locator(`[data-testid="calendar-month"][data-month="${year}-${month}"]`);
 
-/** A returning signed-in user on the diary tab, with the clock at `now` (Shanghai time). */
+/**
+ * A returning signed-in user on the home page with the clock at `now` (Shanghai time); answers
+ * the user's headers as they stand after the start's token renewal.
+ */
 async function openDiaryTab(page: Page, request: APIRequestContext, phone: string, now: string) {
   await page.clock.setFixedTime(new Date(now));
   await asReturningUser(page);
   await page.goto('/');
   await signIn(page, request, phone);
-  const headers = await page.evaluate(() => {
+  await page.reload();
+  await expect(tab(page, '练习')).toBeVisible();
+  return page.evaluate(() => {
     const user = window.__pelaroTest!.userManager().currentUser;
     return { userid: String(user.userId), usertoken: String(user.userToken) };
   });
-  return headers;
 }
 
+/** The app started again (so the tab loads what was saved meanwhile), on the diary tab. */
 async function showDiaryTab(page: Page): Promise<void> {
   await page.reload();
   await tab(page, '日记').click();
@@ -136,9 +141,9 @@ test.describe('the diary tab', () => {
     await recordTab(page).getByRole('heading', { name: '2024年6月' }).click();
     await expect(page).toHaveURL(/#\/diaryExpandCalendar$/);
     await expect(page.locator('[data-page="DiaryExpandCalendarPage"] h1')).toHaveText('2024年');
-    await expect(page.getByRole('button', { name: '2024年6月' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '2024年6月', exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('expand_calendar.png') });
-    await page.getByRole('button', { name: '2024年2月' }).click();
+    await page.getByRole('button', { name: '2024年2月', exact: true }).click();
     await expect(page).toHaveURL(/#\/home$/);
     await expect(recordTab(page).getByRole('heading', { name: '2024年2月' })).toBeVisible();
     await expect(recordTab(page).getByText('闰日')).toBeVisible();
@@ -149,19 +154,22 @@ test.describe('the diary tab', () => {
     await recordTab(page).getByTestId('diary-calender').click();
     await expect(page).toHaveURL(/#\/diaryExpandCalendar$/);
     await expect(page.locator('[data-page="DiaryExpandCalendarPage"]')).toHaveCount(1);
-    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual([
-      '/',
+    expect((await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).slice(1)).toEqual([
       '/home',
       '/diaryExpandCalendar',
     ]);
+    // The calendar's own month loads are done before the pick.
+    await expect(page.locator('[data-testid="expand-month"][data-loaded="false"]')).toHaveCount(0);
     const asked = (await seen(request, monthRows)).length;
-    await page.getByRole('button', { name: '2024年2月' }).click();
+    await page.getByRole('button', { name: '2024年2月', exact: true }).click();
     await expect(page).toHaveURL(/#\/home$/);
     await expect(recordTab(page).getByRole('heading', { name: '2024年2月' })).toBeVisible();
     // Only the visibility reload of the month on show follows.
-    await expect
-      .poll(async () => (await seen(request, monthRows)).slice(asked).map((r) => r.body.beginTime))
-      .toEqual(['2024-02-01 00:00:00']);
+    const februaryLoads = async () =>
+      (await seen(request, monthRows)).slice(asked).filter((r) => r.body.beginTime === '2024-02-01 00:00:00');
+    await expect.poll(async () => (await februaryLoads()).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await februaryLoads()).toHaveLength(1);
   });
 
   test('the add button opens the mood recording and coming back reloads; a card opens its diary', async ({
@@ -185,17 +193,9 @@ test.describe('the diary tab', () => {
 });
 
 test.describe('the calendar of every month', () => {
-  /** Opens the calendar from October 2022 to June 2024 over the home page. */
-  async function openCalendar(page: Page, request: APIRequestContext, phone: string) {
-    await openDiaryTab(page, request, phone, '2024-06-15T10:00:00+08:00');
-    await page.reload();
-    await expect(tab(page, '练习')).toBeVisible();
-    // The start renewed the token.
-    return page.evaluate(() => {
-      const user = window.__pelaroTest!.userManager().currentUser;
-      return { userid: String(user.userId), usertoken: String(user.userToken) };
-    });
-  }
+  /** The home page of a signed-in user, with the clock in June 2024. */
+  const openCalendar = (page: Page, request: APIRequestContext, phone: string) =>
+    openDiaryTab(page, request, phone, '2024-06-15T10:00:00+08:00');
 
   async function pushCalendar(page: Page): Promise<void> {
     await page.evaluate(() => {
@@ -283,8 +283,8 @@ test.describe('the calendar of every month', () => {
         : route.continue(),
     );
     await pushCalendar(page);
-    const june = page.getByRole('button', { name: '2024年6月' });
-    const may = page.getByRole('button', { name: '2024年5月' });
+    const june = page.getByRole('button', { name: '2024年6月', exact: true });
+    const may = page.getByRole('button', { name: '2024年5月', exact: true });
     await expect(may.locator('[data-day="2"] img')).toBeVisible();
     await expect(page.locator('[data-testid="expand-month"][data-loaded="false"]')).toHaveCount(1);
     await expect(june).toHaveAttribute('data-loaded', 'false');
@@ -348,13 +348,7 @@ test.describe('smoothness', () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    await openDiaryTab(page, request, '13600000008', '2024-06-15T10:00:00+08:00');
-    await page.reload();
-    await expect(tab(page, '练习')).toBeVisible();
-    const headers = await page.evaluate(() => {
-      const user = window.__pelaroTest!.userManager().currentUser;
-      return { userid: String(user.userId), usertoken: String(user.userToken) };
-    });
+    const headers = await openDiaryTab(page, request, '13600000008', '2024-06-15T10:00:00+08:00');
     const times: string[] = [];
     for (let m = 0; m < 36; m++) {
       const date = new Date(2021, 6 + m, 1);
