@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalServer } from './app.ts';
 import { textCaps } from './limits.ts';
+import { trainingStore } from './stores/training_store.ts';
 
 let server: LocalServer;
 let api = '';
@@ -122,6 +123,19 @@ describe('refused input', () => {
   });
   const longText = (n: number) => '字'.repeat(n);
   const period = { beginTime: '2024-03-01 00:00:00', endTime: '2024-03-31 00:00:00' };
+  const exercise = (dialogueContents: unknown[]) => ({
+    trainingKindId: 3,
+    trainingTopicId: '102',
+    beginTime: '2026-03-05 21:00:00',
+    endTime: '2026-03-05 21:06:30',
+    trainingRecordContent: { dialogueContents },
+  });
+  const structDiary = (answer: unknown[]) => ({
+    recordId: null,
+    diaryType: 1,
+    happenedTime: '2026-03-05 21:00:00',
+    answer,
+  });
 
   it.each<[string, string, Buffer | string | object]>([
     ['a page number of 1e300', '/diary/v1/page/summarySearch3', { ...period, pageNum: 1e300, pageSize: 20 }],
@@ -180,6 +194,42 @@ describe('refused input', () => {
         Buffer.from('"}'),
       ]),
     ],
+    [
+      'an exercise answer over its cap',
+      '/trainingRecord/v1/record3',
+      exercise([{ question: '今天的第一件好事是什么？', answer: longText(textCaps.exerciseAnswer + 1) }]),
+    ],
+    [
+      'more exercise answers than a run holds',
+      '/trainingRecord/v1/record3',
+      exercise(
+        Array.from({ length: textCaps.exerciseEntries + 1 }, () => ({ question: '问', answer: '答' })),
+      ),
+    ],
+    [
+      'a structured-diary answer over its cap',
+      '/structDiary/v1/record',
+      structDiary([
+        { type: 0, tips: null, question: '问', answer: longText(textCaps.structDiaryAnswer + 1) },
+      ]),
+    ],
+    [
+      'more structured-diary answers than a diary holds',
+      '/structDiary/v1/record',
+      structDiary(
+        Array.from({ length: textCaps.structDiaryEntries + 1 }, () => ({
+          type: 0,
+          tips: null,
+          question: '问',
+          answer: '答',
+        })),
+      ),
+    ],
+    [
+      'a comment over its cap',
+      '/comment/v1/add2',
+      { selfTrainingId: '201', score: 5, comment: longText(textCaps.comment + 1) },
+    ],
     ['a nickname with a right-to-left override', '/userInfo/v1/update', { nickname: 'abc\u202Egpj.exe' }],
     ['a nickname with a zero-width space', '/userInfo/v1/update', { nickname: '阿\u200B青' }],
     ['a nickname with a control character', '/userInfo/v1/update', { nickname: '阿青\n管理员' }],
@@ -192,6 +242,11 @@ describe('refused input', () => {
       nickname: string | null;
     };
     expect(nickname.nickname).toBeNull();
+    trainingStore(server.store);
+    for (const table of ['training_records', 'struct_diaries', 'camp_comments']) {
+      const rows = server.store.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
+      expect(rows.n, table).toBe(0);
+    }
   });
 
   it.each([['/diary/v1/count%zz'], ['/diary/v1/co%E0%A4%A'], ['/%']])(
@@ -216,5 +271,20 @@ describe('refused input', () => {
       0,
     );
     expect(diaryCount()).toBe(2);
+    const atCap = longText(textCaps.exerciseAnswer);
+    expect(
+      (
+        await post(
+          '/trainingRecord/v1/record3',
+          exercise([{ question: '今天的第一件好事是什么？', answer: atCap }]),
+        )
+      ).body?.code,
+    ).toBe(0);
+    const structAnswer = [
+      { type: 0, tips: null, question: '问', answer: longText(textCaps.structDiaryAnswer) },
+    ];
+    expect((await post('/structDiary/v1/record', structDiary(structAnswer))).body?.code).toBe(0);
+    const comment = { selfTrainingId: '201', score: 5, comment: longText(textCaps.comment) };
+    expect((await post('/comment/v1/add2', comment)).body?.code).toBe(0);
   });
 });
