@@ -72,7 +72,9 @@ test.describe('structured diary', () => {
     const now = await appNow(page);
     await expect(page.getByTestId('struct-diary-day')).toHaveText(String(now.getDate()));
     await expect(
-      page.getByText(`${now.getFullYear()}年${now.getMonth() + 1}月`, { exact: true }),
+      page
+        .locator('[data-page="StructDiarySummaryPage"]')
+        .getByText(`${now.getFullYear()}年${now.getMonth() + 1}月`, { exact: true }),
     ).toBeVisible();
     const firstQuestion = cell(page, 0).locator('span').first();
     await expect(firstQuestion).toHaveCSS('color', 'rgb(195, 194, 215)');
@@ -185,9 +187,13 @@ test.describe('structured diary', () => {
       recordId,
     );
     await expect(page.getByRole('heading', { name: '早间记录练习' })).toBeVisible();
-    await expect(page.getByText('情绪管理')).toBeVisible();
+    await expect(
+      page.locator('[data-page="StructDiaryDetailPage"]').getByText('情绪管理', { exact: true }),
+    ).toBeVisible();
     const dayText = `${two(now.getDate())}/${two(now.getMonth() + 1)}/${two(now.getFullYear() % 100)}`;
-    await expect(page.getByText(dayText).first()).toBeVisible();
+    await expect(
+      page.locator('[data-page="StructDiaryDetailPage"]').getByText(dayText).first(),
+    ).toBeVisible();
     // "早上好" is three code units, the emoji two more.
     await expect(page.locator('.struct-detail__fact-value').nth(3)).toHaveText('5');
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   PracticeStatus,
   type CampItemSummaryInfo,
@@ -7,6 +7,7 @@ import {
   type IntroductionInfoItem,
 } from '../../data/model/practice_camp_models';
 import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
@@ -221,12 +222,7 @@ export function PracticeCampPage() {
   const logic = useTaggedController(PracticeCampPageLogic, campId ?? '', () =>
     campId === undefined ? undefined : new PracticeCampPageLogic(campId),
   );
-  const left = useRef(false);
-  useEffect(() => {
-    if (logic !== undefined || left.current) return;
-    left.current = true;
-    setTimeout(() => GetPelarinRouter.back({ context: route }), 0);
-  }, [logic, route]);
+  useLeaveWhenMissing(logic === undefined, { afterFrame: true });
 
   return (
     <div className="page camp-page" data-page="PracticeCampPage">

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent } from 'react';
 import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w } from '../../platform/ui/design_units';
-import { showToast } from '../../platform/ui/toast';
+
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { CommonImage } from '../../views/common_image';
 import { STAR_IN, STAR_OUT } from './practice_camp_comments';
@@ -101,13 +102,7 @@ export function PracticeCampWriteCommentPage() {
   const logic = useTaggedController(PracticeCampWriteCommentPageLogic, campId ?? '', () =>
     campId === undefined ? undefined : new PracticeCampWriteCommentPageLogic(campId),
   );
-  const left = useRef(false);
-  useEffect(() => {
-    if (logic !== undefined || left.current) return;
-    left.current = true;
-    GetPelarinRouter.back({ context: route });
-    showToast('获取参数失败，请稍后再试');
-  }, [logic, route]);
+  useLeaveWhenMissing(logic === undefined, { toast: '获取参数失败，请稍后再试' });
 
   return (
     <div className="page camp-page" data-page="PracticeCampWriteCommentPage">

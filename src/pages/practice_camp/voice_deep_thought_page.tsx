@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { CampItemSummaryInfo } from '../../data/model/practice_camp_models';
 import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w, widthUnitPx } from '../../platform/ui/design_units';
-import { showToast } from '../../platform/ui/toast';
-import { GetPelarinRouter } from '../../route/get_pelarin_router';
+
 import { CommonImage } from '../../views/common_image';
 import { IntroductionList } from './practice_camp_page';
 import { webImage } from '../../views/web_image';
@@ -131,13 +131,7 @@ export function VoiceDeepThoughtPage() {
   const logic = useTaggedController(VoiceDeepThoughtPageLogic, thirdId ?? '', () =>
     thirdId === undefined ? undefined : new VoiceDeepThoughtPageLogic(thirdId),
   );
-  const left = useRef(false);
-  useEffect(() => {
-    if (logic !== undefined || left.current) return;
-    left.current = true;
-    GetPelarinRouter.back({ context: route });
-    showToast('获取参数失败，请稍后再试');
-  }, [logic, route]);
+  useLeaveWhenMissing(logic === undefined, { toast: '获取参数失败，请稍后再试' });
 
   return (
     <div className="page voice-page" data-page="VoiceDeepThoughtPage">

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+
 import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w } from '../../platform/ui/design_units';
-import { showToast } from '../../platform/ui/toast';
+
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { BackButton } from '../../views/back_button';
 import {
@@ -49,13 +50,7 @@ export function QuestionnaireIntroductionPage() {
   const logic = useTaggedController(QuestionnaireIntroductionPageLogic, id ?? '', () =>
     id === undefined ? undefined : new QuestionnaireIntroductionPageLogic(id),
   );
-  const left = useRef(false);
-  useEffect(() => {
-    if (logic !== undefined || left.current) return;
-    left.current = true;
-    GetPelarinRouter.back({ context: route });
-    showToast('获取参数失败，请稍后再试');
-  }, [logic, route]);
+  useLeaveWhenMissing(logic === undefined, { toast: '获取参数失败，请稍后再试' });
   return (
     <div className="page questionnaire-page" data-page="QuestionnaireIntroductionPage">
       <header className="questionnaire-titlebar" style={{ height: w(46) }}>

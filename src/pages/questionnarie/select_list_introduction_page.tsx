@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w } from '../../platform/ui/design_units';
-import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { BackButton } from '../../views/back_button';
 import { SelectListIntroductionPageLogic, selectionListNotes } from './select_list_introduction_page_logic';
@@ -38,13 +37,7 @@ export function SelectListIntroductionPage() {
   const logic = useTaggedController(SelectListIntroductionPageLogic, id ?? '', () =>
     id === undefined ? undefined : new SelectListIntroductionPageLogic(id),
   );
-  const left = useRef(false);
-  useEffect(() => {
-    if (logic !== undefined || left.current) return;
-    left.current = true;
-    GetPelarinRouter.back({ context: route });
-    showToast('获取参数失败，请稍后再试');
-  }, [logic, route]);
+  useLeaveWhenMissing(logic === undefined, { toast: '获取参数失败，请稍后再试' });
   return (
     <div className="page select-list-page select-list-intro" data-page="SelectListIntroductionPage">
       <div className="select-list-intro__glow" />

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import type { SelectionQuestionItem } from '../../data/model/selection_list_models';
 import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';
-import { showToast } from '../../platform/ui/toast';
-import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { BackButton } from '../../views/back_button';
 import { SelectListQuestionPageLogic, nextButtonLabel } from './select_list_question_page_logic';
 import './select_list.css';
@@ -116,13 +114,7 @@ export function SelectListQuestionPage() {
   const logic = useTaggedController(SelectListQuestionPageLogic, id ?? '', () =>
     id === undefined ? undefined : new SelectListQuestionPageLogic(id),
   );
-  const left = useRef(false);
-  useEffect(() => {
-    if (logic !== undefined || left.current) return;
-    left.current = true;
-    showToast('获取参数失败，请稍后再试');
-    setTimeout(() => GetPelarinRouter.back({ context: route }), 0);
-  }, [logic, route]);
+  useLeaveWhenMissing(logic === undefined, { afterFrame: true, toast: '获取参数失败，请稍后再试' });
   return (
     <div className="page select-list-page" data-page="SelectListQuestionPage">
       {logic && <Body logic={logic} />}

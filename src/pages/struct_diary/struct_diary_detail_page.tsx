@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+
 import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { logger } from '../../platform/logger';
 import { w } from '../../platform/ui/design_units';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
@@ -105,12 +106,7 @@ export function StructDiaryDetailPage() {
   const logic = useTaggedController(StructDiaryDetailPageLogic, recordId ?? '', () =>
     recordId === undefined ? undefined : new StructDiaryDetailPageLogic(recordId),
   );
-  const refused = useRef(false);
-  useEffect(() => {
-    if (logic !== undefined || refused.current) return;
-    refused.current = true;
-    setTimeout(() => GetPelarinRouter.back({ context: route }), 0);
-  }, [logic, route]);
+  useLeaveWhenMissing(logic === undefined, { afterFrame: true });
 
   return (
     <div className="page struct-detail-page" data-page="StructDiaryDetailPage">

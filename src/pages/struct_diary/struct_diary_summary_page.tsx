@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StructDiaryType, type StructDiaryTextAnswer } from '../../data/model/struct_diary_models';
 import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w } from '../../platform/ui/design_units';
-import { showToast } from '../../platform/ui/toast';
+
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { parseDateTime } from '../../utils/date_util';
 import { tryParseInt } from '../../utils/json_util';
@@ -97,13 +98,7 @@ export function StructDiarySummaryPage() {
     input.type === undefined ? 'none' : String(input.type.value),
     () => (input.type === undefined ? undefined : new StructDiarySummaryPageLogic(input.type, input.start)),
   );
-  const refused = useRef(false);
-  useEffect(() => {
-    if (logic !== undefined || refused.current) return;
-    refused.current = true;
-    setTimeout(() => GetPelarinRouter.back({ context: route }), 0);
-    showToast('参数异常，请稍候再试');
-  }, [logic, route]);
+  useLeaveWhenMissing(logic === undefined, { afterFrame: true, toast: '参数异常，请稍候再试' });
 
   return (
     <div className="page struct-diary-page" data-page="StructDiarySummaryPage">
