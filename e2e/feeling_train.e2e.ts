@@ -309,3 +309,61 @@ test.describe('guided description of a diary feeling', () => {
     await expect.poll(() => topRoute(page)).toBe('/diaryRecordDetail');
   });
 });
+
+test('a feeling whose page parameter is no exercise, or no record id, closes the questions at once without a toast', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request, '13800000513');
+  const closed: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('didPop /pageId/feelingQuestionsPage')) closed.push(message.text());
+  });
+  const open = (pageParam: unknown, parameters?: Record<string, string>) =>
+    page.evaluate(
+      ([text, params]) =>
+        void window.__pelaroTest!.router.toPageId('18', {
+          arguments: text,
+          parameters: params ?? undefined,
+        }),
+      [
+        JSON.stringify({
+          diaryModel: {
+            peopleLookingType: { intValue: 3, name: '一般', assetImageName: null, iconUrl: null, weight: 0 },
+            recordTime: new Date('2024-06-12T09:00:00+08:00').getTime(),
+            peopleFeelings: [],
+            recordId: 'd1',
+          },
+          feeling: {
+            recordId: 'f1',
+            peopleFeelingType: {
+              intValue: 10,
+              name: '伤心',
+              nature: '',
+              color: 0,
+              weight: 0,
+              subFeelings: [],
+            },
+            strongth: 6,
+            pageId: '18',
+            pageParam,
+          },
+          fromFeelingSelection: false,
+        }),
+        parameters ?? null,
+      ] as const,
+    );
+  for (const [pageParam, parameters] of [
+    [null, { recordID: 'f1' }],
+    ['{"trainingKindId":2}', { recordID: 'f2' }],
+    [{ title: 'no kind, no topic' }, { recordID: 'f3' }],
+    [{ trainingKindId: 2, trainingTopicId: '201', processTemplateList: [] }, undefined],
+  ] as const) {
+    const before = closed.length;
+    await open(pageParam, parameters);
+    await expect.poll(() => closed.length).toBe(before + 1);
+    await expect.poll(() => topRoute(page)).toBe('/home');
+  }
+  await expect(toast(page)).toHaveCount(0);
+  expect(await seen(request, '/trainingRecord/v1/training/count2')).toHaveLength(0);
+});
