@@ -1,8 +1,7 @@
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
 import { test, expect, seen, signIn, asReturningUser, apiBase } from './fixtures.ts';
 
-const routeNames = (page: Page) =>
-  page.evaluate(() => window.__pelaroTest!.navigator.routeNames() as string[]);
+const routeNames = (page: Page) => page.evaluate(() => window.__pelaroTest!.navigator.routeNames());
 
 /** Signs in on a clock set to `now` (Shanghai time) and waits for the home page. */
 async function startAt(page: Page, request: APIRequestContext, phone: string, now: string): Promise<void> {

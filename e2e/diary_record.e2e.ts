@@ -19,8 +19,7 @@ async function openRecording(page: Page, request: APIRequestContext, phone: stri
   await expect(page.locator('[data-route="/diaryRecord"]')).toHaveCSS('transform', 'none');
 }
 
-const routeNames = (page: Page) =>
-  page.evaluate(() => window.__pelaroTest!.navigator.routeNames() as string[]);
+const routeNames = (page: Page) => page.evaluate(() => window.__pelaroTest!.navigator.routeNames());
 
 /** The face as drawn: the animation's markup. */
 const faceMarkup = (page: Page) => page.getByTestId('mood-drag-area').locator('svg').first().innerHTML();

@@ -94,10 +94,7 @@ test.describe('SMS-code sign-in', () => {
     const [signIn] = await seen(request, signInPath);
     expect(signIn.body).toEqual({ phone: '13800138000', sendCode: smsCode, loginMode: 1 });
     await expect.poll(() => storedUser(page)).toEqual({ isLogin: true, phone: '13800138000' });
-    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames() as string[])).toEqual([
-      '/',
-      '/home',
-    ]);
+    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/', '/home']);
 
     await page.reload();
     await expect(page).toHaveURL(/#\/home$/);

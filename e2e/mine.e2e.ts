@@ -211,10 +211,7 @@ test.describe('the profile page', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames() as string[])).toEqual([
-      '/',
-      '/login',
-    ]);
+    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/', '/login']);
     await expect.poll(async () => await storedUser(page)).toMatchObject({ isLogin: false, token: '' });
     expect(await seen(request, '/userInfo/v1/logout')).toEqual([]);
     await page.reload();
@@ -294,10 +291,7 @@ test.describe('account deletion', () => {
     await dialog.getByRole('textbox', { name: '验证码' }).fill(smsCode);
     await confirm.click();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames() as string[])).toEqual([
-      '/',
-      '/login',
-    ]);
+    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/', '/login']);
     await expect.poll(async () => (await storedUser(page))?.isLogin).toBe(false);
     const after = await request.post(`${apiBase}/metric/v1/userInfo/summary`, {
       headers: { userid: user.userId, usertoken: tokenBefore },
