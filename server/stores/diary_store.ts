@@ -257,10 +257,11 @@ export class DiaryStore {
    * with the ids of its feelings only, by row id. Two queries for all of them.
    */
   listed(userId: string, seqs: readonly number[]): Map<number, ListedDiary> {
+    // "+user_id" keeps SQLite to one row-id lookup per ref, not a walk over all the user's rows.
     const json = JSON.stringify(seqs);
     const records = this.statement(
       `SELECT seq, id, happened_time, expression_id, scenes_id, content FROM diaries
-       WHERE user_id = ? AND seq IN (SELECT value FROM json_each(?))`,
+       WHERE +user_id = ? AND seq IN (SELECT value FROM json_each(?))`,
     ).all(userId, json) as DiaryRecord[];
     const listed = new Map<number, ListedDiary>();
     for (const record of records) {

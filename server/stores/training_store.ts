@@ -244,9 +244,10 @@ export class TrainingStore {
 
   /** The user's rows of a table with the given row ids, each with its row id as `ref`. */
   private byRowId<T>(table: string, userId: string, refs: readonly RecordRef[]): Array<T & { ref: number }> {
+    // "+user_id" keeps SQLite to one row-id lookup per ref, not a walk over all the user's rows.
     return cachedStatement(
       this.db,
-      `SELECT rowid AS ref, * FROM ${table} WHERE user_id = ? AND rowid IN (SELECT value FROM json_each(?))`,
+      `SELECT rowid AS ref, * FROM ${table} WHERE +user_id = ? AND rowid IN (SELECT value FROM json_each(?))`,
     ).all(userId, JSON.stringify(refs)) as Array<T & { ref: number }>;
   }
 
