@@ -1,9 +1,19 @@
 import type { Page } from '@playwright/test';
-import { test, expect, apiBase, asReturningUser, heading, seen, signIn } from './fixtures.ts';
+import {
+  test,
+  expect,
+  apiBase,
+  asReturningUser,
+  heading,
+  seen,
+  signIn,
+  signInOnLoginPage,
+} from './fixtures.ts';
 
 const splash = (page: Page) => page.getByRole('img', { name: '沛乐情绪日记' });
 const consent = (page: Page) => page.getByRole('dialog', { name: '隐私政策' });
-const loginPage = (page: Page) => heading(page, '登录');
+/** The login page, by its phone number field. */
+const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
 const homePage = (page: Page) => heading(page, '首页');
 
 /** Scrolls the leading pages to page `index` (0 to 4). */
@@ -69,12 +79,12 @@ test.describe('start-up', () => {
     await expect(loginPage(page)).toBeVisible();
     expect(await storedFlag(page, 'hadShowLeadingPage')).toBe('true');
     expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/', '/login']);
-    await page.getByRole('button', { name: '返回' }).click();
+    await signInOnLoginPage(page, '13800005555');
     await expect(homePage(page)).toBeVisible();
     expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/', '/home']);
 
     await page.reload();
-    await expect(loginPage(page)).toBeVisible();
+    await expect(homePage(page)).toBeVisible();
     await expect(consent(page)).toHaveCount(0);
     await expect(page.getByTestId('leading-pages')).toHaveCount(0);
   });
@@ -182,13 +192,11 @@ test.describe('start-up', () => {
     await page.goto('/#/diaryRecord?x=1');
     await expect(loginPage(page)).toBeVisible();
     await expect(consent(page)).toHaveCount(0);
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(heading(page, '记录心情')).toBeVisible();
+    await signInOnLoginPage(page, '13800006666');
+    await expect(heading(page, '你感觉如何')).toBeVisible();
     // Once the slide has ended, one page is on screen.
     await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
-    await expect(page.getByTestId('placeholder-parameters').filter({ visible: true })).toHaveText(
-      '参数：{"x":"1"}',
-    );
+    await expect(page).toHaveURL(/#\/diaryRecord\?x=1$/);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(homePage(page)).toBeVisible();
   });

@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiBase, asReturningUser, heading, seen, signIn } from './fixtures.ts';
+import {
+  test,
+  expect,
+  apiBase,
+  asReturningUser,
+  heading,
+  seen,
+  signIn,
+  signInOnLoginPage,
+} from './fixtures.ts';
 
 const cacheDirectory = '/storage/emulated/0/Android/data/com.pelarin.pelaro/cache';
 
@@ -35,11 +44,11 @@ test.describe('app update', () => {
     await page.goto('/');
     await expect(page.getByRole('img', { name: '沛乐情绪日记' })).toBeVisible();
     await expect(updateDialog(page)).toHaveCount(0);
-    await expect(heading(page, '登录')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
     await page.waitForTimeout(300);
     await expect(updateDialog(page)).toHaveCount(0);
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await signInOnLoginPage(page, '13800007777');
     await expect(heading(page, '首页')).toBeVisible();
     const dialog = updateDialog(page);
     await expect(dialog).toBeVisible();
@@ -48,7 +57,7 @@ test.describe('app update', () => {
     await expect(dialog).toContainText('修复了已知问题');
     await expect(dialog.getByRole('button')).toHaveText(['下次再说', '马上更新']);
     // The dim takes the touches: the page below cannot be used.
-    const back = (await page.getByRole('button', { name: '返回' }).boundingBox())!;
+    const back = (await page.getByRole('tab', { name: /探索/ }).boundingBox())!;
     const dimmed = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="dialog-scrim"]') !== null,
       [back.x + back.width / 2, back.y + back.height / 2],
@@ -61,8 +70,8 @@ test.describe('app update', () => {
       '1.1.0',
     );
 
+    // Signed in now, a start goes straight to home.
     await page.reload();
-    await page.getByRole('button', { name: '返回' }).click();
     await expect(heading(page, '首页')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(updateDialog(page)).toHaveCount(0);
@@ -70,7 +79,6 @@ test.describe('app update', () => {
     // A version newer than the skipped one comes up again.
     await publish(request, { pnVersion: '1.1.1' });
     await page.reload();
-    await page.getByRole('button', { name: '返回' }).click();
     await expect(updateDialog(page)).toContainText('v1.1.1');
   });
 
