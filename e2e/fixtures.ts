@@ -90,6 +90,35 @@ export async function signedInAtHome(page: Page, request: APIRequestContext, pho
   await page.waitForURL(/#\/home/);
 }
 
+/** Opens a route through the app's router, without waiting for the page to close. */
+export async function openRoute(
+  page: Page,
+  path: string,
+  parameters: Record<string, string> = {},
+  argument?: string,
+): Promise<void> {
+  await page.evaluate(
+    ({ path, parameters, argument }) =>
+      void window.__pelaroTest!.router.toNamed(path, { parameters, arguments: argument }),
+    { path, parameters, argument },
+  );
+}
+
+/** Opens a page by its page id once the page-id map has loaded. */
+export async function openPageId(
+  page: Page,
+  pageId: string,
+  parameters: Record<string, string> = {},
+  argument?: string,
+): Promise<void> {
+  await page.evaluate(() => window.__pelaroTest!.router.pageIdMapLoaded());
+  await page.evaluate(
+    ({ pageId, parameters, argument }) =>
+      void window.__pelaroTest!.router.toPageId(pageId, { parameters, arguments: argument }),
+    { pageId, parameters, argument },
+  );
+}
+
 /** A start with the consent accepted and the leading pages seen before. */
 export async function asReturningUser(page: Page): Promise<void> {
   await page.addInitScript(() => {

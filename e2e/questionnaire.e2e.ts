@@ -1,28 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, '13800003333');
-  await page.reload();
-  await page.waitForURL(/#\/home/);
-}
-
-async function openRoute(page: Page, path: string, parameters: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(
-    ({ path, parameters }) => void window.__pelaroTest!.router.toNamed(path, { parameters }),
-    { path, parameters },
-  );
-}
-
-async function openPageId(page: Page, id: string, parameters: Record<string, string>): Promise<void> {
-  await page.evaluate(() => window.__pelaroTest!.router.pageIdMapLoaded());
-  await page.evaluate(({ id, parameters }) => void window.__pelaroTest!.router.toPageId(id, { parameters }), {
-    id,
-    parameters,
-  });
-}
+import type { Page } from '@playwright/test';
+import { apiBase, expect, seen, test, signedInAtHome, openRoute, openPageId } from './fixtures.ts';
 
 const shown = (page: Page, pageName: string) => page.locator(`[data-page="${pageName}"]`);
 
@@ -40,7 +17,7 @@ test.describe('questionnaires', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800003333');
     await openRoute(page, '/questionnaireTypeList');
     const list = shown(page, 'QuestionnaireTypeListPage');
     const anxiety = list.getByRole('button', { name: /焦虑情绪自评/ });
@@ -131,7 +108,7 @@ test.describe('questionnaires', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800003333');
     await openPageId(page, '5', { recordTypeID: '11' });
     for (let round = 0; round < 2; round++) {
       await shown(page, 'QuestionnaireIntroductionPage')
@@ -188,7 +165,7 @@ test.describe('questionnaires', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800003333');
     await request.post(`${apiBase}/__test/fail`, {
       data: { path: '/questionnaire/v1/detail/searchQuestionnaire2', status: 500 },
     });

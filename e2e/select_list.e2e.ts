@@ -1,34 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, '13800004444');
-  await page.reload();
-  await page.waitForURL(/#\/home/);
-}
-
-async function openPageId(page: Page, id: string, parameters: Record<string, string>): Promise<void> {
-  await page.evaluate(() => window.__pelaroTest!.router.pageIdMapLoaded());
-  await page.evaluate(({ id, parameters }) => void window.__pelaroTest!.router.toPageId(id, { parameters }), {
-    id,
-    parameters,
-  });
-}
-
-async function openRoute(
-  page: Page,
-  path: string,
-  parameters: Record<string, string>,
-  argument?: string,
-): Promise<void> {
-  await page.evaluate(
-    ({ path, parameters, argument }) =>
-      void window.__pelaroTest!.router.toNamed(path, { parameters, arguments: argument }),
-    { path, parameters, argument },
-  );
-}
+import { apiBase, expect, seen, test, signedInAtHome, openRoute, openPageId } from './fixtures.ts';
 
 /** The routes of the selection-list pages on the stack, bottom first, without their queries. */
 const listRoutes = async (page: Page) =>
@@ -64,7 +35,7 @@ test.describe('selection lists', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800004444');
     await openPageId(page, '7', { thirdId: '401' });
     const intro = shown(page, 'SelectListIntroductionPage');
     await expect(intro.getByRole('heading', { name: '练习须知' })).toBeVisible();
@@ -193,7 +164,7 @@ test.describe('selection lists', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800004444');
     await openPageId(page, '8', { thirdId: '402' });
     const intro = shown(page, 'SelectListIntroductionPage');
     await expect(intro).toContainText('1.清单一共3题，建议时间2分钟');
@@ -256,7 +227,7 @@ test.describe('selection lists', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800004444');
     await openPageId(page, '7', { thirdId: '401' });
     await shown(page, 'SelectListIntroductionPage').getByRole('button', { name: '好的，立即开始！' }).click();
     await question(page, 0).getByRole('radio', { name: '人际关系' }).click();
@@ -311,7 +282,7 @@ test.describe('selection lists', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800004444');
     // An empty id leads back without a word and without a request.
     await openPageId(page, '7', { thirdId: '' });
     await page.waitForTimeout(500);
@@ -355,7 +326,7 @@ test.describe('selection lists', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800004444');
     const argument = JSON.stringify({
       trainingInventoryId: 402,
       desc: '',

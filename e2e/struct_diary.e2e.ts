@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+import { apiBase, expect, seen, test, signedInAtHome, openRoute } from './fixtures.ts';
 
 const two = (n: number) => String(n).padStart(2, '0');
 function wallClock(date: Date): string {
@@ -16,22 +16,6 @@ async function appNow(page: Page): Promise<Date> {
     return [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
   });
   return new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5]);
-}
-
-async function openRoute(page: Page, path: string, parameters: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    ({ path, parameters }) => void window.__pelaroTest!.router.toNamed(path, { parameters }),
-    { path, parameters },
-  );
-}
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, '13800001111');
-  // Start again signed in, so the start-up has settled on home before the test opens its pages.
-  await page.reload();
-  await page.waitForURL(/#\/home/);
 }
 
 /** The signed-in user's headers, as the app sent them with its last diary save. */
@@ -67,7 +51,7 @@ test.describe('structured diary', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800001111');
     await openMorningDiary(page);
     const now = await appNow(page);
     await expect(page.getByTestId('struct-diary-day')).toHaveText(String(now.getDate()));
@@ -111,7 +95,7 @@ test.describe('structured diary', () => {
   });
 
   test('moves a day back with one records request and never past today', async ({ page, request }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800001111');
     await openMorningDiary(page);
     await answerFromGrid(page, 0, '早安');
     const now = await appNow(page);
@@ -140,7 +124,7 @@ test.describe('structured diary', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800001111');
     await openMorningDiary(page);
     await cell(page, 0).click();
     const field = page.getByTestId('struct-question-page-0').getByRole('textbox');
@@ -165,7 +149,7 @@ test.describe('structured diary', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request);
+    await signedInAtHome(page, request, '13800001111');
     await openMorningDiary(page);
     await answerFromGrid(page, 0, '早上好😀');
     const headers = await userHeaders(request);
