@@ -73,7 +73,10 @@ const heart = (x, y, s) =>
 
 const FACES = {
   // brows pulled down to the middle, a tight frown
-  angry: ['#E9A2AC', eye(22, 30) + eye(40, 30) + stroke('M15 21l11 5M47 21l-11 5') + stroke('M22 45q9-7 18 0')],
+  angry: [
+    '#E9A2AC',
+    eye(22, 30) + eye(40, 30) + stroke('M15 21l11 5M47 21l-11 5') + stroke('M22 45q9-7 18 0'),
+  ],
   // one brow up, eyes squeezed, a wavy mouth and a tongue
   disgust: [
     '#C7B3D3',
@@ -85,7 +88,10 @@ const FACES = {
   // drooping brows, a tear and a frown
   sad: [
     '#A9CBEA',
-    eye(22, 30) + eye(40, 30) + stroke('M16 24l9-4M46 24l-9-4') + stroke('M22 46q9-7 18 0') +
+    eye(22, 30) +
+      eye(40, 30) +
+      stroke('M16 24l9-4M46 24l-9-4') +
+      stroke('M22 46q9-7 18 0') +
       `<path d="M19 36q-3 5 0 7q3-2 0-7z" fill="#4995D0"/>`,
   ],
   // raised brows, round eyes and an open mouth
@@ -99,7 +105,10 @@ const FACES = {
   // worried brows, a shaky mouth and a drop of sweat
   fear: [
     '#C4DDA5',
-    eye(22, 31, 2.6) + eye(40, 31, 2.6) + stroke('M16 23l9-3M46 23l-9-3') + stroke('M20 45l4-3 4 3 4-3 4 3 4-3') +
+    eye(22, 31, 2.6) +
+      eye(40, 31, 2.6) +
+      stroke('M16 23l9-3M46 23l-9-3') +
+      stroke('M20 45l4-3 4 3 4-3 4 3 4-3') +
       `<path d="M49 14q-4 6 0 8q4-2 0-8z" fill="#6FA8DC"/>`,
   ],
   // heart eyes and a soft smile
@@ -107,14 +116,12 @@ const FACES = {
   // smiling eyes and a wide open smile
   happy: [
     '#EEE3A0',
-    stroke('M17 30q5-6 10 0M35 30q5-6 10 0') + `<path d="M19 39h24q-2 12-12 12t-12-12z" fill="${INK}"/>` +
+    stroke('M17 30q5-6 10 0M35 30q5-6 10 0') +
+      `<path d="M19 39h24q-2 12-12 12t-12-12z" fill="${INK}"/>` +
       `<path d="M25 47q6 4 12 0q-6-3-12 0z" fill="#E57A8C"/>`,
   ],
   // half-shut eyes, a flat crooked mouth and a scribble over the head
-  bad: [
-    '#F0B990',
-    stroke('M17 30h9M36 30h9') + stroke('M22 45l18-2') + stroke('M40 10q3-4 6 0t6 0', 2.2),
-  ],
+  bad: ['#F0B990', stroke('M17 30h9M36 30h9') + stroke('M22 45l18-2') + stroke('M40 10q3-4 6 0t6 0', 2.2)],
 };
 
 for (const [name, [fill, features]] of Object.entries(FACES)) {
@@ -155,7 +162,9 @@ write(
   const petals = [];
   for (let k = 0; k < 12; k++) {
     const a = (k * 30 * Math.PI) / 180;
-    petals.push(`<circle cx="${n(47 + 26 * Math.cos(a))}" cy="${n(36 + 26 * Math.sin(a))}" r="10" fill="#C9B8F5"/>`);
+    petals.push(
+      `<circle cx="${n(47 + 26 * Math.cos(a))}" cy="${n(36 + 26 * Math.sin(a))}" r="10" fill="#C9B8F5"/>`,
+    );
   }
   write(
     join(dir, 'diary_feeling_finish_title_.svg'),

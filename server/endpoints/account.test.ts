@@ -197,10 +197,10 @@ describe('sign-in and token renewal', () => {
 describe('one-click operator login', () => {
   const verifier = (token: string) => (token === 'operator-ok' ? '13800000005' : undefined);
 
-  it('is refused without a test verifier, and a verifier outside test mode is ignored', async () => {
+  it('is refused for a token the test control did not name, and a verifier outside test mode is ignored', async () => {
     const body = { sendCode: 'operator-ok', loginMode: 2 };
     await start();
-    expect((await post('/userInfo/v1/phone/regOrLogin', body)).body).toMatchObject({ code: 1003 });
+    expect((await post('/userInfo/v1/phone/regOrLogin', body)).body).toMatchObject({ code: 1001 });
     await server!.close();
     const account = { ...accountSettingsFromEnv({}), oneLoginVerifier: verifier };
     await start({ testMode: false, account });
@@ -414,12 +414,12 @@ describe('profile, counters, device and app', () => {
     expect((await post('/sts/v1/credential')).body.code).toBe(701);
   });
 
-  it('without settings the credential points at the web resource host with throw-away secrets', async () => {
+  it('without settings the credential points at the local object storage with throw-away secrets', async () => {
     await start();
     const user = await signIn('13800000000');
     const first = (await post('/sts/v1/credential', {}, user.headers)).body.data;
     const second = (await post('/sts/v1/credential', {}, user.headers)).body.data;
-    expect(first.domainUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pelarin\/web\/$/);
+    expect(first.domainUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss$/);
     expect(first.endpoint).toBe(first.domainUrl);
     expect(first.accessKeySecret).not.toBe(second.accessKeySecret);
     expect((await post('/package/v1/getPackage')).body.data).toMatchObject({ force: 0, shop: [] });

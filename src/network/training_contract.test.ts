@@ -107,7 +107,8 @@ describe('exercises', () => {
         ),
       ),
     );
-    expect(new Set(items.map((item) => item.trainningKind.id))).toEqual(new Set([2, 3, 4]));
+    // Kind 9 is the seed's exercise this app cannot open (its card toasts the upgrade hint).
+    expect(new Set(items.map((item) => item.trainningKind.id))).toEqual(new Set([2, 3, 4, 9]));
     expect(items.every((item) => item.bgColor !== DEFAULT_CARD_COLOR)).toBe(true);
 
     const suggested = await apis().getSuggestedTrain();
