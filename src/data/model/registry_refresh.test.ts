@@ -99,7 +99,7 @@ describe('mood-level refresh', () => {
     fakeApis({ looking: ok([{ id: 3, expressionName: 'x' }]) });
     await fetchPeopleLooking();
     expect(logged('fetchPeopleLooking error:')).toEqual([
-      'fetchPeopleLooking error:Error: invalidate json Key:ordered',
+      'fetchPeopleLooking error:JsonDecodeError: invalidate json Key:ordered',
     ]);
     expect(PeopleLookingType.normal.name).toBe('一般');
   });
