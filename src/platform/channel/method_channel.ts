@@ -17,10 +17,12 @@ let transport: ChannelTransport | undefined;
 
 function chooseTransport(): ChannelTransport {
   if (Platform.isNativeShell) return new CapacitorTransport();
-  if (Platform.isMobile) {
+  // Only development and test builds let a browser play a phone; production builds leave the
+  // browser host out.
+  if (isTestHooksEnabled && Platform.isMobile) {
     const host = new BrowserHost();
     installBrowserHostDefaults(host);
-    if (isTestHooksEnabled && typeof window !== 'undefined') window.__pelaroHost = host;
+    if (typeof window !== 'undefined') window.__pelaroHost = host;
     return host;
   }
   return new InertTransport();
