@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Platform } from './platform/platform';
-import { EasyLoading } from './platform/ui/loading';
+import { LoadingOverlay } from './platform/ui/loading';
 import { LoadingOverlayView, ToastView } from './platform/ui/overlay_views';
 import { watchDesignUnits, w } from './platform/ui/design_units';
 import { installBackButton, setBackInterceptor } from './platform/back_button';
@@ -32,7 +32,7 @@ export class PelaroApp {
   /** The platform's back request: true when it is handled here and nothing more may happen. */
   static async didPopRoute(): Promise<boolean> {
     logger.debug('PelaroApp didPopRoute');
-    if (EasyLoading.isShow) {
+    if (LoadingOverlay.isShow) {
       logger.debug('PelaroApp didPopRoute 1');
       return true;
     }

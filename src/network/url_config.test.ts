@@ -67,7 +67,7 @@ describe('UrlConfig environments', () => {
     expect(config.webAssetsBaseUrl).toBe(web + 'assets/');
     expect(config.avatarFolder).toBe(avatar);
     expect(config.logServerEnvironment).toBe(logWord);
-    expect(config.buglyServerEnvironment).toBe(crashWord);
+    expect(config.crashReporterEnvironment).toBe(crashWord);
     expect(config.versionLabelPrefix).toBe(prefix);
   });
 

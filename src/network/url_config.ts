@@ -128,7 +128,7 @@ export abstract class UrlConfig {
   /** The analytics parameter "server_envirment". */
   abstract readonly logServerEnvironment: string;
   /** The crash reporter's word for this server. */
-  abstract readonly buglyServerEnvironment: string;
+  abstract readonly crashReporterEnvironment: string;
   /** The prefix of the splash page's version label. */
   abstract readonly versionLabelPrefix: string;
   /** The web pages' base address, ending in "/". */
@@ -204,7 +204,7 @@ class _UrlReleaseConfig extends UrlConfig {
   readonly environmentName = 'distribute';
   readonly avatarFolder = 'pelarin/app/images/avatar/';
   readonly logServerEnvironment = 'release';
-  readonly buglyServerEnvironment = 'isRealse';
+  readonly crashReporterEnvironment = 'isRealse';
   readonly versionLabelPrefix = '';
 
   get baseUrl(): string {
@@ -225,7 +225,7 @@ class _UrlDeveloperConfig extends UrlConfig {
   readonly environmentName: ServerEnvironmentName = 'development';
   readonly avatarFolder = 'pelarin/app/images/avatar_test/';
   readonly logServerEnvironment = 'debug';
-  readonly buglyServerEnvironment = 'IsDevelop';
+  readonly crashReporterEnvironment = 'IsDevelop';
   readonly versionLabelPrefix = 'develop ';
 
   get baseUrl(): string {

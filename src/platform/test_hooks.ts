@@ -1,5 +1,5 @@
 import { isTestHooksEnabled } from './platform';
-import { EasyLoading } from './ui/loading';
+import { LoadingOverlay } from './ui/loading';
 import { protectedStorage } from './storage/protected_storage';
 import type { PelaroTestHookSet } from './test_hooks_api';
 
@@ -20,8 +20,8 @@ export function testHooks(): PelaroTestHooks | undefined {
   if (!isTestHooksEnabled || typeof window === 'undefined') return undefined;
   // The router, navigator and sign-in hooks are added by the modules that own them.
   window.__pelaroTest ??= {
-    showLoading: () => EasyLoading.show(),
-    dismissLoading: () => EasyLoading.dismiss(),
+    showLoading: () => LoadingOverlay.show(),
+    dismissLoading: () => LoadingOverlay.dismiss(),
     protectedStorage,
   } as PelaroTestHooks;
   return window.__pelaroTest;

@@ -197,7 +197,7 @@ describe('uploads', () => {
     expect(oss.uploadCompleters.has(listenId)).toBe(true);
     await succeed(listenId, 'k/a.jpg');
     await expect(pending).resolves.toBeDefined();
-    await expect(host.callApp(incoming, 'unknownCall', {})).rejects.toThrow('No implementation');
+    await expect(host.callApp(incoming, 'unknownCall', {})).rejects.toThrow('nothing answers');
   });
 
   it('a credential answer without data fails the upload', async () => {

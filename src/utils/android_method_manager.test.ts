@@ -64,7 +64,7 @@ describe('AndroidMethodManager on Android', () => {
     host.script(native, 'startActivity', { kind: 'error', code: 'ActivityNotFound' });
     await expect(AndroidMethodManager.instance.startActivity('x')).rejects.toThrow('ActivityNotFound');
     await expect(host.callApp('pelarin/andriod_method_flutter', 'onAnything')).rejects.toThrow(
-      /No implementation/,
+      /nothing answers/,
     );
   });
 });

@@ -33,7 +33,7 @@ describe('IOSMethodManager on iOS', () => {
   it('passes an error answer on; calls in are refused', async () => {
     host.script(native, 'getIdfa', { kind: 'error', code: 'denied' });
     await expect(IOSMethodManager.instance.getIdfa()).rejects.toThrow('denied');
-    await expect(host.callApp('pelarin/ios_method_flutter', 'x')).rejects.toThrow(/No implementation/);
+    await expect(host.callApp('pelarin/ios_method_flutter', 'x')).rejects.toThrow(/nothing answers/);
   });
 });
 

@@ -139,7 +139,7 @@ describe('analytics on the phones', () => {
 
   it('refuses every call from the native side', async () => {
     void LogEventManager.instance;
-    await expect(host.callApp(incoming, 'anything', {})).rejects.toThrow(/No implementation/);
+    await expect(host.callApp(incoming, 'anything', {})).rejects.toThrow(/nothing answers/);
   });
 
   it('gives the crash reporter the device id', async () => {

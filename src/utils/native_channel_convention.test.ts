@@ -61,7 +61,7 @@ describe('the channel convention', () => {
   it('refuses an incoming method it does not expect', async () => {
     bridge();
     await expect(host.callApp('pelarin/test_flutter', 'unexpected')).rejects.toThrow(
-      'No implementation found for method unexpected on channel pelarin/test_flutter',
+      'nothing answers unexpected on channel pelarin/test_flutter',
     );
   });
 

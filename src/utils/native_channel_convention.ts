@@ -1,5 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
-import { MissingPluginException, type MethodCall } from '../platform/channel/method_channel';
+import { ChannelMethodMissingError, type MethodCall } from '../platform/channel/method_channel';
 
 /**
  * What every bridge to the native side shares. A bridge is a pair of channels: the one whose name
@@ -13,7 +13,7 @@ export const nativeCallHandled = '0';
 
 /** Refuses an incoming call the bridge does not expect. */
 export function refuseNativeCall(channel: string, call: MethodCall): Promise<never> {
-  return Promise.reject(new MissingPluginException(channel, call.method));
+  return Promise.reject(new ChannelMethodMissingError(channel, call.method));
 }
 
 /** The id that ties a later answer to its request: a time-based UUID in text form. */

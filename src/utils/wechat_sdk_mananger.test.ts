@@ -79,6 +79,6 @@ describe('WechatSDKMananger', () => {
     const incoming = 'pelarin/wechat_flutter_sdk';
     await expect(host.callApp(incoming, 'onResp', { errCode: 0 })).resolves.toBe('0');
     await expect(host.callApp(incoming, 'onReq', {})).resolves.toBe('0');
-    await expect(host.callApp(incoming, 'onOther', {})).rejects.toThrow(/No implementation/);
+    await expect(host.callApp(incoming, 'onOther', {})).rejects.toThrow(/nothing answers/);
   });
 });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, StackNavigator } from '../../platform/navigator';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { Apis, ResponseCodeException } from '../../network/apis';
 import { UrlConfig } from '../../network/url_config';
@@ -83,16 +83,16 @@ export class BindPhonePageLogic extends Controller {
     }
     this.phoneFocusNode.unfocus();
     this.codeFocusNode.requestFocus();
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.sendVerifyCode(phone);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast(response.code === 0 ? '发送成功' : '发送失败', centre);
       this._startVerifyCodeCountdown();
     } catch (error) {
       logger.debug('sendVerifyCode fail ' + String(error));
       if (error instanceof ResponseCodeException) this._startVerifyCodeCountdown();
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast('发送失败', centre);
     }
   }
@@ -105,10 +105,10 @@ export class BindPhonePageLogic extends Controller {
       showToast('请先勾选同意服务协议');
       return;
     }
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.bindPhone(phone, code);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       if (response.code === 0) {
         GetPelarinRouter.back();
         showToast('绑定成功', centre);
@@ -117,7 +117,7 @@ export class BindPhonePageLogic extends Controller {
         showToast('绑定失败', centre);
       }
     } catch (error) {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       if (error instanceof ResponseCodeException) {
         showToast(
           error.response.code === phoneOfAnotherAccountCode ? '该电话号码已经绑定其他账号' : '绑定失败',

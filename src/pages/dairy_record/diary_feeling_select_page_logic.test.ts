@@ -4,7 +4,7 @@ import { DiaryFeelingInfo, DiaryModel } from '../../data/model/diary_model';
 import { PeopleFeelingType } from '../../data/model/people_feeling_type';
 import { PeopleLookingType } from '../../data/model/people_looking_type';
 import { WholeRecordResponse } from '../../network/bean/record_responses';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { Toast } from '../../platform/ui/toast';
 import type { StackNavigator } from '../../platform/navigator';
 import { startTestApp, stopTestApp } from '../../route/test_support';
@@ -74,7 +74,7 @@ describe('DiaryFeelingSelectPageLogic', () => {
     Toast.entries = [];
   });
   afterEach(() => {
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
     stopTestApp();
   });
 
@@ -158,7 +158,7 @@ describe('DiaryFeelingSelectPageLogic', () => {
       await logic.didCompleteWithStrengthView(6);
       expect(toasts()).toEqual(['保存失败，请稍后重试']);
       expect(logic.showStrengthView).toBe(true);
-      expect(EasyLoading.showing).toBe(false);
+      expect(LoadingOverlay.showing).toBe(false);
       expect(diary.peopleFeelings).toEqual([existing]);
       expect(navigator.current?.name).toBe('/diarySelectFeeling');
 

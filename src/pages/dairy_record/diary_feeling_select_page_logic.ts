@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, StackNavigator } from '../../platform/navigator';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { DiaryFeelingInfo, DiaryModel } from '../../data/model/diary_model';
 import { FeelingDescPageParam } from '../../data/model/feeling_desc_page_param';
@@ -230,11 +230,11 @@ export class DiaryFeelingSelectPageLogic extends Controller {
         this._unsavedFeeling = used;
       };
     }
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await this.apis.uploadDiary(diary);
       diary.updateWithRecord(savedDiaryRecord(response));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       this._unsavedFeeling = undefined;
       const found =
         (used.recordId === undefined
@@ -252,7 +252,7 @@ export class DiaryFeelingSelectPageLogic extends Controller {
     } catch (error) {
       logger.debug('uploadDiary fail:' + String(error));
       undo();
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast(saveFailedToast);
     } finally {
       this._saving = false;

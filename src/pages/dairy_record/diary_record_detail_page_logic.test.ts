@@ -6,7 +6,7 @@ import { PeopleLookingType } from '../../data/model/people_looking_type';
 import { SummaryRecordModel } from '../../data/model/summary_record_model';
 import { CommonResponse } from '../../network/base_response';
 import { SummaryRecordItemBean, WholeRecordResponse } from '../../network/bean/record_responses';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { Toast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import type { JsonMap } from '../../utils/json_util';
@@ -61,7 +61,7 @@ function open(apis: DiaryDetailApi, argument: unknown): DiaryRecordDetailPageLog
 
 beforeEach(() => {
   Toast.entries = [];
-  EasyLoading.dismiss();
+  LoadingOverlay.dismiss();
   back = vi.spyOn(GetPelarinRouter, 'back').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -97,7 +97,7 @@ describe('the argument', () => {
     page.onInit();
     await expect(page._getDiaryModelFromSevice(row)).resolves.toBe(false);
     expect(page.diaryModel).toBeUndefined();
-    expect(EasyLoading.showing).toBe(false);
+    expect(LoadingOverlay.showing).toBe(false);
     expect(back).not.toHaveBeenCalled();
   });
 });
@@ -120,11 +120,11 @@ describe('saving the time', () => {
     const page = open(apis, diary);
     const pending = page.didClickConfirmTimePickerBtn(new Date(2024, 2, 20, 18, 45, 12));
     expect(diary.recordTime).toEqual(new Date(2024, 2, 20, 18, 45));
-    expect(EasyLoading.showing).toBe(true);
+    expect(LoadingOverlay.showing).toBe(true);
     await pending;
     expect(diary.recordTime).toEqual(new Date(2024, 2, 13, 9, 7));
     expect(toasts()).toEqual(['修改失败，请稍后重试']);
-    expect(EasyLoading.showing).toBe(false);
+    expect(LoadingOverlay.showing).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { StackNavigator } from '../../platform/navigator';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { DiaryFeelingInfo, DiaryModel, DiaryModelChangeListener } from '../../data/model/diary_model';
 import type { DiaryEventType } from '../../data/model/diary_event_type';
@@ -148,7 +148,7 @@ export class DiaryRecordDetailPageLogic extends CommonPageController {
   }
 
   async _getDiaryModelFromSevice(row: SummaryRecordModel): Promise<boolean> {
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await this.apis.getDiaryDetail({
         trainingKindId: row.trainningKindId,
@@ -159,10 +159,10 @@ export class DiaryRecordDetailPageLogic extends CommonPageController {
         const diary = DiaryModel.fromWholeRecord(response.data);
         if (!this._closed) this.setDiaryModel(diary);
       }
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       return true;
     } catch (error) {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       logger.debug('_getDiaryModelFromSevice fail ' + String(error));
       return false;
     }
@@ -218,17 +218,17 @@ export class DiaryRecordDetailPageLogic extends CommonPageController {
       diary.recordTime = truncateToMinute(picked);
     });
     this.refreshDiaryModel();
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await this.apis.uploadDiary(diary);
       const record = savedRecord(response);
       if (this.diaryModel) this.diaryModel.updateWithRecord(record);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       this.refreshDiaryModel();
       showToast('修改成功');
     } catch (error) {
       logger.debug('uploadDiary fail:' + String(error));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast('修改失败，请稍后重试');
       diary.recordTime = truncateToMinute(oldTime);
       this.refreshDiaryModel();
@@ -250,16 +250,16 @@ export class DiaryRecordDetailPageLogic extends CommonPageController {
       diary.eventType = eventType;
     });
     this.refreshDiaryModel();
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await this.apis.uploadDiary(diary);
       const record = savedRecord(response);
       if (this.diaryModel) this.diaryModel.updateWithRecord(record);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       this.refreshDiaryModel();
     } catch (error) {
       logger.debug('uploadDiary fail:' + String(error));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast('修改失败，请稍后重试');
       runInAction(() => {
         diary.eventType = oldEventType;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, StackNavigator } from '../../platform/navigator';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { DiaryModel } from '../../data/model/diary_model';
 import { Apis } from '../../network/apis';
@@ -83,11 +83,11 @@ export class DiaryRecordEventDescEditPageLogic extends Controller {
     this._saving = true;
     const before = diary.eventDescription;
     diary.eventDescription = this.textController.text;
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await (this._apis ?? Apis.instance).uploadDiary(diary);
       diary.updateWithRecord(savedDiaryRecord(response));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       if (diary.peopleFeelings.length === 0) {
         void DiaryFeelingSelectPageLogic.gotoDiarySelectFeelingPage(diary, true);
         void (this._counter ?? AppCommentHelper.instance).didFinishTrain();
@@ -98,7 +98,7 @@ export class DiaryRecordEventDescEditPageLogic extends Controller {
       logger.debug('uploadDiary fail:' + String(error));
       // The diary is shared with the page below: it keeps what was stored; the field keeps the text.
       diary.eventDescription = before;
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast(saveFailedToast);
     } finally {
       this._saving = false;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, isControllerClosed, StackNavigator } from '../../platform/navigator';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { linear, tween, type TweenHandle } from '../../platform/ui/frame_tween';
 import { widthUnitPx } from '../../platform/ui/design_units';
@@ -369,11 +369,11 @@ export class DiaryRecordFeelingDescEditPageLogic extends Controller {
     const diary = this.diaryModel;
     if (this._uploading || !diary) return false;
     this._uploading = true;
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await this.apis.uploadDiary(diary);
       const record = savedDiaryRecord(response);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       diary.updateWithRecord(record);
       if (this.hasHistoryDescription) {
         StackNavigator.instance?.pop(diary);
@@ -389,7 +389,7 @@ export class DiaryRecordFeelingDescEditPageLogic extends Controller {
       return true;
     } catch (error) {
       logger.debug('uploadDiary fail:' + String(error));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast(saveFailedToast);
       // Only a failed save may be sent again; a finished one has left the page.
       this._uploading = false;

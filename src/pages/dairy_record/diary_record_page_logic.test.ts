@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiaryEventType } from '../../data/model/diary_event_type';
 import type { DiaryModel } from '../../data/model/diary_model';
 import { WholeRecordResponse } from '../../network/bean/record_responses';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { Toast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import type { JsonMap } from '../../utils/json_util';
@@ -174,7 +174,7 @@ describe('saving', () => {
 
   beforeEach(() => {
     Toast.entries = [];
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
     back = vi.spyOn(GetPelarinRouter, 'back').mockImplementation(() => undefined);
     detail = vi
       .spyOn(DiaryRecordDetailPageLogic, 'gotoDiaryRecordDetailPage')
@@ -186,7 +186,7 @@ describe('saving', () => {
     const { apis, sent } = fakeApis(() => new Promise((r) => (resolve = r)));
     const logic = new DiaryRecordPageLogic({ apis });
     const first = logic.didClickSaveFast();
-    expect(EasyLoading.showing).toBe(true);
+    expect(LoadingOverlay.showing).toBe(true);
     const second = logic.didClickSaveFast();
     resolve(answer(savedRecord({ expressionId: 3 })));
     await Promise.all([first, second]);
@@ -195,7 +195,7 @@ describe('saving', () => {
     expect(sent[0].eventType).toBeUndefined();
     expect(sent[0].recordId).toBe('d1');
     expect(back).toHaveBeenCalledTimes(1);
-    expect(EasyLoading.showing).toBe(false);
+    expect(LoadingOverlay.showing).toBe(false);
   });
 
   it.each([
@@ -211,7 +211,7 @@ describe('saving', () => {
     await logic.didClickSaveFast();
     expect(back).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual(['提交失败，请稍后重试@bottom']);
-    expect(EasyLoading.showing).toBe(false);
+    expect(LoadingOverlay.showing).toBe(false);
     expect(logic.currentLookingType.name).toBe('不好');
     await logic.didClickSaveFast();
     expect(sent).toHaveLength(2);

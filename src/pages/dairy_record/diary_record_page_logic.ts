@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { Controller, StackNavigator } from '../../platform/navigator';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { linear, tween, type TweenHandle } from '../../platform/ui/frame_tween';
 import { DiaryModel } from '../../data/model/diary_model';
@@ -303,16 +303,16 @@ export class DiaryRecordPageLogic extends Controller {
   async didClickSaveFast(): Promise<void> {
     if (this._saving) return;
     this._saving = true;
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const diary = new DiaryModel(this.currentLookingType, this.nowToTheSecond());
       const response = await this.apis.uploadDiary(diary);
       diary.updateWithRecord(savedRecordOf(response));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       GetPelarinRouter.back();
     } catch (error) {
       logger.debug('uploadDiary fail:' + String(error));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast('提交失败，请稍后重试');
     } finally {
       this._saving = false;
@@ -346,16 +346,16 @@ export class DiaryRecordPageLogic extends Controller {
     }
     this._saving = true;
     this._setPanel(false);
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const diary = new DiaryModel(this.currentLookingType, this.nowToTheSecond(), { eventType });
       const response = await this.apis.uploadDiary(diary);
       diary.updateWithRecord(savedRecordOf(response));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       void DiaryRecordDetailPageLogic.gotoDiaryRecordDetailPage({ diary, offCurrent: true });
     } catch (error) {
       logger.debug('uploadDiary fail:' + String(error));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast('提交失败，请稍后重试');
     } finally {
       this._saving = false;

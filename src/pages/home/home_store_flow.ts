@@ -1,7 +1,7 @@
 import { AppMarket } from '../../platform/app_market';
 import { logger } from '../../platform/logger';
 import { readPackageInfo } from '../../platform/package_info';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { AndroidMethodManager, type StartActivityOptions } from '../../utils/android_method_manager';
 
@@ -37,8 +37,8 @@ export const defaultStoreFlowServices: StoreFlowServices = {
   launchUrl: (url) => UrlLauncher.launchUrl(url),
   isAppInstalled: (packageName) => AppMarket.isAppInstalled(packageName),
   startActivity: (action, options) => AndroidMethodManager.instance.startActivity(action, options),
-  showLoading: () => EasyLoading.show(),
-  dismissLoading: () => EasyLoading.dismiss(),
+  showLoading: () => LoadingOverlay.show(),
+  dismissLoading: () => LoadingOverlay.dismiss(),
 };
 
 /** A step that raises counts as the answer `fallback`. */

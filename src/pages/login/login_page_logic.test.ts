@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { Platform } from '../../platform/platform';
 import { Toast } from '../../platform/ui/toast';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { Apis, ResponseCodeException } from '../../network/apis';
 import { CommonResponse } from '../../network/base_response';
 import { cursorVisible } from './login_page';
@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   Platform.setForTest(undefined);
-  EasyLoading.dismiss();
+  LoadingOverlay.dismiss();
 });
 
 describe('didClickVerifyCodeBtn', () => {
@@ -155,7 +155,7 @@ describe('didClickVerifyCodeBtn', () => {
     expect(logic.countdown).toBe(c.countdownAfter);
     expect(logic.lastSentPhone).toBe(c.lastSentAfter);
     expect(logic.pageController.page).toBe(c.page);
-    expect(EasyLoading.showing).toBe(false);
+    expect(LoadingOverlay.showing).toBe(false);
     clearInterval(logic.countdownTimer);
   });
 

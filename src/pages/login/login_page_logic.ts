@@ -3,7 +3,7 @@ import { Controller, StackNavigator } from '../../platform/navigator';
 import { exitApp } from '../../platform/app_market';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { PagerController } from '../../platform/ui/pager';
 import { linear } from '../../platform/ui/frame_tween';
@@ -194,10 +194,10 @@ export class LoginPageLogic extends Controller {
       return;
     }
     this.phoneFocusNode.unfocus();
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.sendVerifyCode(phone);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       if (response.code === 0) {
         showToast('发送成功', centre);
         this.lastSentPhone = phone;
@@ -213,7 +213,7 @@ export class LoginPageLogic extends Controller {
       logger.debug('sendVerifyCode fail ' + String(error));
       // The server answered: the next code waits out the countdown all the same.
       if (error instanceof ResponseCodeException) this._startVerifyCodeCountdown();
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast('发送失败', centre);
     }
   }
@@ -246,10 +246,10 @@ export class LoginPageLogic extends Controller {
       showToast('请先勾选同意服务协议');
       return;
     }
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.loginWithPhone(phone, code);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       if (response.code === 0) {
         StackNavigator.instance?.pop();
         showToast('登录成功', centre);
@@ -259,7 +259,7 @@ export class LoginPageLogic extends Controller {
       }
     } catch (error) {
       logger.debug('loginFail error:' + String(error) + ',' + stackOf(error));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast('登录失败', centre);
     }
   }
@@ -298,13 +298,13 @@ export class LoginPageLogic extends Controller {
   // ---- one-click operator sign-in ------------------------------------------------------------
 
   async didClickOneLogin(): Promise<void> {
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       await this._startOneLogin({ insilence: false });
     } catch (error) {
       if (!(error instanceof UserCloseAuthViewException)) showToast('登录失败,请稍候重试', centre);
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     }
   }
 
@@ -351,12 +351,12 @@ export class LoginPageLogic extends Controller {
     subscription: () => TokenSubscription | undefined,
   ): Promise<void> {
     try {
-      EasyLoading.show();
+      LoadingOverlay.show();
       // Cancelling closes the operator's screen while the request is still current.
       await subscription()?.cancel();
       const token = event.token;
       if (token === undefined || token === '') {
-        EasyLoading.dismiss();
+        LoadingOverlay.dismiss();
         void LogEventManager.instance.logEvent('OneLoginFail', {
           reason: 'loginTokenEmpty',
           responseMsg: event.message ?? null,
@@ -364,7 +364,7 @@ export class LoginPageLogic extends Controller {
         return;
       }
       const response = await Apis.instance.loginWithOneLoginToken(token);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       if (response.code === 0) {
         StackNavigator.instance?.pop();
         showToast('登录成功', centre);
@@ -374,7 +374,7 @@ export class LoginPageLogic extends Controller {
       }
     } catch (error) {
       logger.debug('_startOneLogin loginFail error:' + String(error) + ',' + stackOf(error));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       throw error;
     } finally {
       logger.debug('_startOneLogin getLoginToken onEvent ' + event.toString());

@@ -3,7 +3,7 @@ import { BrowserHost } from '../../platform/channel/browser_host';
 import { setChannelTransportForTest } from '../../platform/channel/method_channel';
 import { Platform } from '../../platform/platform';
 import { Toast } from '../../platform/ui/toast';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { Apis } from '../../network/apis';
 import { LogEventManager } from '../../utils/log_event_manager';
 import {
@@ -35,7 +35,7 @@ afterEach(() => {
   setChannelTransportForTest(undefined);
   OneLoginManager.resetForTest();
   Platform.setForTest(undefined);
-  EasyLoading.dismiss();
+  LoadingOverlay.dismiss();
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -117,7 +117,7 @@ describe('the bridge', () => {
 
   it('refuses unknown incoming methods', async () => {
     void OneLoginManager.instance;
-    await expect(host.callApp(incoming, 'somethingElse')).rejects.toThrow('No implementation');
+    await expect(host.callApp(incoming, 'somethingElse')).rejects.toThrow('nothing answers');
   });
 
   it.each([
@@ -167,7 +167,7 @@ describe('the login page attempt', () => {
     await outcome;
     expect(login).toHaveBeenCalledWith('tk');
     expect(Toast.entries.map((e) => e.text)).toEqual(['登录失败,请稍候重试']);
-    expect(EasyLoading.showing).toBe(false);
+    expect(LoadingOverlay.showing).toBe(false);
   });
 
   it('an empty token sends "OneLoginFail" and ends quietly, the operator screen closed', async () => {

@@ -3,7 +3,7 @@ import { PracticeCampInfo } from '../../data/model/practice_camp_models';
 import { Apis, decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
 import { widthUnitPx } from '../../platform/ui/design_units';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { CommonPageController } from '../common/common_page_controller';
@@ -103,7 +103,7 @@ export class PracticeCampWriteCommentPageLogic extends CommonPageController {
     // One post at a time: taps while it runs send nothing.
     if (this.posting) return;
     this.posting = true;
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       if (this.text.trim() === '') throw new Error('a comment of blanks only');
       await Apis.instance.addPracticeCampComment(camp.campId, this.text, this.score);
@@ -112,7 +112,7 @@ export class PracticeCampWriteCommentPageLogic extends CommonPageController {
       logger.debug('addPracticeCampComment error:' + String(error));
       showToast('提交失败，请稍后再试');
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       this.posting = false;
     }
   }

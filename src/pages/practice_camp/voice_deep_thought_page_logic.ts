@@ -9,7 +9,7 @@ import type { VoiceDeepThoughtInfo } from '../../data/model/suggestion_models';
 import { Apis, decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
 import { AudioPlayer } from '../../platform/ui/audio_player';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { JsonUtil } from '../../utils/json_util';
@@ -154,7 +154,7 @@ export class VoiceDeepThoughtPageLogic extends CommonPageController {
   }
 
   async loadAudio(): Promise<void> {
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const item = this.itemInfo;
       if (item) {
@@ -166,7 +166,7 @@ export class VoiceDeepThoughtPageLogic extends CommonPageController {
     } catch {
       // handled below: no audio description
     }
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
     if (this.closed) return;
     if (this.voiceInfo === undefined) {
       logger.debug('VoiceDeepThoughtPage param error');

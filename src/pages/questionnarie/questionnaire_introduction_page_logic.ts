@@ -3,7 +3,7 @@ import { PracticeCampItemLaunchParam } from '../../data/model/practice_camp_mode
 import { QuestionnaireInfo } from '../../data/model/questionnaire_models';
 import { Apis, decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
@@ -60,7 +60,7 @@ export class QuestionnaireIntroductionPageLogic extends CommonPageController {
   }
 
   async loadQuestionnaire(): Promise<void> {
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.getQuestionnaireInfo(this.questionnaireId);
       runInAction(() => {
@@ -69,7 +69,7 @@ export class QuestionnaireIntroductionPageLogic extends CommonPageController {
     } catch {
       // an empty questionnaire below
     }
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
     const info = this.questionnaireInfo;
     if (info === undefined) {
       logger.debug('questionnaireInfo empty');

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { QuestionnaireAnswerInfo, type QuestionnaireAnswerItem } from '../../data/model/questionnaire_models';
 import { Apis, decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { PagerController } from '../../platform/ui/pager';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
@@ -92,7 +92,7 @@ export class QuestionnaireQuestionPageLogic extends CommonPageController {
     // One submission at a time.
     if (this.submitting) return;
     this.submitting = true;
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.submitQuestionnaireAnswers(info);
       const report = response.data;
@@ -107,7 +107,7 @@ export class QuestionnaireQuestionPageLogic extends CommonPageController {
       logger.debug('submitQuestionnaireAnswers error:' + String(error));
       showToast('提交报告失败，请稍后再试');
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       this.submitting = false;
     }
   }

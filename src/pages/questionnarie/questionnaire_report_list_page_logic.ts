@@ -5,7 +5,7 @@ import {
 } from '../../data/model/questionnaire_models';
 import { decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { parseDateTime } from '../../utils/date_util';
@@ -43,7 +43,7 @@ export class QuestionnaireReportListPageLogic extends CommonPageController {
         });
       }
     });
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       await this.pendingLoad;
     } catch (error) {
@@ -56,7 +56,7 @@ export class QuestionnaireReportListPageLogic extends CommonPageController {
       showToast('获取信息失败，请稍候再试');
       GetPelarinRouter.back();
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       this.pendingLoad = undefined;
     }
   }

@@ -7,7 +7,7 @@ import { Apis, decodeResponseBody } from '../../network/apis';
 import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
 import { logger } from '../../platform/logger';
 import { w } from '../../platform/ui/design_units';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { PageID } from '../../route/page_id';
@@ -98,7 +98,7 @@ export class _QuestionnaireReportPageState extends CommonPageController {
   }
 
   async loadReport(reportId: string): Promise<void> {
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.getQuestionnaireReport(reportId);
       runInAction(() => {
@@ -113,7 +113,7 @@ export class _QuestionnaireReportPageState extends CommonPageController {
         void LogEventManager.instance.enterPage(this.enteredPage.name, this.enteredPage.desc);
       }
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     }
   }
 

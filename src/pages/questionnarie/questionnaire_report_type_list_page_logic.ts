@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { QuestionnaireReportTypeItem } from '../../data/model/questionnaire_models';
 import { Apis } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
@@ -30,7 +30,7 @@ export class QuestionnaireReportTypeListPageLogic extends CommonPageController {
         this.reportTypeList = response.data ?? [];
       });
     });
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       await this.pendingLoad;
     } catch (error) {
@@ -45,7 +45,7 @@ export class QuestionnaireReportTypeListPageLogic extends CommonPageController {
         GetPelarinRouter.back();
       }
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       this.pendingLoad = undefined;
     }
   }

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { QuestionnaireTypeItem } from '../../data/model/questionnaire_models';
 import { Apis } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
@@ -29,7 +29,7 @@ export class QuestionnaireTypeListPageLogic extends CommonPageController {
         this.typeList = response.data ?? [];
       });
     });
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       await this._loadFuture;
     } catch (error) {
@@ -39,7 +39,7 @@ export class QuestionnaireTypeListPageLogic extends CommonPageController {
         GetPelarinRouter.back();
       }
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       this._loadFuture = undefined;
     }
   }

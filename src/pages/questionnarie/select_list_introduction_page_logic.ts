@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { SelectionListInfo } from '../../data/model/selection_list_models';
 import { Apis } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
@@ -50,7 +50,7 @@ export class SelectListIntroductionPageLogic extends CommonPageController {
   }
 
   async loadSelectionList(): Promise<void> {
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.getSelectionListInfo(this.selectionListId);
       const info = response.data;
@@ -64,7 +64,7 @@ export class SelectListIntroductionPageLogic extends CommonPageController {
       logger.debug('getSelectionListInfo error:' + String(error));
       showToast('获取信息失败，请稍后再试');
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     }
   }
 

@@ -8,7 +8,7 @@ import { Apis } from '../../network/apis';
 import type { JsonMap } from '../../utils/json_util';
 import { SelectionListReportResponse } from '../../network/bean/selection_list_responses';
 import { selectionListAnswersBody } from '../../network/request_bodies/train_bodies';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { Toast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { LogEventManager } from '../../utils/log_event_manager';
@@ -159,7 +159,7 @@ describe('question buttons', () => {
 describe('submission', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
   });
 
   it('sends once while a submission runs and shows the overlay meanwhile', async () => {
@@ -173,11 +173,11 @@ describe('submission', () => {
     const first = logic.didTapNextBtn(true);
     void logic.didTapNextBtn(true);
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(EasyLoading.isShow).toBe(true);
+    expect(LoadingOverlay.isShow).toBe(true);
     answer(reportAnswer({ recordId: 'r1', trainingInventoryId: 401, recordName: 'n', target: [] }));
     await first;
     expect(open).toHaveBeenCalledTimes(1);
-    expect(EasyLoading.isShow).toBe(false);
+    expect(LoadingOverlay.isShow).toBe(false);
   });
 
   it.each([
@@ -274,7 +274,7 @@ describe('report texts', () => {
 describe('report page state', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    EasyLoading.dismiss();
+    LoadingOverlay.dismiss();
   });
 
   const reportJson = {
@@ -317,7 +317,7 @@ describe('report page state', () => {
     await flush();
     expect(toast).toHaveBeenCalledWith('获取信息失败，请稍后再试', undefined);
     expect(state.report).toBeUndefined();
-    expect(EasyLoading.isShow).toBe(false);
+    expect(LoadingOverlay.isShow).toBe(false);
     state.onVisiable();
     await flush();
     state.onVisiable();

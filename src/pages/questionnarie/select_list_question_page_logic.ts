@@ -7,7 +7,7 @@ import {
 } from '../../data/model/selection_list_models';
 import { Apis, decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { PagerController } from '../../platform/ui/pager';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
@@ -121,7 +121,7 @@ export class SelectListQuestionPageLogic extends CommonPageController {
     // One submission at a time; a tap while one runs sends nothing.
     if (this.submitting) return;
     this.submitting = true;
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.submitSelectionListAnswers(info);
       const report = response.data;
@@ -133,7 +133,7 @@ export class SelectListQuestionPageLogic extends CommonPageController {
       showToast('提交失败，请稍候再试');
       this.submitting = false;
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     }
   }
 

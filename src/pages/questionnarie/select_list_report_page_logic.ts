@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { SelectionListReport } from '../../data/model/selection_list_models';
 import { Apis, decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { PageID } from '../../route/page_id';
@@ -113,7 +113,7 @@ export class _SelectListReportPageState extends CommonPageController {
   }
 
   async loadReport(reportId: string): Promise<void> {
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.getSelectionListReport(reportId);
       const report = response.data;
@@ -128,7 +128,7 @@ export class _SelectListReportPageState extends CommonPageController {
       showToast('获取信息失败，请稍后再试');
       throw error;
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     }
   }
 

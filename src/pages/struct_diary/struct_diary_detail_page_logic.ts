@@ -6,7 +6,7 @@ import {
 } from '../../data/model/struct_diary_models';
 import { Apis, decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { CommonPageController } from '../common/common_page_controller';
@@ -58,7 +58,7 @@ export class StructDiaryDetailPageLogic extends CommonPageController {
   }
 
   async loadRecord(): Promise<void> {
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       this.pendingLoad ??= Apis.instance
         .getStructDiaryRecord(this.recordId)
@@ -74,7 +74,7 @@ export class StructDiaryDetailPageLogic extends CommonPageController {
       this.pendingLoad = undefined;
       showToast('获取信息失败，请稍后再试');
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     }
   }
 

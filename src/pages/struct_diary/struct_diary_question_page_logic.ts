@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { StructDiaryTextAnswer, type StructDiaryType } from '../../data/model/struct_diary_models';
 import { Apis } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
@@ -187,7 +187,7 @@ export class StructDiaryQuestionPageLogic extends CommonPageController {
     // One save at a time: taps while a save runs send nothing.
     if (this.uploading) return;
     this.uploading = true;
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.uploadStructDiary(
         this.questions,
@@ -199,7 +199,7 @@ export class StructDiaryQuestionPageLogic extends CommonPageController {
       if (record === undefined || record.recordId === '') throw new Error('no record in the answer');
       this.recordId = record.recordId;
       GetPelarinRouter.back({ result: JsonUtil.toJsonString(record.toJson()) });
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     } catch (error) {
       logger.debug(
         'uploadTrainsAnswerV2 fail eror:' +
@@ -208,7 +208,7 @@ export class StructDiaryQuestionPageLogic extends CommonPageController {
           String(error instanceof Error ? error.stack : ''),
       );
       showToast('上传失败，请稍后再试');
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     } finally {
       this.uploading = false;
     }

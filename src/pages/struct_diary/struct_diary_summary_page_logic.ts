@@ -8,7 +8,7 @@ import {
 } from '../../data/model/struct_diary_models';
 import { Apis, decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
@@ -114,7 +114,7 @@ export class StructDiarySummaryPageLogic extends CommonPageController {
   }
 
   async reload(): Promise<void> {
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       this.pendingJointLoad ??= Promise.all([this.loadRecordsIfNeeded(), this.loadQuestionTemplates()]).then(
         () => undefined,
@@ -126,7 +126,7 @@ export class StructDiarySummaryPageLogic extends CommonPageController {
       }
     } finally {
       this.pendingJointLoad = undefined;
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       this.refreshShownAnswers();
     }
   }

@@ -4,7 +4,7 @@ import { microsecondsFromDate, WriteTrainAnswerModel } from '../../data/model/wr
 import { Apis, decodeResponseBody } from '../../network/apis';
 import type { WholeRecordDate } from '../../network/bean/record_responses';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
@@ -130,13 +130,13 @@ export class FeelingDescWriteTrainQuestionsPageLogic extends WriteTrainQuestions
         }),
       ];
       diary.peopleFeelings = withFeelingLast(diary.peopleFeelings, feeling);
-      EasyLoading.show();
+      LoadingOverlay.show();
       const record = savedDiaryRecord(await Apis.instance.uploadDiary(diary));
       // An answer that lost the feeling cannot be the description just saved.
       if (!recordHoldsFeeling(record, feeling)) throw new Error('the saved diary lacks the feeling');
       diary.updateWithRecord(record);
       this._saved = true;
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       const finish: FeelingDescFinishArguments = {
         diaryModel: diary,
         feelingInfo: feeling,
@@ -149,7 +149,7 @@ export class FeelingDescWriteTrainQuestionsPageLogic extends WriteTrainQuestions
     } catch (error) {
       logger.debug('uploadDiary fail:' + String(error));
       showToast(uploadFailedToast);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     } finally {
       this._uploading = false;
     }

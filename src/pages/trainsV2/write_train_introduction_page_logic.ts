@@ -9,7 +9,7 @@ import {
   WriteTrainAnswerModel,
 } from '../../data/model/write_train_models';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { PagerController } from '../../platform/ui/pager';
 import { linear } from '../../platform/ui/frame_tween';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
@@ -223,11 +223,11 @@ export class WriteTrainIntroductionPageLogic extends CommonPageController {
 
   async didTapStartBtn(): Promise<void> {
     if (this.exercise === undefined || !this.fromServer) {
-      EasyLoading.show();
+      LoadingOverlay.show();
       try {
         await this.getWriteTrainQuestions();
       } finally {
-        EasyLoading.dismiss();
+        LoadingOverlay.dismiss();
       }
     }
     if (this.exercise === undefined || !this.fromServer) return;

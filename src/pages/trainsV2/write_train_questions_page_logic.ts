@@ -4,7 +4,7 @@ import { isControllerClosed } from '../../platform/navigator';
 import { Apis, decodeResponseBody, ResponseCodeException } from '../../network/apis';
 import { microsecondsFromDate, WriteTrainAnswerModel } from '../../data/model/write_train_models';
 import { logger } from '../../platform/logger';
-import { EasyLoading } from '../../platform/ui/loading';
+import { LoadingOverlay } from '../../platform/ui/loading';
 import { linear } from '../../platform/ui/frame_tween';
 import { PagerController } from '../../platform/ui/pager';
 import { showToast } from '../../platform/ui/toast';
@@ -235,7 +235,7 @@ export class WriteTrainQuestionsPageLogic extends CommonPageController {
       return;
     }
     this._saving = true;
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const answer = await Apis.instance.uploadTrainsAnswer(exercise);
       const data = answer.data;
@@ -245,7 +245,7 @@ export class WriteTrainQuestionsPageLogic extends CommonPageController {
       // A save the back-end did not give an id for cannot be shown: it counts as failed.
       if (id === '') throw new Error('the save answer has no recordId');
       exercise.recordId = id;
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       gotoFinishPage(exercise);
     } catch (error) {
       logger.debug(
@@ -255,7 +255,7 @@ export class WriteTrainQuestionsPageLogic extends CommonPageController {
           String(error instanceof Error ? error.stack : undefined),
       );
       showToast(uploadFailedToast);
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     } finally {
       this._saving = false;
     }

@@ -1,6 +1,6 @@
 import {
-  MissingPluginException,
-  PlatformException,
+  ChannelMethodMissingError,
+  ChannelCallError,
   type ChannelTransport,
   type IncomingHandler,
 } from './transport';
@@ -62,11 +62,11 @@ export class BrowserHost implements ChannelTransport {
     const answer = queue?.shift();
     if (answer) {
       if (answer.kind === 'value') return answer.value;
-      if (answer.kind === 'error') throw new PlatformException(answer.code, answer.message);
+      if (answer.kind === 'error') throw new ChannelCallError(answer.code, answer.message);
       return new Promise<never>(() => undefined);
     }
     const responder = this.responders.get(key);
-    if (!responder) throw new MissingPluginException(channel, method);
+    if (!responder) throw new ChannelMethodMissingError(channel, method);
     return responder(args, this);
   }
 
@@ -78,7 +78,7 @@ export class BrowserHost implements ChannelTransport {
   /** The native side calls a method of the app; resolves to the app's answer. */
   async callApp(channel: string, method: string, args?: unknown): Promise<unknown> {
     const handler = this.incoming.get(channel);
-    if (!handler) throw new MissingPluginException(channel, method);
+    if (!handler) throw new ChannelMethodMissingError(channel, method);
     return handler({ method, arguments: args });
   }
 }

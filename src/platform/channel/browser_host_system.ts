@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import type { BrowserHost } from './browser_host';
-import { PlatformException } from './transport';
+import { ChannelCallError } from './transport';
 import { decodeBase64, encodeBase64 } from '../base64';
 
 /** The stand-in's external cache directory, as an Android phone names it. */
@@ -18,7 +18,7 @@ function argumentMap(args: unknown): Record<string, unknown> {
 
 function textArgument(args: unknown, key: string): string {
   const value = argumentMap(args)[key];
-  if (typeof value !== 'string' || value === '') throw new PlatformException('bad_args', `${key} expected`);
+  if (typeof value !== 'string' || value === '') throw new ChannelCallError('bad_args', `${key} expected`);
   return value;
 }
 
@@ -31,7 +31,7 @@ export function installSystemResponders(host: BrowserHost): void {
   const files = new Map<string, Uint8Array>();
   const fileOf = (path: string): Uint8Array => {
     const data = files.get(path);
-    if (!data) throw new PlatformException('not_found', 'no file at ' + path);
+    if (!data) throw new ChannelCallError('not_found', 'no file at ' + path);
     return data;
   };
 

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { PlatformException, type ChannelTransport, type IncomingHandler } from './transport';
+import { ChannelCallError, type ChannelTransport, type IncomingHandler } from './transport';
 
 interface IncomingEvent {
   callId: string;
@@ -26,7 +26,7 @@ export class CapacitorTransport implements ChannelTransport {
       return answer?.result;
     } catch (e) {
       const err = e as { code?: string; message?: string; data?: unknown };
-      throw new PlatformException(err.code ?? 'error', err.message, err.data);
+      throw new ChannelCallError(err.code ?? 'error', err.message, err.data);
     }
   }
 

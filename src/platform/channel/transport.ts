@@ -12,30 +12,30 @@ export interface ChannelTransport {
   setIncomingHandler(channel: string, handler: IncomingHandler | undefined): void;
 }
 
-/** Raised when nothing on the other side answers a channel. */
-export class MissingPluginException extends Error {
+/** Raised when nothing on the other side answers a method of a channel. */
+export class ChannelMethodMissingError extends Error {
   constructor(channel: string, method: string) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
-    this.name = 'MissingPluginException';
+    super(`nothing answers ${method} on channel ${channel}`);
+    this.name = 'ChannelMethodMissingError';
   }
 }
 
 /** Raised when the native side answers a call with an error. */
-export class PlatformException extends Error {
+export class ChannelCallError extends Error {
   constructor(
     readonly code: string,
     message?: string,
     readonly details?: unknown,
   ) {
     super(message ?? code);
-    this.name = 'PlatformException';
+    this.name = 'ChannelCallError';
   }
 }
 
 /** Off phones: nothing answers. */
 export class InertTransport implements ChannelTransport {
   invoke(channel: string, method: string): Promise<unknown> {
-    return Promise.reject(new MissingPluginException(channel, method));
+    return Promise.reject(new ChannelMethodMissingError(channel, method));
   }
   setIncomingHandler(): void {
     // nothing ever calls in

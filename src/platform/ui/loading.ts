@@ -24,5 +24,5 @@ class LoadingOverlayHost {
   }
 }
 
-export const EasyLoading = new LoadingOverlayHost();
+export const LoadingOverlay = new LoadingOverlayHost();
 export type { LoadingOverlayHost };

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { EasyLoading } from './loading';
+import { LoadingOverlay } from './loading';
 import { Toast } from './toast';
 import { w } from './design_units';
 
 export const LoadingOverlayView = observer(function LoadingOverlayView() {
-  if (!EasyLoading.showing) return null;
+  if (!LoadingOverlay.showing) return null;
   return (
     <div className="loading-overlay" role="progressbar" aria-label="加载中" aria-busy="true">
       <div className="loading-overlay__box" style={{ padding: w(20), borderRadius: w(10) }}>
         <div className="loading-overlay__spinner" style={{ width: w(36), height: w(36) }} />
-        {EasyLoading.status ? (
-          <div style={{ marginTop: w(10), fontSize: w(14) }}>{EasyLoading.status}</div>
+        {LoadingOverlay.status ? (
+          <div style={{ marginTop: w(10), fontSize: w(14) }}>{LoadingOverlay.status}</div>
         ) : null}
       </div>
     </div>

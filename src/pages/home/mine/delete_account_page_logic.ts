@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { StackNavigator } from '../../../platform/navigator';
 import { logger } from '../../../platform/logger';
-import { EasyLoading } from '../../../platform/ui/loading';
+import { LoadingOverlay } from '../../../platform/ui/loading';
 import { showToast } from '../../../platform/ui/toast';
 import { Apis } from '../../../network/apis';
 import { UserManager } from '../../../data/user/user_manager';
@@ -80,13 +80,13 @@ export class DeleteAccountPageLogic extends CommonPageController {
       this.verifyDialogVisible = true;
       return;
     }
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       await Apis.instance.deleteAccount();
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       this.afterDeletion();
     } catch {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast('注销失败');
     }
   }
@@ -101,13 +101,13 @@ export class DeleteAccountPageLogic extends CommonPageController {
         this.countdownTimer = undefined;
       }
     }, 1000);
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const response = await Apis.instance.sendVerifyCode(UserManager.shared.currentUser.phoneNumber ?? '');
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast(response.code === 0 ? '发送成功' : '发送失败', centre);
     } catch {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       showToast('发送失败', centre);
     }
   }

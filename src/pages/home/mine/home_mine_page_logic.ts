@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ControllerRegistry } from '../../../platform/navigator';
 import { logger } from '../../../platform/logger';
-import { EasyLoading } from '../../../platform/ui/loading';
+import { LoadingOverlay } from '../../../platform/ui/loading';
 import { showToast } from '../../../platform/ui/toast';
 import { pickImageFromGallery, type PickedImage } from '../../../platform/image_picker';
 import { Apis } from '../../../network/apis';
@@ -175,7 +175,7 @@ export class HomeMinePageLogic extends CommonPageController {
     const name = this.showingName;
     const user = UserManager.shared.currentUser;
     if (name === undefined || !user.isLogin || name === user.userName) return;
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       await Apis.instance.updateUserInfo({ nickname: name });
       user.userName = name;
@@ -188,7 +188,7 @@ export class HomeMinePageLogic extends CommonPageController {
       this.nameController.setText(this.showingName ?? '');
       showToast('用户名修改失败，请稍后再试');
     } finally {
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     }
   }
 
@@ -208,7 +208,7 @@ export class HomeMinePageLogic extends CommonPageController {
     logger.debug('uploadImageFile start');
     const manager = UserManager.shared;
     if (!manager.currentUser.isLogin) return;
-    EasyLoading.show();
+    LoadingOverlay.show();
     try {
       const key = avatarRemotePathPrefix() + fileExtension(picked.path);
       const result = await AliOssManager.instance.uploadImageFile(picked.path, key);
@@ -228,11 +228,11 @@ export class HomeMinePageLogic extends CommonPageController {
           showToast('头像修改失败，请稍后再试');
         }
       }
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
       logger.debug('uploadImageFile succeed ' + result.toString());
     } catch (error) {
       logger.debug('uploadImageFile fail:' + String(error));
-      EasyLoading.dismiss();
+      LoadingOverlay.dismiss();
     }
   }
 
