@@ -38,7 +38,7 @@ export interface CommonImageProps {
 const DEFAULT_ERROR_COLOR = '#F6F6F6';
 
 /** The address of an app asset: the app's own copy of the file. */
-function assetAddress(path: string): string {
+export function assetAddress(path: string): string {
   return import.meta.env.BASE_URL + path.replace(/^[/\\]+/, '');
 }
 

@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { StackNavigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/navigator/navigator_view';
 import { w, widthUnitPx } from '../../../platform/ui/design_units';
-import type { SummaryRecordModel } from '../../../data/model/summary_record_model';
+import { summaryRecordFallbackIcon, type SummaryRecordModel } from '../../../data/model/summary_record_model';
 import { BackButton } from '../../../views/back_button';
+import { assetAddress } from '../../../views/common_image';
 import { RecordIcon } from '../../../views/summary_record_item';
 import { diaryMarks, monthCells } from './calendar_month';
 import { DiaryExpandCalendarPageLogic } from './diary_expand_calendar_page_logic';
@@ -14,6 +15,16 @@ import './diary_expand_calendar_page.css';
 /** Rows built beyond the view on either side. */
 const overscanRows = 2;
 const emptyRecords: readonly SummaryRecordModel[] = [];
+
+/**
+ * A day's mood mark. The app's own pictures are plain images: a scrolled-in month draws dozens of
+ * them in one frame.
+ */
+function DayMark({ detail }: { detail: SummaryRecordModel['detail'] }) {
+  const image = detail.iconImage ?? { kind: 'asset' as const, path: summaryRecordFallbackIcon };
+  if (image.kind !== 'asset') return <RecordIcon detail={detail} size={19} />;
+  return <img className="expand-month__mark" src={assetAddress(image.path)} alt="" draggable={false} />;
+}
 
 /** A small month: its number, six week rows, diaries marked; the whole block picks the month. */
 const MonthBlock = observer(function MonthBlock({
@@ -47,7 +58,7 @@ const MonthBlock = observer(function MonthBlock({
             const mark = day === undefined ? undefined : marks.get(day);
             return (
               <span key={k} className="expand-month__day" data-day={day}>
-                {mark ? <RecordIcon detail={mark.detail} size={19} /> : day}
+                {mark ? <DayMark detail={mark.detail} /> : day}
               </span>
             );
           })}
@@ -64,19 +75,18 @@ const CalendarRow = memo(function CalendarRow({
   left,
   right,
   logic,
-  loadedCount,
 }: {
   /** A header row's year; none for a row of months. */
   year: number | undefined;
   left: number | undefined;
   right: number | undefined;
   logic: DiaryExpandCalendarPageLogic;
-  loadedCount: number;
 }) {
+  // Once per build of the row: a month that failed is asked again when its row is built again.
   useEffect(() => {
     if (right !== undefined) void logic.loadMonth(new Date(right));
     if (left !== undefined) void logic.loadMonth(new Date(left));
-  }, [logic, right, left, loadedCount]);
+  }, [logic, right, left]);
   if (year !== undefined) {
     return (
       <div role="heading" aria-level={3} className="expand-year">
@@ -105,7 +115,6 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
     () => new ExpandCalendarLayout(new Date(firstTime), new Date(lastTime)),
     [firstTime, lastTime],
   );
-  const loadedCount = logic.monthRecords.size;
   const scroller = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<[number, number]>([0, 4]);
 
@@ -157,7 +166,7 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
               top: w(total - layout.rowOffset(a) - layout.rowHeight(a)),
             }}
           >
-            <CalendarRow {...rowProps(layout.row(a))} logic={logic} loadedCount={loadedCount} />
+            <CalendarRow {...rowProps(layout.row(a))} logic={logic} />
           </div>
         ))}
       </div>
