@@ -64,7 +64,8 @@ test.describe('navigation', () => {
     }, pageB);
     expect(edges[0]).toBeGreaterThan(150);
     expect(edges.at(-1)).toBe(0);
-    for (let i = 1; i < edges.length; i++) expect(edges[i]).toBeLessThanOrEqual(edges[i - 1]);
+    // It only moves left (within a pixel of sub-pixel snapping as the slide settles).
+    for (let i = 1; i < edges.length; i++) expect(edges[i]).toBeLessThanOrEqual(edges[i - 1] + 1);
 
     await expect(placeholder(page, '页面乙')).toBeVisible();
     await settled(page);
