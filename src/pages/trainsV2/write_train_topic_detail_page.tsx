@@ -37,7 +37,7 @@ function ExerciseCard({ item, side }: { item: WriteTrainTopicInfoItem; side: 'le
         [side === 'left' ? 'right' : 'left']: `calc(50% + ${w(5)})`,
         width: w(173),
         height: w(127),
-        padding: w(14),
+        padding: `${w(12)} ${w(14)} ${w(10)}`,
         border: 0,
         borderRadius: w(14),
         background: argbToCss(item.bgColor),
@@ -55,15 +55,26 @@ function ExerciseCard({ item, side }: { item: WriteTrainTopicInfoItem; side: 'le
         style={{
           ...oneLine,
           display: 'block',
-          marginTop: w(8),
+          flexShrink: 0,
+          marginTop: w(6),
           fontSize: w(15),
+          lineHeight: w(20),
           fontWeight: 600,
           color: '#333333',
         }}
       >
         {train.title}
       </span>
-      <span style={{ ...twoLines, marginTop: w(4), fontSize: w(12), lineHeight: w(17), color: '#666666' }}>
+      <span
+        style={{
+          ...twoLines,
+          flexShrink: 0,
+          marginTop: w(4),
+          fontSize: w(12),
+          lineHeight: w(17),
+          color: '#666666',
+        }}
+      >
         {train.subtitle}
       </span>
     </button>
