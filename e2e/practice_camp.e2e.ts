@@ -59,6 +59,16 @@ test.describe('practice camp', () => {
     await rows.nth(49).scrollIntoViewIfNeeded();
     await expect(rows).toHaveCount(52);
 
+    // The editor's back button leaves the editor only: the camp stays underneath.
+    await page.getByRole('button', { name: '感悟' }).click();
+    await expect(page.getByRole('heading', { name: '练习感悟' })).toBeVisible();
+    await page
+      .locator('[data-page="PracticeCampWriteCommentPage"]')
+      .getByRole('button', { name: '返回' })
+      .click();
+    await expect(page.getByRole('heading', { name: '练习感悟' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '练习感悟' })).toBeVisible();
+
     await page.getByRole('button', { name: '感悟' }).click();
     await expect(page.getByRole('heading', { name: '练习感悟' })).toBeVisible();
     // Measure the stars once the page has slid in.

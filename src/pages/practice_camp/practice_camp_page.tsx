@@ -231,7 +231,7 @@ export function PracticeCampPage() {
           type="button"
           aria-label="返回"
           className="camp-back"
-          onClick={() => logic?.didTapBackBtn() ?? GetPelarinRouter.back()}
+          onClick={() => (logic ? logic.didTapBackBtn() : GetPelarinRouter.back())}
         >
           {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
         </button>
