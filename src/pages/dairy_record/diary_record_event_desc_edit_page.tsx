@@ -98,7 +98,7 @@ export function DiaryRecordEventDescEditPage() {
               display: 'flex',
               flexDirection: 'column',
               boxSizing: 'border-box',
-              minHeight: `calc(var(--app-height, 100dvh) - var(--inset-top, 0px) - var(--inset-bottom, 0px) - ${w(136)})`,
+              minHeight: `calc(var(--app-height, 100dvh) - var(--inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${w(136)})`,
               borderRadius: w(14),
               background: '#F7F6FB',
               padding: w(16),

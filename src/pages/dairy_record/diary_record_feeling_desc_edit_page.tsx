@@ -418,6 +418,16 @@ export function DiaryRecordFeelingDescEditPage() {
       onClick={() => logic.didTapDefaultView()}
       style={{ background: '#EFEAFB' }}
     >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 'env(safe-area-inset-bottom, 0px)',
+          background: '#FFFFFF',
+        }}
+      />
       <div style={{ position: 'relative', height: w(46), flexShrink: 0 }}>
         <button
           type="button"
