@@ -148,6 +148,10 @@ test.describe('the home page', () => {
     const url = new URL(page.url().replace('#', ''));
     expect(url.searchParams.get('structDiaryType')).toMatch(/^[01]$/);
     await page.goBack();
+    // Back on home, every tab reloads; a request still leaving once the user is a guest would be
+    // answered as an expired login and open the login page by itself.
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.waitForLoadState('networkidle');
 
     await page.evaluate(() => {
       window.__pelaroTest!.userManager().currentUser.isLogin = false;
