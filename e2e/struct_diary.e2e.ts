@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, expect, seen, test, signedInAtHome, openRoute } from './fixtures.ts';
+import { apiBase, expect, seen, test, signedInAtHome, openRoute, openPageId } from './fixtures.ts';
 
 const two = (n: number) => String(n).padStart(2, '0');
 function wallClock(date: Date): string {
@@ -165,11 +165,14 @@ test.describe('structured diary', () => {
     });
     const recordId = ((await list.json()).data as { recordId: string }[])[0].recordId;
 
-    await page.evaluate(() => window.__pelaroTest!.router.pageIdMapLoaded());
-    await page.evaluate(
-      (id) => void window.__pelaroTest!.router.toPageId('23', { parameters: { recordID: id } }),
-      recordId,
-    );
+    // Back from the record page closes only it: the day grid below is shown again.
+    await openPageId(page, '23', { recordID: recordId });
+    await expect(page.getByRole('heading', { name: '早间记录练习' })).toBeVisible();
+    await page.locator('[data-page="StructDiaryDetailPage"]').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '早间记录练习' })).toHaveCount(0);
+    await expect(page.locator('[data-page="StructDiarySummaryPage"]')).toBeVisible();
+
+    await openPageId(page, '23', { recordID: recordId });
     await expect(page.getByRole('heading', { name: '早间记录练习' })).toBeVisible();
     await expect(
       page.locator('[data-page="StructDiaryDetailPage"]').getByText('情绪管理', { exact: true }),

@@ -115,7 +115,7 @@ export function StructDiaryDetailPage() {
           type="button"
           aria-label="返回"
           className="struct-diary-back"
-          onClick={() => logic?.didTapBackBtn() ?? GetPelarinRouter.back()}
+          onClick={() => (logic ? logic.didTapBackBtn() : GetPelarinRouter.back())}
         >
           {CommonImage.asset(BACK_PINK, { width: 14, height: 14 })}
         </button>

@@ -107,7 +107,7 @@ export function StructDiarySummaryPage() {
           type="button"
           aria-label="返回"
           className="struct-diary-back"
-          onClick={() => logic?.tapBackBtnCallback() ?? GetPelarinRouter.back()}
+          onClick={() => (logic ? logic.tapBackBtnCallback() : GetPelarinRouter.back())}
         >
           {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
         </button>
