@@ -1,129 +1,48 @@
 import { observer } from 'mobx-react-lite';
 import { useTaggedController } from '../../platform/navigator/navigator_view';
 import { w } from '../../platform/ui/design_units';
-import { BackButton } from '../../views/back_button';
-import { CommonImage } from '../../views/common_image';
+import { FINISH_INK, FINISH_PURPLE, FeelingFinishFrame } from '../dairy_record/feeling_finish_views';
 import {
   countLineParts,
   FeelingDescWriteTrainFinishPageLogic,
 } from './feeling_desc_write_train_finish_page_logic';
 import { InfoColumn } from './write_train_views';
 
-const PURPLE = '#876BD9';
-const INK = '#525462';
-const IMG = 'assets/images/diary_record/';
-const ENCOURAGEMENT = '你正在和自己的情感建立联系；\n\n坚持下去，\n\n让情绪成为你力量的来源。';
-
-const outlined = {
-  width: w(357),
-  height: w(52),
-  flexShrink: 0,
-  padding: 0,
-  borderRadius: w(26),
-  border: `${w(1.5)} solid ${PURPLE}`,
-  background: '#FFFFFF',
-  color: PURPLE,
-  fontSize: w(17),
-  fontWeight: 600,
-} as const;
-
 const FinishView = observer(function FinishView({ logic }: { logic: FeelingDescWriteTrainFinishPageLogic }) {
   const [before, count, after] = countLineParts(logic.histryTimes);
   return (
-    <div className="page" data-testid="feeling-train-finish-page" style={{ background: '#FFFFFF' }}>
-      <div
+    <FeelingFinishFrame
+      testId="feeling-train-finish-page"
+      onNewFeeling={() => logic.didTapNewFeelingBtn()}
+      onBack={() => logic.didTapBack()}
+      figures={
+        <>
+          <InfoColumn label="练习主题" value="情绪日记" />
+          <InfoColumn label="练习时长" value={logic.durationText} />
+          <InfoColumn label="练习字数" value={logic.charactersText} />
+        </>
+      }
+    >
+      <h1
         style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(180deg, #E9E2FB 0%, rgba(233,226,251,0) 60%)',
-          pointerEvents: 'none',
-        }}
-      />
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          margin: `${w(8)} 0 0`,
+          fontSize: w(31),
+          fontWeight: 900,
+          color: FINISH_INK,
+          lineHeight: 1.2,
         }}
       >
-        <div style={{ height: w(21), flexShrink: 0 }} />
-        {CommonImage.asset(IMG + 'diary_feeling_finish_title_.png', { width: 94, height: 73 })}
-        <h1 style={{ margin: `${w(8)} 0 0`, fontSize: w(31), fontWeight: 900, color: INK, lineHeight: 1.2 }}>
-          太棒了！
-        </h1>
-        <p
-          data-testid="finish-count"
-          style={{ margin: `${w(20)} 0 0`, fontSize: w(16), color: INK, textAlign: 'center' }}
-        >
-          {before}
-          <span style={{ color: PURPLE, fontWeight: 700 }}>{count}</span>
-          {after}
-        </p>
-        <div
-          data-testid="finish-card"
-          style={{
-            width: w(357),
-            marginTop: w(31),
-            flexShrink: 0,
-            boxSizing: 'border-box',
-            background: '#FFFFFF',
-            borderRadius: w(16),
-            boxShadow: '0 2px 12px rgba(135,107,217,0.12)',
-            padding: `${w(20)} 0 ${w(18)}`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <div style={{ position: 'relative', width: w(290), padding: `${w(14)} 0` }}>
-            <div style={{ position: 'absolute', left: w(-20), top: 0 }}>
-              {CommonImage.asset(IMG + 'diary_feeling_finish_left_quote.png', { width: 17, height: 12 })}
-            </div>
-            <div
-              data-testid="finish-encouragement"
-              style={{
-                whiteSpace: 'pre-line',
-                textAlign: 'center',
-                fontSize: w(15),
-                lineHeight: 1.3,
-                color: INK,
-              }}
-            >
-              {ENCOURAGEMENT}
-            </div>
-            <div style={{ position: 'absolute', right: w(-20), bottom: 0 }}>
-              {CommonImage.asset(IMG + 'diary_feeling_finish_right_quote.png', { width: 17, height: 12 })}
-            </div>
-          </div>
-          <div
-            data-testid="finish-figures"
-            style={{ width: w(308), marginTop: w(16), display: 'flex', alignItems: 'center' }}
-          >
-            <InfoColumn label="练习主题" value="情绪日记" />
-            <InfoColumn label="练习时长" value={logic.durationText} />
-            <InfoColumn label="练习字数" value={logic.charactersText} />
-          </div>
-        </div>
-        <div style={{ height: w(31), flexShrink: 0 }} />
-        <button type="button" style={outlined} onClick={() => logic.didTapNewFeelingBtn()}>
-          我还感知到一些新的情绪
-        </button>
-        <div style={{ height: w(17), flexShrink: 0 }} />
-        <button type="button" style={outlined} onClick={() => logic.didTapBack()}>
-          休息一下！
-        </button>
-        <div style={{ height: w(17), flexShrink: 0 }} />
-      </div>
-      <div
-        style={{ position: 'absolute', left: 0, top: 'var(--inset-top, 0px)', width: w(46), height: w(46) }}
+        太棒了！
+      </h1>
+      <p
+        data-testid="finish-count"
+        style={{ margin: `${w(20)} 0 0`, fontSize: w(16), color: FINISH_INK, textAlign: 'center' }}
       >
-        <BackButton onTap={() => logic.didTapBack()} />
-      </div>
-    </div>
+        {before}
+        <span style={{ color: FINISH_PURPLE, fontWeight: 700 }}>{count}</span>
+        {after}
+      </p>
+    </FeelingFinishFrame>
   );
 });
 
