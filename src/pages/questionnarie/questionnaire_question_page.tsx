@@ -8,6 +8,7 @@ import { Pager } from '../../platform/ui/pager';
 
 import { BackButton } from '../../views/back_button';
 import { QuestionnaireQuestionPageLogic, questionButtons } from './questionnaire_question_page_logic';
+import { QuestionProgress } from './question_progress';
 import './questionnaire.css';
 
 const QuestionPage = observer(function QuestionPage({
@@ -45,19 +46,8 @@ const QuestionPage = observer(function QuestionPage({
 });
 
 const Header = observer(function Header({ logic }: { logic: QuestionnaireQuestionPageLogic }) {
-  const n = logic.questionInfo?.questions.length ?? 0;
-  const filled = n === 0 ? 0 : ((logic.currentIndex + 1) / n) * 303;
-  return (
-    <div className="questionnaire-progress">
-      <span className="questionnaire-progress__counter" data-testid="questionnaire-counter">
-        <span className="questionnaire-progress__current">{logic.currentIndex + 1}</span>
-        <span className="questionnaire-progress__total">{'/' + String(n)}</span>
-      </span>
-      <span className="questionnaire-progress__track">
-        <span className="questionnaire-progress__fill" style={{ width: w(filled) }} />
-      </span>
-    </div>
-  );
+  const total = logic.questionInfo?.questions.length ?? 0;
+  return <QuestionProgress index={logic.currentIndex} total={total} testId="questionnaire-counter" />;
 });
 
 const Buttons = observer(function Buttons({ logic }: { logic: QuestionnaireQuestionPageLogic }) {

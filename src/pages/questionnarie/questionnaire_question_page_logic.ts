@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { QuestionnaireAnswerInfo, type QuestionnaireAnswerItem } from '../../data/model/questionnaire_models';
-import { Apis, decodeResponseBody } from '../../network/apis';
+import { Apis } from '../../network/apis';
 import { logger } from '../../platform/logger';
 import { LoadingOverlay } from '../../platform/ui/loading';
 import { PagerController } from '../../platform/ui/pager';
@@ -9,6 +9,7 @@ import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { AppCommentHelper } from '../../utils/app_comment_helper';
 import { JsonUtil } from '../../utils/json_util';
 import { CommonPageController } from '../common/common_page_controller';
+import { readPageArgumentModel } from '../common/read_page_argument';
 
 /** Which bottom buttons show: they follow how many questions are answered, not the page shown. */
 export function questionButtons(questions: readonly QuestionnaireAnswerItem[]): {
@@ -45,16 +46,10 @@ export class QuestionnaireQuestionPageLogic extends CommonPageController {
   }
 
   private async readArgument(): Promise<void> {
-    try {
-      const text = await GetPelarinRouter.getPageArgument();
-      if (text === undefined) throw new Error('no page argument');
-      const info = new QuestionnaireAnswerInfo(decodeResponseBody(text));
-      runInAction(() => {
-        this.questionInfo = info;
-      });
-    } catch (error) {
-      logger.debug('getParameter error:' + String(error));
-    }
+    const read = await readPageArgumentModel((map) => new QuestionnaireAnswerInfo(map));
+    runInAction(() => {
+      this.questionInfo = read;
+    });
     const info = this.questionInfo;
     if (info === undefined) {
       logger.debug('questionInfo empty');

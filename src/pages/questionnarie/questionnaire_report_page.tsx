@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { QuestionnaireReport, type QuestionnaireReportFeedback } from '../../data/model/questionnaire_models';
 import { SuggestedActivityType, type SuggestedActivityItem } from '../../data/model/suggestion_models';
-import { Apis, decodeResponseBody } from '../../network/apis';
+import { Apis } from '../../network/apis';
 import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
 import { logger } from '../../platform/logger';
 import { w } from '../../platform/ui/design_units';
@@ -17,6 +17,7 @@ import { LogEventManager } from '../../utils/log_event_manager';
 import { CommonImage } from '../../views/common_image';
 import { DescriptionView } from '../../views/description_view';
 import { CommonPageController } from '../common/common_page_controller';
+import { readPageArgumentModel } from '../common/read_page_argument';
 import { SuggestedActivityLumivo, openSuggestedActivityUrl } from './suggested_activity';
 import './questionnaire.css';
 
@@ -68,16 +69,10 @@ export class _QuestionnaireReportPageState extends CommonPageController {
 
   private async showReport(): Promise<void> {
     if (this.report === undefined) {
-      try {
-        const text = await GetPelarinRouter.getPageArgument();
-        if (text === undefined) throw new Error('no page argument');
-        const report = new QuestionnaireReport(decodeResponseBody(text));
-        runInAction(() => {
-          this.report = report;
-        });
-      } catch (error) {
-        logger.debug('getParameter error:' + String(error));
-      }
+      const read = await readPageArgumentModel((map) => new QuestionnaireReport(map));
+      runInAction(() => {
+        this.report = read;
+      });
     }
     if (this.report !== undefined) return;
     if (!this.reportId) {

@@ -6,6 +6,7 @@ import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';
 import { BackButton } from '../../views/back_button';
 import { SelectListQuestionPageLogic, nextButtonLabel } from './select_list_question_page_logic';
+import { QuestionProgress } from './question_progress';
 import './select_list.css';
 
 const QuestionPage = observer(function QuestionPage({
@@ -48,19 +49,8 @@ const QuestionPage = observer(function QuestionPage({
 });
 
 const Progress = observer(function Progress({ logic }: { logic: SelectListQuestionPageLogic }) {
-  const n = logic.selectionListInfo?.questions.length ?? 0;
-  const filled = n === 0 ? 0 : ((logic.currentIndex + 1) / n) * 303;
-  return (
-    <div className="select-list-progress">
-      <span className="select-list-progress__counter" data-testid="select-list-counter">
-        <span className="select-list-progress__current">{logic.currentIndex + 1}</span>
-        <span className="select-list-progress__total">{'/' + String(n)}</span>
-      </span>
-      <span className="select-list-progress__track">
-        <span className="select-list-progress__fill" style={{ width: w(filled) }} />
-      </span>
-    </div>
-  );
+  const total = logic.selectionListInfo?.questions.length ?? 0;
+  return <QuestionProgress index={logic.currentIndex} total={total} testId="select-list-counter" />;
 });
 
 const Buttons = observer(function Buttons({ logic }: { logic: SelectListQuestionPageLogic }) {

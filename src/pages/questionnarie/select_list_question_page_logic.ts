@@ -5,7 +5,7 @@ import {
   type SelectionOptionItem,
   type SelectionQuestionItem,
 } from '../../data/model/selection_list_models';
-import { Apis, decodeResponseBody } from '../../network/apis';
+import { Apis } from '../../network/apis';
 import { logger } from '../../platform/logger';
 import { LoadingOverlay } from '../../platform/ui/loading';
 import { PagerController } from '../../platform/ui/pager';
@@ -15,6 +15,7 @@ import { RouterPath } from '../../route/router_path';
 import { AppCommentHelper } from '../../utils/app_comment_helper';
 import { JsonUtil } from '../../utils/json_util';
 import { CommonPageController } from '../common/common_page_controller';
+import { readPageArgumentModel } from '../common/read_page_argument';
 
 /**
  * A tap on an option. Single choice: the question's ticks are cleared first, so the tapped option
@@ -65,16 +66,10 @@ export class SelectListQuestionPageLogic extends CommonPageController {
   }
 
   private async readArgument(): Promise<void> {
-    try {
-      const text = await GetPelarinRouter.getPageArgument();
-      if (text === undefined) throw new Error('no page argument');
-      const info = new SelectionListInfo(decodeResponseBody(text));
-      runInAction(() => {
-        this.selectionListInfo = info;
-      });
-    } catch (error) {
-      logger.debug('getParameter error:' + String(error));
-    }
+    const read = await readPageArgumentModel((map) => new SelectionListInfo(map));
+    runInAction(() => {
+      this.selectionListInfo = read;
+    });
     const info = this.selectionListInfo;
     if (info === undefined) {
       logger.debug('questionInfo empty');

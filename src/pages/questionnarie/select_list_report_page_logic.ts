@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { SelectionListReport } from '../../data/model/selection_list_models';
-import { Apis, decodeResponseBody } from '../../network/apis';
+import { Apis } from '../../network/apis';
 import { logger } from '../../platform/logger';
 import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
@@ -9,6 +9,7 @@ import { PageID } from '../../route/page_id';
 import { parseDateTime } from '../../utils/date_util';
 import { LogEventManager } from '../../utils/log_event_manager';
 import { CommonPageController } from '../common/common_page_controller';
+import { readPageArgumentModel } from '../common/read_page_argument';
 
 /** "完成时间：" and the time as plain numbers ("2024/3/5 9:7"); a time that does not read gives now. */
 export function selectionReportTime(
@@ -85,16 +86,10 @@ export class _SelectListReportPageState extends CommonPageController {
 
   private async showReport(): Promise<void> {
     if (this.report === undefined) {
-      try {
-        const text = await GetPelarinRouter.getPageArgument();
-        if (text === undefined) throw new Error('no page argument');
-        const report = new SelectionListReport(decodeResponseBody(text));
-        runInAction(() => {
-          this.report = report;
-        });
-      } catch (error) {
-        logger.debug('getParameter error:' + String(error));
-      }
+      const read = await readPageArgumentModel((map) => new SelectionListReport(map));
+      runInAction(() => {
+        this.report = read;
+      });
     }
     if (this.report !== undefined) return;
     if (!this.reportId) {
