@@ -100,7 +100,8 @@ test.describe('exercise that starts on the feeling wheel', () => {
       'data-image',
       /diary_feeling_select_angry\.png$/,
     );
-    // Rows of 47 with indents 37, 17, 37 …
+    // Rows of 47 with indents 37, 17, 37 …, measured once the page has finished coming in.
+    await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
     const rows = page.getByTestId('feeling-chip-row');
     expect(await rows.count()).toBeGreaterThan(1);
     const firstChipX = async (k: number) => {
