@@ -16,7 +16,10 @@ interface RunSecrets {
 /** A value as a finding shows it: never in full. */
 const hint = (value: string) => value.slice(0, 3) + '…';
 
-/** A number found as a number of its own, not as digits of a longer one. */
+/**
+ * A number found as a number of its own: not digits of a longer number or word, nor a group of a
+ * dash-joined identifier such as a UUID ("…-0000-…") or a date.
+ */
 function containsNumber(line: string, digits: string): boolean {
   let from = 0;
   for (;;) {
@@ -24,7 +27,7 @@ function containsNumber(line: string, digits: string): boolean {
     if (at < 0) return false;
     const before = line[at - 1] ?? '';
     const after = line[at + digits.length] ?? '';
-    if (!/[0-9A-Za-z]/.test(before) && !/[0-9A-Za-z]/.test(after)) return true;
+    if (!/[0-9A-Za-z-]/.test(before) && !/[0-9A-Za-z-]/.test(after)) return true;
     from = at + 1;
   }
 }
