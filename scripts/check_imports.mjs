@@ -1,9 +1,8 @@
 // Checks the app's imports: layers point one way, and no import circle.
 //   src/platform  <-  src/utils, src/data, src/network, src/views  <-  src/pages, src/route,
 //   src/dialog, src/record  <-  the app root (the files directly in src/)
-// A module may import its own layer and the layers below. Every import counts for the layers
-// (static, lazy and type-only); for circles every import that exists at run time counts, lazy
-// ones included. Tests and test support are left out: they may reach anything.
+// A module may import its own layer and the layers below. Every import counts, for the layers
+// and for circles alike: static, lazy and type-only. Tests and test support are left out: they may reach anything.
 import madge from 'madge';
 
 const layers = [['platform'], ['utils', 'data', 'network', 'views'], ['pages', 'route', 'dialog', 'record']];
@@ -25,8 +24,8 @@ const isTestFile = (file) =>
   testSupportShims.includes(file) ||
   file.startsWith('../');
 
-async function graphOf(skipTypeImports) {
-  const detective = { skipTypeImports, skipAsyncImports: false };
+async function importGraph() {
+  const detective = { skipTypeImports: false, skipAsyncImports: false };
   const result = await madge('src', {
     fileExtensions: ['ts', 'tsx'],
     tsConfig: 'tsconfig.json',
@@ -42,7 +41,7 @@ async function graphOf(skipTypeImports) {
 
 const problems = [];
 
-const everyImport = await graphOf(false);
+const everyImport = await importGraph();
 for (const [file, deps] of Object.entries(everyImport)) {
   const own = layerOf(file);
   if (own === undefined) {
@@ -55,8 +54,8 @@ for (const [file, deps] of Object.entries(everyImport)) {
   }
 }
 
-// Circles: strongly connected groups of the run-time import graph (Tarjan).
-const runTime = await graphOf(true);
+// Circles: strongly connected groups of the import graph (Tarjan).
+const runTime = everyImport;
 let counter = 0;
 const index = new Map();
 const low = new Map();

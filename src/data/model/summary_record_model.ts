@@ -5,6 +5,7 @@ import { PeopleLookingType } from './people_looking_type';
 import { recordName } from './registry_util';
 import type { ImageSource } from './image_source';
 import { logger } from '../../platform/logger';
+import { RecordKind } from './record_kind';
 
 /** What record cards and calendars show for a record without a picture of its own. */
 export const summaryRecordFallbackIcon = 'assets/images/home/record/summary_record_icon.png';
@@ -13,36 +14,7 @@ const structDiaryRecordIcons: Readonly<Record<number, string>> = {
   1: 'assets/images/home/record/record_list/struct_diary_evening.png',
 };
 
-/** The kind of a record, with the number the back-end uses for it. */
-export class RecordKind {
-  static readonly unknown = new RecordKind('unknown', -1);
-  static readonly diary = new RecordKind('diary', 0);
-  static readonly conversationTrain = new RecordKind('conversationTrain', 1);
-  static readonly questionnaire = new RecordKind('questionnaire', 2);
-  static readonly structDiary = new RecordKind('structDiary', 3);
-
-  static readonly values: readonly RecordKind[] = [
-    RecordKind.unknown,
-    RecordKind.diary,
-    RecordKind.conversationTrain,
-    RecordKind.questionnaire,
-    RecordKind.structDiary,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: number,
-  ) {}
-
-  /** The member with this number; `unknown` for any number the app does not know. */
-  static fromValue(value: number): RecordKind {
-    return RecordKind.values.find((kind) => kind.value === value) ?? RecordKind.unknown;
-  }
-
-  toString(): string {
-    return 'RecordKind.' + this.name;
-  }
-}
+export { RecordKind } from './record_kind';
 
 /** The kind-specific detail of a record row; kinds without one use this plain form, written as {}. */
 export class SummaryRecordDetail extends JsonObject {

@@ -1,31 +1,8 @@
-import type { ImageSource } from '../model/image_source';
-import type { JsonMap } from '../../utils/json_util';
+import type { User as UserType } from './user_type';
 import { _UserImpl } from './user_manager';
 
 /** The user signed in on this device (or the last one, signed out). */
-export interface User {
-  /** The back-end's user id. */
-  userId: string;
-  /** The login token sent with every request. */
-  userToken: string;
-  /** Nickname. */
-  userName: string;
-  avaterUrl: string | undefined;
-  phoneNumber: string | undefined;
-  /** The device id the back-end holds for the user. */
-  puid: string | undefined;
-  registTime: Date;
-  /** The signed-in flag; a change notifies the user manager, which saves the user. */
-  isLogin: boolean;
-  /** The avatar picked on this device in this run; never stored. */
-  localAvatarImage: ImageSource | undefined;
-  /** The picked avatar, else the default asset without an address, else the network image. */
-  readonly avatarImage: ImageSource;
-  /** The stored form, token included. */
-  toJson(): JsonMap;
-  /** The JSON text of the stored form, token included; "" when encoding fails. Never log it. */
-  toJsonText(): string;
-}
+export type User = UserType;
 
 /** Makes a user in code; the user manager reads stored and answered users itself. */
 export const User = _UserImpl;

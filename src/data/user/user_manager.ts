@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import type { User } from './user';
+import type { User } from './user_type';
 import type { ImageSource } from '../model/image_source';
 import type { UserResponseData } from '../../network/bean/account_responses';
 import { Platform } from '../../platform/platform';

@@ -1,6 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { w } from '../../platform/ui/design_units';
-import type { AppVersionUpdateDialog } from './app_version_update_dialog';
+import type { NewestAppVesionInfoResponseData } from '../../network/bean/account_responses';
+
+/** What the update dialog's view reads and the taps it hands back. */
+export interface AppVersionUpdateDialogState {
+  readonly newestVersion: NewestAppVesionInfoResponseData | undefined;
+  readonly progress: number;
+  readonly isUpdating: boolean;
+  _didTapLaterBtn(): Promise<void>;
+  _didTapUpdateBtn(): Promise<void>;
+  _startInstall(): Promise<void>;
+}
 
 const newTitleImage = 'assets/images/app_version/app_version_new_title.png';
 const updatingTitleImage = 'assets/images/app_version/app_version_updating_title.png';
@@ -51,7 +61,7 @@ function buttonStyle(primary: boolean) {
 }
 
 /** The version view: the new version, its notes, and the buttons. */
-const VersionView = observer(function VersionView({ dialog }: { dialog: AppVersionUpdateDialog }) {
+const VersionView = observer(function VersionView({ dialog }: { dialog: AppVersionUpdateDialogState }) {
   const newest = dialog.newestVersion;
   const forced = (newest?.force ?? 0) !== 0;
   return (
@@ -103,7 +113,7 @@ const VersionView = observer(function VersionView({ dialog }: { dialog: AppVersi
 });
 
 /** The progress view: the download's percentage, then "立即体验". */
-const ProgressView = observer(function ProgressView({ dialog }: { dialog: AppVersionUpdateDialog }) {
+const ProgressView = observer(function ProgressView({ dialog }: { dialog: AppVersionUpdateDialogState }) {
   const progress = dialog.progress;
   return (
     <>
@@ -159,7 +169,7 @@ const ProgressView = observer(function ProgressView({ dialog }: { dialog: AppVer
 export const AppVersionUpdateDialogView = observer(function AppVersionUpdateDialogView({
   dialog,
 }: {
-  dialog: AppVersionUpdateDialog;
+  dialog: AppVersionUpdateDialogState;
 }) {
   return (
     <div role="dialog" aria-modal="true" aria-label="版本更新" style={cardStyle}>

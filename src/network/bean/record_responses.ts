@@ -4,7 +4,7 @@
  * a feeling, "effect" a feeling's strength).
  */
 import { castJsonMap } from '../../data/model/json_casts';
-import { RecordKind } from '../../data/model/summary_record_model';
+import { RecordKind } from '../../data/model/record_kind';
 import { formatDateTime, parseDateTime } from '../../utils/date_util';
 import {
   isPlainObject,

@@ -1,5 +1,8 @@
 import { JsonObject, JsonUtil, type JsonMap, type JsonValue } from '../../utils/json_util';
 
+/** The share targets of WeChat, by their integer value. */
+export type WechatSceneValue = 0 | 1 | 2 | 3 | 4;
+
 /** A request of a web page: the command, the token its reply is matched by, and the parameters. */
 export class WebviewCallNativeArgumentBean extends JsonObject {
   readonly cmd: string;

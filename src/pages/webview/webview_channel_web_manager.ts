@@ -4,8 +4,9 @@ import { PageArgumentStore } from '../../route/page_arguments';
 import { WebviewPackageInfo } from './webview_channel_beans';
 import { logger } from '../../platform/logger';
 
-/** The share targets of WeChat, by their integer value. */
-export type WechatSceneValue = 0 | 1 | 2 | 3 | 4;
+import type { WechatSceneValue } from './webview_channel_beans';
+
+export type { WechatSceneValue };
 
 /**
  * The process-wide web-side manager: the app's console logger, and the relay of the bridge's

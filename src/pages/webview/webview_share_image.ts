@@ -1,7 +1,7 @@
 import { joinPath, PlatformFiles } from '../../platform/files';
 import { UserManager } from '../../data/user/user_manager';
 import { WechatSDKMananger } from '../../utils/wechat_sdk_mananger';
-import type { WechatSceneValue } from './webview_channel_web_manager';
+import type { WechatSceneValue } from './webview_channel_beans';
 import { logger } from '../../platform/logger';
 
 /**
