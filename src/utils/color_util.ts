@@ -1,9 +1,9 @@
 import { colorFromHex } from './date_util';
 
-/** A 32-bit AARRGGBB colour as CSS text. */
-export function argbToCss(color: number): string {
+/** A 32-bit AARRGGBB colour as CSS text; `alpha` (0 to 255) replaces the colour's own. */
+export function argbToCss(color: number, alpha?: number): string {
   const value = color >>> 0;
-  const a = (value >>> 24) & 0xff;
+  const a = alpha ?? (value >>> 24) & 0xff;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;

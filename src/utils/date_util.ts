@@ -15,7 +15,18 @@ function localDateTime(year: number, month: number, day: number, hour = 0, minut
   return date;
 }
 
-function twoDigits(value: number): string {
+/** A date that holds a time (not an invalid date). */
+export function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+/** The current time without its milliseconds. */
+export function nowToTheSecond(): Date {
+  return new Date(Math.floor(Date.now() / 1000) * 1000);
+}
+
+/** A number with at least two digits: "07", "12", "123". */
+export function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 

@@ -1,5 +1,5 @@
 import type { WholeRecordDate, WholeRecordFeelingListItem } from '../../network/bean/record_responses';
-import { formatDateTime, parseDateTime, truncateToMinute } from '../../utils/date_util';
+import { formatDateTime, parseDateTime, truncateToMinute, nowToTheSecond } from '../../utils/date_util';
 import { decodeJson, JsonObject, JsonUtil, MapUtil, type JsonMap, type Maybe } from '../../utils/json_util';
 import { EventBus, type EventBusListener } from '../event_bus/event_bus';
 import { DiaryEventType } from './diary_event_type';
@@ -17,11 +17,6 @@ export function countGraphemes(text: string): number {
   let count = 0;
   for (const _segment of graphemeSegmenter.segment(text)) count++;
   return count;
-}
-
-/** The current time without its milliseconds. */
-function nowToTheSecond(): Date {
-  return new Date(Math.floor(Date.now() / 1000) * 1000);
 }
 
 /** One written description of a feeling. */

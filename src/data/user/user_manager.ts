@@ -6,7 +6,7 @@ import { Platform } from '../../platform/platform';
 import { PreferenceStore } from '../../platform/storage/preferences';
 import { protectedStorage } from '../../platform/storage/protected_storage';
 import { testHooks } from '../../platform/test_hooks';
-import { formatDateTime, parseDateTime } from '../../utils/date_util';
+import { formatDateTime, parseDateTime, nowToTheSecond } from '../../utils/date_util';
 import { JsonUtil, decodeJson, isJsonMap, type JsonMap } from '../../utils/json_util';
 import { LogEventManager } from '../../utils/log_event_manager';
 import { logger } from '../../platform/logger';
@@ -19,10 +19,6 @@ export const defaultAvatarAsset = 'assets/images/common/default_avater.png';
 
 /** What a user's text form shows in place of the token. */
 const maskedToken = '***';
-
-function nowToTheSecond(): Date {
-  return new Date(Math.floor(Date.now() / 1000) * 1000);
-}
 
 export interface UserInit {
   userId?: string;

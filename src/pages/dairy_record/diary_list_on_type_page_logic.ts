@@ -11,8 +11,7 @@ import { RouterPath } from '../../route/router_path';
 import { CommonPageController } from '../common/common_page_controller';
 import { removeRouteQuery } from '../common/remove_route_query';
 import { periodLabel } from '../home/graph/graph_period';
-
-const isDate = (value: unknown): value is Date => value instanceof Date && !Number.isNaN(value.getTime());
+import { isValidDate } from '../../utils/date_util';
 
 /** The page's argument: (scene or mood level, start, end). */
 export type DiaryListOnTypeArgument = [DiaryEventType | PeopleLookingType, Date, Date];
@@ -72,7 +71,7 @@ export class DiaryListOnTypePageLogic extends CommonPageController {
   readArgument(value: unknown, now = new Date()): boolean {
     if (!Array.isArray(value) || value.length !== 3) return false;
     const [type, start, end] = value as unknown[];
-    if (!isDate(start) || !isDate(end)) return false;
+    if (!isValidDate(start) || !isValidDate(end)) return false;
     if (!(type instanceof DiaryEventType) && !(type instanceof PeopleLookingType)) return false;
     runInAction(() => {
       if (type instanceof DiaryEventType) this.eventType = type;

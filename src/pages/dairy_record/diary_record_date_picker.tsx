@@ -4,15 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { logger } from '../../platform/logger';
 import { w } from '../../platform/ui/design_units';
 import { Pager, PagerController } from '../../platform/ui/pager';
-import { daysInMonth, truncateToMinute } from '../../utils/date_util';
+import { daysInMonth, truncateToMinute, twoDigits } from '../../utils/date_util';
 
 const ACCENT = '#876BD9';
 const FIRST_YEAR = 1900;
 const COLUMN_WIDTH = 73;
 const ROW_HEIGHT = 44;
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** A local time from its fields, to the minute. */
 function localTime(year: number, month: number, day: number, hour: number, minute: number): Date {

@@ -4,7 +4,7 @@ import { useController } from '../../platform/navigator/navigator_view';
 import { logger } from '../../platform/logger';
 import { w } from '../../platform/ui/design_units';
 import type { DiaryFeelingDescInfo, DiaryFeelingInfo, DiaryModel } from '../../data/model/diary_model';
-import { numberToChinese } from '../../utils/date_util';
+import { numberToChinese, twoDigits } from '../../utils/date_util';
 import { CommonImage } from '../../views/common_image';
 import { DiaryEventSelectPanelWidget } from './diary_event_select_panel_widget';
 import { DiaryRecordDatePicker } from './diary_record_date_picker';
@@ -15,8 +15,6 @@ const LILAC = '#F3F0FC';
 const BAR_WIDTH = 187;
 const DIVIDER = 'assets/images/diary_record/diary_detail_record_divide_line.png';
 const EDIT_ICON = 'assets/images/diary_record/diary_recod_detail_edit_icon.png';
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** "周一" … "周六", and "周日" for Sunday. */
 export function weekdayText(date: Date): string {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/navigator/navigator_view';
 import { w } from '../../platform/ui/design_units';
+import { argbToCss } from '../../utils/color_util';
 import { CommonImage } from '../../views/common_image';
 import { DiaryFeelingStrengthSelector } from '../../views/diary_feeling_strength_selector';
 import {
@@ -42,11 +43,6 @@ const TIPS = [
 
 /** Taps that reach the page background close the keyboard; controls stop them. */
 const stop = (e: React.SyntheticEvent) => e.stopPropagation();
-
-function argbToCss(color: number, alpha?: number): string {
-  const a = alpha ?? (color >>> 24) & 0xff;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a / 255})`;
-}
 
 const Header = observer(function Header({ logic }: { logic: DiaryRecordFeelingDescEditPageLogic }) {
   const diary = logic.diaryModel;

@@ -10,7 +10,7 @@ import { FeelingDescPageParam } from '../../data/model/feeling_desc_page_param';
 import { Apis } from '../../network/apis';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
-import { formatDateTime, numberToChinese, parseDateTime } from '../../utils/date_util';
+import { formatDateTime, numberToChinese, parseDateTime, twoDigits } from '../../utils/date_util';
 import { decodeJson, MapUtil } from '../../utils/json_util';
 import { saveFailedToast, savedDiaryRecord } from './diary_feeling_select_page_logic';
 
@@ -403,22 +403,20 @@ export class DiaryRecordFeelingDescEditPageLogic extends Controller {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "周三/06.12" in the current year, "周五/2023.12.29" in another. */
 export function feelingDescDateLine(date: Date | undefined, now: Date = new Date()): string {
   if (!date) return '';
   const weekday = date.getDay();
   const day = weekday === 0 ? '日' : numberToChinese(weekday);
   const year = date.getFullYear() === now.getFullYear() ? '' : `${date.getFullYear()}.`;
-  return `周${day}/${year}${two(date.getMonth() + 1)}.${two(date.getDate())}`;
+  return `周${day}/${year}${twoDigits(date.getMonth() + 1)}.${twoDigits(date.getDate())}`;
 }
 
 /** "2024/03/05 14:07分": the time above an entry. */
 export function entryTimeText(date: Date): string {
   return (
-    `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}分\n`
+    `${date.getFullYear()}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}分\n`
   );
 }
 

@@ -17,12 +17,13 @@ import { CommentWidget } from './practice_camp_comments';
 import type { PracticeCampModel } from './practice_camp_model';
 import { PracticeCampPageLogic } from './practice_camp_page_logic';
 import './practice_camp.css';
+import { twoDigits } from '../../utils/date_util';
 
 const ACCENT = '#876BD9';
 
 /** "01", "02", …: the chapter's number with at least two digits. */
 export function chapterNumberText(n: number): string {
-  return String(n).padStart(2, '0');
+  return twoDigits(n);
 }
 
 const statusIcon = (status: PracticeStatus) =>

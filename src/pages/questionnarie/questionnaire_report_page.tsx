@@ -11,7 +11,7 @@ import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { PageID } from '../../route/page_id';
-import { parseDateTime } from '../../utils/date_util';
+import { parseDateTime, twoDigits } from '../../utils/date_util';
 import { JsonUtil } from '../../utils/json_util';
 import { LogEventManager } from '../../utils/log_event_manager';
 import { CommonImage } from '../../views/common_image';
@@ -24,18 +24,17 @@ import './questionnaire.css';
 /** "完成时间：yyyy/MM/dd HH:mm"; a time that does not read gives now. */
 export function completionText(parttime: string | undefined): string {
   const time = parseDateTime(parttime) ?? new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
   return (
     '完成时间：' +
     String(time.getFullYear()) +
     '/' +
-    two(time.getMonth() + 1) +
+    twoDigits(time.getMonth() + 1) +
     '/' +
-    two(time.getDate()) +
+    twoDigits(time.getDate()) +
     ' ' +
-    two(time.getHours()) +
+    twoDigits(time.getHours()) +
     ':' +
-    two(time.getMinutes())
+    twoDigits(time.getMinutes())
   );
 }
 

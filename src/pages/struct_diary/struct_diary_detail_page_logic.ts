@@ -11,12 +11,18 @@ import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { CommonPageController } from '../common/common_page_controller';
 import { StructDiaryQuestionPageLogic } from './struct_diary_question_page_logic';
+import { twoDigits } from '../../utils/date_util';
 
 /** dd/MM/yy of a local time, every part two digits. */
 export function shortDayText(date: Date | undefined): string {
   if (date === undefined) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return two(date.getDate()) + '/' + two(date.getMonth() + 1) + '/' + two(date.getFullYear() % 100);
+  return (
+    twoDigits(date.getDate()) +
+    '/' +
+    twoDigits(date.getMonth() + 1) +
+    '/' +
+    twoDigits(date.getFullYear() % 100)
+  );
 }
 
 /** Characters written, counted in UTF-16 code units; an answer that is none counts 0. */

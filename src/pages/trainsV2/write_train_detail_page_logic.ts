@@ -8,14 +8,12 @@ import { logger } from '../../platform/logger';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { PageID } from '../../route/page_id';
-import { parseDateTime } from '../../utils/date_util';
+import { parseDateTime, twoDigits } from '../../utils/date_util';
 import { graphemeCount } from '../../utils/grapheme';
 import { trainDurationText } from './write_train_finish_page_logic';
 
 export const detailLoadFailedToast = '获取信息失败，请稍后再试';
 export const deleteFailedToast = '删除失败，请稍后重试';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The texts a record page shows; all empty (0 characters) without a record. */
 export function recordDetailTexts(record: TrainsRecordDetailResponseData | undefined) {
@@ -49,7 +47,11 @@ export function recordDetailTexts(record: TrainsRecordDetailResponseData | undef
     title: kind?.name ?? '',
     topic: record.trainingTopicName ?? '',
     lastUpdate: end
-      ? two(end.getDate()) + '/' + two(end.getMonth() + 1) + '/' + two(end.getFullYear() % 100)
+      ? twoDigits(end.getDate()) +
+        '/' +
+        twoDigits(end.getMonth() + 1) +
+        '/' +
+        twoDigits(end.getFullYear() % 100)
       : '',
     duration: begin && end ? trainDurationText(begin, end) : '',
     characters: record.answers.reduce((sum, text) => sum + graphemeCount(text), 0),

@@ -13,6 +13,7 @@ import {
   readConfigColor,
   writeTrainConfigPath,
 } from './write_train_config';
+import { twoDigits } from '../../utils/date_util';
 
 /**
  * The time a run took: h"时" from one hour, then minutes "分" from one minute, then the seconds
@@ -30,8 +31,6 @@ export function trainDurationText(start: Date, end: Date): string {
   return text + '秒';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The texts of the finish page for a run (all empty, and 0 characters, without one). */
 export function finishTexts(run: WriteTrainAnswerModel | undefined) {
   if (run === undefined) {
@@ -42,7 +41,7 @@ export function finishTexts(run: WriteTrainAnswerModel | undefined) {
   return {
     count: '第' + (run.lastTrainsTime >= 0 ? String(run.lastTrainsTime + 1) : '') + '次' + run.trainsTheme,
     date: String(start.getMonth() + 1) + '月' + String(start.getDate()) + '日',
-    time: two(start.getHours()) + ':' + two(start.getMinutes()),
+    time: twoDigits(start.getHours()) + ':' + twoDigits(start.getMinutes()),
     kind: QuestionTrainKind.of(run.trainKind.id).name,
     duration: end === undefined ? '' : trainDurationText(start, end),
     characters: (run.answers ?? []).reduce((sum, item) => sum + graphemeCount(item.answer), 0),

@@ -6,6 +6,13 @@ import {
 } from './transport';
 
 /** One call the app sent to the (stand-in) native side. */
+/** The argument map of a channel call; any other argument reads as an empty map. */
+export function argumentMap(args: unknown): Record<string, unknown> {
+  return args !== null && typeof args === 'object' && !Array.isArray(args)
+    ? (args as Record<string, unknown>)
+    : {};
+}
+
 export interface HostCallRecord {
   channel: string;
   method: string;

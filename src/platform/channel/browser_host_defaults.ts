@@ -1,4 +1,4 @@
-import type { BrowserHost } from './browser_host';
+import { argumentMap, type BrowserHost } from './browser_host';
 import { logger } from '../logger';
 
 /**
@@ -31,12 +31,6 @@ export function hostDeviceId(): string {
     memoryDeviceId ??= newDeviceId();
     return memoryDeviceId;
   }
-}
-
-function argumentMap(args: unknown): Record<string, unknown> {
-  return args !== null && typeof args === 'object' && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : {};
 }
 
 export function installBrowserHostDefaults(host: BrowserHost): void {

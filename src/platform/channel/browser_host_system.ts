@@ -1,5 +1,5 @@
 import SparkMD5 from 'spark-md5';
-import type { BrowserHost } from './browser_host';
+import { argumentMap, type BrowserHost } from './browser_host';
 import { ChannelCallError } from './transport';
 import { decodeBase64, encodeBase64 } from '../base64';
 
@@ -9,12 +9,6 @@ export const hostExternalCacheDirectory = '/storage/emulated/0/Android/data/com.
 export const hostCacheDirectory = '/data/user/0/com.pelarin.pelaro/cache';
 
 const channel = 'pelaro_platform/system';
-
-function argumentMap(args: unknown): Record<string, unknown> {
-  return args !== null && typeof args === 'object' && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : {};
-}
 
 function textArgument(args: unknown, key: string): string {
   const value = argumentMap(args)[key];

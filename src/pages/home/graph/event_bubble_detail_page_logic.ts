@@ -8,6 +8,7 @@ import { CommonPageController } from '../../common/common_page_controller';
 import { DiaryListOnTypePageLogic } from '../../dairy_record/diary_list_on_type_page_logic';
 import { periodLabel } from './graph_period';
 import { clampIndex, DiaryEventInfo } from './home_graph_models';
+import { isValidDate } from '../../../utils/date_util';
 
 /** A scene of a mood level with its number of diaries. */
 export class EventSummaryItem {
@@ -36,8 +37,6 @@ export function moodColorOf(level: PeopleLookingType): string {
   if (level === PeopleLookingType.hopeless) return '#7A7DD7';
   return '#DF80D6';
 }
-
-const isDate = (value: unknown): value is Date => value instanceof Date && !Number.isNaN(value.getTime());
 
 /**
  * The scenes behind the positive or the negative moods of a period ("/graph/eventBubbleDetail"):
@@ -82,8 +81,8 @@ export class EventBubbleDetailPageLogic extends CommonPageController {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return;
     const map = value as Record<string, unknown>;
     if (typeof map['isPositive'] === 'boolean') this.isPositive = map['isPositive'];
-    if (isDate(map['startTime'])) this.startTime = map['startTime'];
-    if (isDate(map['endTime'])) this.endTime = map['endTime'];
+    if (isValidDate(map['startTime'])) this.startTime = map['startTime'];
+    if (isValidDate(map['endTime'])) this.endTime = map['endTime'];
     const infos = map['eventInfos'];
     if (Array.isArray(infos) && infos.every((info) => info instanceof DiaryEventInfo)) {
       this.eventInfos = infos;

@@ -4,8 +4,7 @@ import { CommonPageController } from '../../common/common_page_controller';
 import { DiaryListOnTypePageLogic } from '../../dairy_record/diary_list_on_type_page_logic';
 import { periodLabel } from './graph_period';
 import { FeelingSummaryListOnEventItem } from './home_graph_models';
-
-const isDate = (value: unknown): value is Date => value instanceof Date && !Number.isNaN(value.getTime());
+import { isValidDate } from '../../../utils/date_util';
 
 /** The route argument map, when it is one. */
 function argumentMap(value: unknown): Record<string, unknown> | undefined {
@@ -60,8 +59,8 @@ export class FeelingListOnEventPageLogic extends CommonPageController {
     this.inSelectIndex = index;
     const start = map['startTime'];
     const end = map['endTime'];
-    this.startTime = isDate(start) ? start : undefined;
-    this.endTime = isDate(end) ? end : undefined;
+    this.startTime = isValidDate(start) ? start : undefined;
+    this.endTime = isValidDate(end) ? end : undefined;
     return true;
   }
 

@@ -4,6 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../../platform/ui/design_units';
+import { argbToCss } from '../../../utils/color_util';
 import { clampIndex, type FeelingSummaryListOnEventItem } from './home_graph_models';
 
 export const PURPLE = '#876BD9';
@@ -18,16 +19,6 @@ export function barLength(count: number, maxCount: number): number {
 /** The largest of the counts, 0 for none. */
 export function maxCountOf(counts: readonly number[]): number {
   return counts.reduce((max, count) => Math.max(max, count), 0);
-}
-
-/** A 32-bit ARGB colour as CSS. */
-export function argbToCss(argb: number): string {
-  const value = argb >>> 0;
-  const a = ((value >>> 24) & 0xff) / 255;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
 export interface ChipItem {

@@ -5,7 +5,7 @@ import { SummaryRecordModel } from '../../../data/model/summary_record_model';
 import { logger } from '../../../platform/logger';
 import { RefreshController } from '../../../platform/ui/pull_to_refresh';
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
-import { firstDayOfMonth, firstDayOfNextMonth, parseDateTime } from '../../../utils/date_util';
+import { firstDayOfMonth, firstDayOfNextMonth, parseDateTime, twoDigits } from '../../../utils/date_util';
 import { SummaryRecordItem } from '../../../views/summary_record_item';
 
 /** One month of the list. */
@@ -41,11 +41,9 @@ export function monthIndexAtOffset(
   return -1;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "24年03月" for March 2024. */
 export function titleOfMonth(month: Date): string {
-  return String(month.getFullYear() % 100) + '年' + two(month.getMonth() + 1) + '月';
+  return String(month.getFullYear() % 100) + '年' + twoDigits(month.getMonth() + 1) + '月';
 }
 
 /** "2024年3月" for March 2024. */
