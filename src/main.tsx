@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './views/theme.css';
 import './app.css';
 import { Platform } from './platform/platform';
 import { runGuarded } from './platform/crash_reporter';
