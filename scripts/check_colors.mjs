@@ -31,7 +31,11 @@ const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclud
 
 const found = [];
 for (const file of files) {
-  const lines = readFileSync(file, 'utf8').split('\n');
+  // Comments may name a colour; blank them out, keeping the line numbers.
+  const text = readFileSync(file, 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '))
+    .replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+  const lines = text.split('\n');
   lines.forEach((line, index) => {
     for (const match of line.matchAll(literal)) found.push({ file, line: index + 1, text: match[0] });
   });
