@@ -1,25 +1,39 @@
-import { w } from '../platform/ui/design_units';
+import type { CSSProperties } from 'react';
 import { CommonImage } from './common_image';
+import './page_frame.css';
 
-const tapAreaStyle = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: w(46),
-  height: w(46),
-  padding: 0,
-  border: 0,
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+/** The three back arrows: dark on light pages, pink on the lilac pages, white on pictures. */
+export type BackArrow = 'dark' | 'pink' | 'white';
 
-/** The back button at a page's top left: a 46 × 46 tap area with the back arrow (14 × 14) centred. */
-export function BackButton({ onTap }: { onTap: () => void }) {
+const arrowAssets: Record<BackArrow, string> = {
+  dark: 'assets/images/back_btn.png',
+  pink: 'assets/images/back_btn_pink.png',
+  white: 'assets/images/back_btn_white.png',
+};
+
+/**
+ * The back button: a 46 × 46 tap area with the back arrow (14 × 14) centred. By default it sits at
+ * its parent's top left; `inline` leaves it in the parent's flow (a row of bar buttons).
+ */
+export function BackButton({
+  onTap,
+  arrow = 'dark',
+  inline = false,
+  className,
+  style,
+}: {
+  onTap: () => void;
+  arrow?: BackArrow;
+  inline?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const classes = ['back-button', inline ? 'back-button--inline' : undefined, className]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <button type="button" aria-label="返回" onClick={onTap} style={tapAreaStyle}>
-      {CommonImage.asset('assets/images/back_btn.png', { width: 14, height: 14 })}
+    <button type="button" aria-label="返回" onClick={onTap} className={classes} style={style}>
+      {CommonImage.asset(arrowAssets[arrow], { width: 14, height: 14 })}
     </button>
   );
 }
