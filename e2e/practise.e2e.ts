@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+import { coverage } from './pixels.ts';
 
 /** A signed-in start: the splash restores the user and opens the home page on "练习". */
 async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
@@ -152,5 +153,36 @@ test.describe('practise tab', () => {
     await expect(page.getByTestId('practise-suggest-card')).toBeVisible();
     await expect(page.getByTestId('practise-topic-card')).toHaveCount(3);
     await expect(page.getByTestId('practise-camp-row').first()).toBeVisible();
+  });
+
+  test('the suggestion shows its picture as a white figure inside the card; every exercise card has its picture', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, request, '13800000265');
+    const card = page.getByTestId('practise-suggest-card');
+    const mark = card.getByTestId('practise-suggest-mark').locator('img');
+    await expect(mark).toHaveJSProperty('complete', true);
+    const picture = await request.get((await mark.getAttribute('src'))!);
+    const drawn = await coverage(page, await picture.body(), picture.headers()['content-type']);
+    // A figure, not a filled tile (which the white filter turns into a pale block)...
+    expect(drawn.painted).toBeGreaterThan(0.2);
+    expect(drawn.painted).toBeLessThan(0.7);
+    // ...and the mark hangs over the card's left edge without cutting the figure off.
+    const markBox = (await mark.boundingBox())!;
+    const cardBox = (await card.boundingBox())!;
+    expect(markBox.x).toBeLessThan(cardBox.x);
+    expect(markBox.x + drawn.left * markBox.width).toBeGreaterThanOrEqual(cardBox.x);
+
+    const cards = page.getByTestId('practise-exercise-card');
+    await expect(cards).toHaveCount(6);
+    for (const exercise of await cards.all()) {
+      const name = (await exercise.textContent()) ?? '';
+      const icon = exercise.locator('img');
+      await expect(icon, name).toHaveCount(1);
+      await expect
+        .poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth), name)
+        .toBeGreaterThan(0);
+    }
   });
 });

@@ -131,6 +131,24 @@ test.describe('start-up', () => {
     expect(box!.width).toBeCloseTo((311 * 700) / 844, 0);
   });
 
+  test('the five leading pages show five pictures, each in the proportions of its box', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    const images = page.getByTestId('leading-image');
+    await expect(images).toHaveCount(5);
+    const drawn = await images.evaluateAll((list) =>
+      Promise.all(
+        (list as HTMLImageElement[]).map(async (img) => {
+          await img.decode();
+          const box = img.getBoundingClientRect();
+          return { src: img.src, box: box.width / box.height, picture: img.naturalWidth / img.naturalHeight };
+        }),
+      ),
+    );
+    expect(new Set(drawn.map((item) => item.src)).size).toBe(5);
+    for (const item of drawn) expect(item.picture, item.src).toBeCloseTo(item.box, 2);
+  });
+
   for (const platformKind of ['ios', 'desktop'] as const) {
     test.describe(`on ${platformKind}`, () => {
       test.use({ platformKind });

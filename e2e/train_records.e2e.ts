@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+import { regionContrast } from './pixels.ts';
 
 async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   await asReturningUser(page);
@@ -194,6 +195,10 @@ test.describe('exercise records', () => {
       data: { path: '/trainingRecord/v1/delete2', times: 1, status: 500 },
     });
     await shown(page).getByRole('button', { name: '更多' }).click();
+    // The white delete picture stands out from what is behind it on the white sheet.
+    const icon = page.getByTestId('more-action-panel').getByTestId('delete-icon').locator('img');
+    await expect(icon).toHaveJSProperty('complete', true);
+    expect(await regionContrast(page, (await icon.boundingBox())!)).toBeGreaterThanOrEqual(3);
     await page.getByRole('button', { name: '删除' }).click();
     await expect(page.getByText('删除失败，请稍后重试')).toBeVisible();
     expect(await topRoute(page)).toContain('/pageId/writeTrainRecordDetail');

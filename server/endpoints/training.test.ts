@@ -65,6 +65,18 @@ describe('exercise content', () => {
     expect(exercises.every((item) => /^[0-9A-F]{8}$/.test(item.color))).toBe(true);
   });
 
+  it('gives every exercise, the one of a kind the app cannot open too, a picture the web host serves', async () => {
+    const user = await signIn();
+    const topics = (await user.post('/trainingTopic/v1/list3', { type: 1 })).data as any[];
+    const suggestion = (await user.post('/trainingKind/v1/getSuggsetion')).data;
+    for (const item of [suggestion, ...topics.flatMap((topic) => topic.trainingKindList)]) {
+      expect(item.icon, item.title).toEqual(expect.any(String));
+      const response = await fetch(new URL(item.icon as string, web));
+      expect(response.status, item.title).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    }
+  });
+
   it('gives the exercise of a kind in a topic, or the first of the kind without a topic', async () => {
     const user = await signIn();
     const inTopic = await user.post('/trainingKind/v1/process4', { trainingKindId: 3, trainingTopicId: 102 });

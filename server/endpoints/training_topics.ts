@@ -40,6 +40,7 @@ import { completeCampContent } from './practice_camps.ts';
 
 function trainInfoItem(context: EndpointContext, exercise: SeedExercise): Body {
   const kind = trainingKind(exercise.kindId);
+  const icon = exercise.icon ?? kind?.icon;
   return {
     trainingKindId: exercise.kindId,
     title: exercise.title,
@@ -50,7 +51,7 @@ function trainInfoItem(context: EndpointContext, exercise: SeedExercise): Body {
     precautions: exercise.precautions,
     encouragement: exercise.encouragement,
     color: exercise.color,
-    icon: kind ? assetUrl(context.settings.webBaseUrl, kind.icon) : null,
+    icon: icon ? assetUrl(context.settings.webBaseUrl, icon) : null,
     url: null,
     pageId: exercise.pageId ?? null,
   };

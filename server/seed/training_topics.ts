@@ -33,6 +33,8 @@ export interface SeedExercise {
   response?: string;
   /** The card colour, AARRGGBB. */
   color: string;
+  /** Its own picture, for a kind the seed does not list. */
+  icon?: string;
   /** Its own questions; without them the page asks for the kind's. */
   questions?: readonly SeedQuestion[];
   /** Guide-card pictures shown over the questions. */
@@ -209,6 +211,7 @@ export const seedTopics: readonly SeedTopic[] = [
         precautions: '',
         encouragement: '',
         color: 'FFF0F7F4',
+        icon: 'kind_9.svg',
         cards: [],
       },
     ],

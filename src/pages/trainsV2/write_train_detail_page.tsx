@@ -45,7 +45,24 @@ const MorePanel = observer(function MorePanel({ logic }: { logic: WriteTrainDeta
           onClick={() => void logic.didTapDeleteConfirmBtn()}
           style={{ ...plainButton, flexDirection: 'column', gap: w(8), fontSize: w(13), color: '#333333' }}
         >
-          {CommonImage.asset('assets/images/diary_record/diary_delete_record.png', { width: 21, height: 21 })}
+          <span
+            // The delete picture is drawn in white; on the white sheet it sits on a red disc.
+            data-testid="delete-icon"
+            style={{
+              width: w(48),
+              height: w(48),
+              borderRadius: '50%',
+              background: 'linear-gradient(180deg, #EC6464 0%, #DB4848 100%)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {CommonImage.asset('assets/images/diary_record/diary_delete_record.png', {
+              width: 21,
+              height: 21,
+            })}
+          </span>
           删除
         </button>
       </div>

@@ -102,6 +102,7 @@ function SuggestCard({ logic }: { logic: HomePractisePageLogic }) {
     >
       <span
         // Drawn in white: the picture's shape, whatever its colours (a filter works across origins).
+        data-testid="practise-suggest-mark"
         style={{
           position: 'absolute',
           left: w(-14),
