@@ -441,7 +441,7 @@ function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
       style={{
         position: 'absolute',
         inset: 0,
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
         display: 'flex',
         flexDirection: 'column',
       }}
