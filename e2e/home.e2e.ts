@@ -75,6 +75,7 @@ test.describe('the home page', () => {
     await expect(explore(page).getByRole('heading', { name: 'Hi,早上好' })).toBeVisible();
     await expect(explore(page).getByText('2024年5月3日 星期五')).toBeVisible();
     expect(await leftOf(page, morningCard(page))).toBeCloseTo(16, -1);
+    await expect(morningCard(page)).toContainText('迎接新的一天，保持元气满满！');
     await expect(explore(page).getByText('你现在心情如何?')).toBeVisible();
     await expect(explore(page).getByText('书写心情日记')).toBeVisible();
     await expect(explore(page).getByText('为你推荐练习')).toBeVisible();

@@ -289,6 +289,9 @@ test.describe('account deletion', () => {
     await openMine(page);
     await page.getByRole('button', { name: '账号注销' }).click();
     await expect(page.getByText('注销游客账号')).toBeVisible();
+    await expect(page.getByTestId('delete-account-page')).toContainText(
+      '2.请在注销前自行备份并妥善处理相关信息事宜！',
+    );
     await request.post(`${apiBase}/__test/fail`, { data: { path: '/userInfo/v1/logout', status: 500 } });
     await page.getByRole('button', { name: '确定注销' }).click();
     await expect(toast(page)).toHaveText('注销失败');
