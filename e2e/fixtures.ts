@@ -148,15 +148,17 @@ export async function planFailure(
 }
 
 /**
- * The colours a person sees at points of an element, as [red, green, blue] from 0 to 255. Each
- * point is a fraction of the element's width and height ([0.5, 0.5] is its centre).
+ * The colours a person sees at points of an element (or of the whole screen), as [red, green,
+ * blue] from 0 to 255. Each point is a fraction of the width and height ([0.5, 0.5] is the centre).
  */
 export async function coloursAt(
-  locator: Locator,
+  target: Locator | Page,
   points: readonly (readonly [number, number])[],
 ): Promise<[number, number, number][]> {
-  const picture = (await locator.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
-  return locator.page().evaluate(
+  const options = { animations: 'disabled', caret: 'hide' } as const;
+  const page = 'page' in target ? target.page() : target;
+  const picture = (await target.screenshot(options)).toString('base64');
+  return page.evaluate(
     async ({ picture, points }) => {
       const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
       const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
