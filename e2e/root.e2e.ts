@@ -7,6 +7,21 @@ async function topInsetOf(page: import('@playwright/test').Page): Promise<number
 }
 
 test.describe('application root', () => {
+  test('names its icon, which loads; nothing the start asks for is missing', async ({ page, request }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('page-root')).toBeVisible();
+    const icon = await page.locator('link[rel="icon"]').evaluate((link) => (link as HTMLLinkElement).href);
+    const answer = await request.get(icon);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toMatch(/^image\//);
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+  });
+
   test('android pages get 15 width units more top inset than desktop @desktop', async ({
     page,
     platformKind,
