@@ -54,7 +54,7 @@ async function openSelectionFromFinish(page: Page, request: APIRequestContext): 
   );
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await page.getByRole('button', { name: '我还感知到一些新的情绪' }).click();
-  await expect(page.getByRole('heading', { name: '那种情绪可以描述你现在的心情？' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '哪种情绪可以描述你现在的心情？' })).toBeVisible();
   await expect(page.getByTestId('feeling-wheel')).toHaveAttribute('data-ready', 'true');
   expect((await routeNames(page)).at(-1)).toBe('/diarySelectFeeling');
 }
@@ -124,7 +124,7 @@ async function describeEvent(page: Page, text: string): Promise<void> {
   await expect(field).toBeFocused();
   await field.fill(text);
   await page.getByRole('button', { name: '保存' }).tap();
-  await expect(page.getByRole('heading', { name: '那种情绪可以描述你现在的心情？' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '哪种情绪可以描述你现在的心情？' })).toBeVisible();
   await expect(page.getByTestId('feeling-wheel')).toHaveAttribute('data-ready', 'true');
 }
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -145,4 +145,33 @@ export async function planFailure(
 ): Promise<void> {
   const answer = await request.post(`${apiBase}/__test/fail`, { data: { path, ...failure } });
   expect(answer.ok()).toBe(true);
+}
+
+/**
+ * The colours a person sees at points of an element (or of the whole screen), as [red, green,
+ * blue] from 0 to 255. Each point is a fraction of the width and height ([0.5, 0.5] is the centre).
+ */
+export async function coloursAt(
+  target: Locator | Page,
+  points: readonly (readonly [number, number])[],
+): Promise<[number, number, number][]> {
+  const options = { animations: 'disabled', caret: 'hide' } as const;
+  const page = 'page' in target ? target.page() : target;
+  const picture = (await target.screenshot(options)).toString('base64');
+  return page.evaluate(
+    async ({ picture, points }) => {
+      const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return points.map(([fx, fy]) => {
+        const x = Math.min(bitmap.width - 1, Math.floor(fx * bitmap.width));
+        const y = Math.min(bitmap.height - 1, Math.floor(fy * bitmap.height));
+        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+        return [r, g, b] as [number, number, number];
+      });
+    },
+    { picture, points },
+  );
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiBase, asReturningUser, seen, signIn } from './fixtures.ts';
+import { test, expect, apiBase, asReturningUser, openRoute, seen, signIn } from './fixtures.ts';
 import { printFrameTimes } from './frame_times.ts';
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '首页标签' });
@@ -35,6 +35,19 @@ async function drag(page: Page, from: [number, number], to: [number, number], st
 }
 
 const explore = (page: Page) => page.getByTestId('home-explore-page');
+const shownTab = (page: Page) => page.locator('.home-tab:not(.home-tab--hidden)');
+
+/** How many elements are painted (computed `visibility: visible`) in the parts `selector` finds. */
+function paintedIn(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(selector))
+        .flatMap((part) => [part, ...Array.from(part.querySelectorAll('*'))])
+        .filter((el) => getComputedStyle(el).visibility === 'visible').length,
+    selector,
+  );
+}
+
 const morningCard = (page: Page) => page.getByRole('button', { name: '早安日记' });
 const eveningCard = (page: Page) => page.getByRole('button', { name: '晚安日记' });
 
@@ -62,6 +75,7 @@ test.describe('the home page', () => {
     await expect(explore(page).getByRole('heading', { name: 'Hi,早上好' })).toBeVisible();
     await expect(explore(page).getByText('2024年5月3日 星期五')).toBeVisible();
     expect(await leftOf(page, morningCard(page))).toBeCloseTo(16, -1);
+    await expect(morningCard(page)).toContainText('迎接新的一天，保持元气满满！');
     await expect(explore(page).getByText('你现在心情如何?')).toBeVisible();
     await expect(explore(page).getByText('书写心情日记')).toBeVisible();
     await expect(explore(page).getByText('为你推荐练习')).toBeVisible();
@@ -127,9 +141,37 @@ test.describe('the home page', () => {
     const box = (await greeting.boundingBox())!;
     await drag(page, [box.x + 20, box.y + 5], [box.x + 20, box.y + 260], 20);
     await expect(page.getByText('获取信息失败，请稍候再试')).toHaveCount(1);
-    await expect(page.getByText('刷新完成')).toBeVisible();
-    await expect(page.getByText('刷新完成')).toBeHidden();
+    // The header of the tab on show: the hidden tabs keep theirs, unpainted.
+    await expect(shownTab(page).getByText('刷新完成')).toBeVisible();
+    await expect(shownTab(page).getByText('刷新完成')).toBeHidden();
     await expect(cards).toHaveCount(count);
+  });
+
+  test('covered pages and hidden tabs paint nothing and take no pointer', async ({ page, request }) => {
+    await openHome(page, request, '13700000009');
+    // Every home tab has been built (each list loads at once); the practise tab is on show.
+    await expect(page.getByTestId('home-explore-page')).toBeAttached();
+    await expect(page.getByTestId('practise-topic-card').first()).toBeVisible();
+    await expect(page.locator('.home-tab--hidden')).toHaveCount(3);
+    expect(await paintedIn(page, '.home-tab--hidden')).toBe(0);
+
+    await openRoute(page, '/diaryRecord');
+    await expect(page).toHaveURL(/#\/diaryRecord$/);
+    await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
+    await expect(page.locator('.nav-layer[data-shown="false"] [data-page="HomePage"]')).toHaveCount(1);
+    expect(await paintedIn(page, '.nav-layer[data-shown="false"]')).toBe(0);
+    // Whatever point of the screen a finger meets belongs to the page on top.
+    const misses = await page.evaluate(() => {
+      const top = document.querySelector('.nav-layer[data-shown="true"]')!;
+      const found: string[] = [];
+      for (let x = 5; x < innerWidth; x += 40)
+        for (let y = 5; y < innerHeight; y += 40) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit && hit.closest('.nav-layer') && !top.contains(hit)) found.push(`${x},${y}`);
+        }
+      return found;
+    });
+    expect(misses).toEqual([]);
   });
 
   test('a guest tapping a diary card gets the login page; the quick diary opens the mood recording', async ({

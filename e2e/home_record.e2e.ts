@@ -97,6 +97,16 @@ test.describe('the diary tab', () => {
     await expect(card.getByText('2024年6月15日')).toBeVisible();
     await expect(card.getByText('开心')).toBeVisible();
     await expect(card.getByText('伤心')).toBeVisible();
+    // The lines end at the card's right padding of 12: the date is whole, right-aligned there.
+    const cardBox = (await card.boundingBox())!;
+    const date = (await card.getByText('2024年6月15日').boundingBox())!;
+    expect(cardBox.x + cardBox.width - (date.x + date.width)).toBeCloseTo(12, 0);
+    const lineEnds = await card
+      .getByText('今天把项目做完了…')
+      .evaluate((el) =>
+        Array.from(el.parentElement!.parentElement!.children, (line) => line.getBoundingClientRect().right),
+      );
+    for (const end of lineEnds) expect(end).toBeLessThanOrEqual(cardBox.x + cardBox.width - 12 + 0.5);
     await expect(recordTab(page).getByText('你今天过得怎么样？快来记录一下吧~')).toHaveCount(0);
     // Left: earlier months exist; right: this is the newest month.
     await expect(page.getByTestId('calendar-arrow-left')).toHaveAttribute('data-enabled', 'true');

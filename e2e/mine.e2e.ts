@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, seen, apiBase, asReturningUser, smsCode } from './fixtures.ts';
+import { test, expect, seen, apiBase, asReturningUser, coloursAt, smsCode } from './fixtures.ts';
 
 const updatePath = '/userInfo/v1/update';
 const credentialPath = '/sts/v1/credential';
@@ -201,6 +201,44 @@ test.describe('the profile page', () => {
     await expect(page.getByRole('button', { name: '切换登录' })).toHaveCount(0);
   });
 
+  test('a guest: the account buttons are 323 × 38; the agreement tick reads as unticked until tapped', async ({
+    page,
+    request,
+  }) => {
+    await startAs(page, request, {});
+    await openMine(page);
+    for (const name of ['切换登录', '绑定手机号']) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      expect([Math.round(box.width), Math.round(box.height)], name).toEqual([323, 38]);
+    }
+
+    await page.getByRole('button', { name: '绑定手机号' }).click();
+    await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
+    const tick = page.getByRole('checkbox', { name: '同意用户协议和隐私协议' });
+    const picture = tick.locator(':scope > *');
+    const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+    const [pageColour] = await coloursAt(tick, [[0.02, 0.02]]);
+    // Unticked: an empty ring, the page showing inside it.
+    const [inside, centre, ring] = await coloursAt(picture, [
+      [0.5 + 4 / 17, 0.5],
+      [0.5, 0.5],
+      [0.5 + 7.2 / 17, 0.5],
+    ]);
+    expect(distance(inside, pageColour)).toBeLessThan(8);
+    expect(distance(centre, pageColour)).toBeLessThan(8);
+    expect(distance(ring, pageColour)).toBeGreaterThan(40);
+
+    await tick.click();
+    await expect(tick).toHaveAttribute('aria-checked', 'true');
+    // Ticked: a filled disc whose rim differs from the page, and the tick across it.
+    const [rim, corner] = await coloursAt(picture, [
+      [0.5 + 8.1 / 17, 0.5],
+      [7.5 / 17, 11 / 17],
+    ]);
+    expect(distance(rim, pageColour)).toBeGreaterThan(40);
+    expect(distance(corner, pageColour)).toBeGreaterThan(40);
+  });
+
   test('sign-out asks first, then shows the login page, also after a restart', async ({ page, request }) => {
     await startAs(page, request, { phone: '13800139006' });
     await openMine(page);
@@ -251,6 +289,9 @@ test.describe('account deletion', () => {
     await openMine(page);
     await page.getByRole('button', { name: '账号注销' }).click();
     await expect(page.getByText('注销游客账号')).toBeVisible();
+    await expect(page.getByTestId('delete-account-page')).toContainText(
+      '2.请在注销前自行备份并妥善处理相关信息事宜！',
+    );
     await request.post(`${apiBase}/__test/fail`, { data: { path: '/userInfo/v1/logout', status: 500 } });
     await page.getByRole('button', { name: '确定注销' }).click();
     await expect(toast(page)).toHaveText('注销失败');

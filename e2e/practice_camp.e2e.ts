@@ -112,6 +112,25 @@ test.describe('practice camp', () => {
     const pause = page.getByRole('button', { name: '暂停' });
     await expect(pause).toBeVisible();
     console.log(`audio item: tap to the stop image in ${Date.now() - tapped} ms`);
+    // Shorter than the screen: the page does not scroll or spring, so the header stays 219 high.
+    const scroller = page.locator('[data-page="VoiceDeepThoughtPage"] .voice-scroll');
+    const header = page.locator('[data-page="VoiceDeepThoughtPage"] .voice-header');
+    const scrolling = await scroller.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        overflowing: el.scrollHeight > el.clientHeight,
+        scroller: style.overflowY === 'scroll',
+        springs: style.overscrollBehaviorY !== 'none',
+      };
+    });
+    expect(scrolling).toEqual({ overflowing: false, scroller: false, springs: false });
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    const shownHeader = (await header.boundingBox())!;
+    expect([Math.round(shownHeader.y - box.y), Math.round(shownHeader.height)]).toEqual([0, 219]);
     await expect(page.getByTestId('voice-length')).toHaveText('00:20');
     await expect(page.getByTestId('voice-position')).toHaveText('00:01', { timeout: 3000 });
 

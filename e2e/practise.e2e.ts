@@ -46,6 +46,19 @@ test.describe('practise tab', () => {
     const columns = page.getByTestId('practise-topic-column');
     await expect(columns).toHaveCount(2);
     await expect(columns.nth(1).getByTestId('practise-topic-card')).toHaveCount(1);
+    // Every card has one size, and the strip shows both rows whole.
+    const strip = (await page.getByTestId('practise-topic-strip').boundingBox())!;
+    const sizes = await page.getByTestId('practise-topic-card').evaluateAll((cards) =>
+      cards.map((c) => {
+        const r = c.getBoundingClientRect();
+        return { width: r.width, height: r.height, bottom: r.bottom };
+      }),
+    );
+    for (const size of sizes) {
+      expect(size.width).toBeCloseTo(sizes[0].width, 1);
+      expect(size.height).toBeCloseTo(sizes[0].height, 1);
+      expect(size.bottom).toBeLessThanOrEqual(strip.y + strip.height + 0.5);
+    }
     await expect(page.getByTestId('practise-topic-section')).toHaveCount(3);
     await expect(trainList(page).getByRole('heading', { name: '自助练习' })).toBeVisible();
     const camp = page.getByTestId('practise-camp-row').first();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiBase, expect, seen, test, signedInAtHome, openRoute, openPageId } from './fixtures.ts';
+import { apiBase, coloursAt, expect, seen, test, signedInAtHome, openRoute, openPageId } from './fixtures.ts';
 
 const shown = (page: Page, pageName: string) => page.locator(`[data-page="${pageName}"]`);
 
@@ -173,4 +173,18 @@ test.describe('questionnaires', () => {
     await expect(page.getByText('获取信息失败，请稍后重试。')).toBeVisible();
     await expect(page).toHaveURL(/#\/home/);
   });
+});
+
+test('the counselling page the report card opens is lilac at the top and white below, once', async ({
+  page,
+}) => {
+  await page.goto(`http://127.0.0.1:${process.env.E2E_WEB_PORT}/pelarin/res/training/counselling.html`);
+  await expect(page.getByRole('heading', { name: '找一位合适的咨询师' })).toBeVisible();
+  const rows = [0.005, 0.4, 0.55, 0.7, 0.85, 0.995];
+  const [top, ...below] = await coloursAt(
+    page,
+    rows.map((y) => [0.02, y] as const),
+  );
+  expect(top[2] - top[1], 'lilac at the top').toBeGreaterThan(10);
+  for (const [i, colour] of below.entries()) expect(colour, `row at ${rows[i + 1]}`).toEqual([255, 255, 255]);
 });

@@ -57,6 +57,9 @@ test.describe('start-up', () => {
     await expect(consent(page)).toContainText(
       '您点击“同意”即表示您已阅读并同意《用户协议》以及《隐私政策》我们依据最新的法律',
     );
+    await expect(consent(page)).toContainText(
+      '如果未经您的授权，我们不会使用您的个人信息用于您未授权的其他途径或目的。',
+    );
     await expect(consent(page).getByRole('link')).toHaveText(['《用户协议》', '《隐私政策》']);
     await page.clock.resume();
 

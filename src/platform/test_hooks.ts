@@ -1,5 +1,6 @@
 import { isTestHooksEnabled } from './platform';
 import { LoadingOverlay } from './ui/loading';
+import { showToast } from './ui/toast';
 import { protectedStorage } from './storage/protected_storage';
 import type { PelaroTestHookSet } from './test_hooks_api';
 
@@ -22,6 +23,7 @@ export function testHooks(): PelaroTestHooks | undefined {
   window.__pelaroTest ??= {
     showLoading: () => LoadingOverlay.show(),
     dismissLoading: () => LoadingOverlay.dismiss(),
+    showToast: (text: string, position?: 'center' | 'bottom') => showToast(text, { position }),
     protectedStorage,
   } as PelaroTestHooks;
   return window.__pelaroTest;

@@ -40,6 +40,8 @@ export interface TestProtectedStorage {
 export interface PelaroTestHookSet {
   showLoading(): void;
   dismissLoading(): void;
+  /** Shows a toast, as a page would. */
+  showToast(text: string, position?: 'center' | 'bottom'): void;
   /** How the last back request ended. */
   lastBack?: 'handled by root' | 'passed on';
   protectedStorage(): TestProtectedStorage;

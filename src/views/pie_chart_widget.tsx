@@ -31,7 +31,8 @@ const CENTER_Y = 333;
 const TEXT_RADIUS = CENTER_Y - 46;
 const WHEEL_IMAGE = 'assets/images/diary_record/diary_feeling_selector_circle_bg.png';
 const TOP_STYLE = { size: 23, color: '#525462' };
-const OTHER_STYLE = { size: 15, color: '#C2C4C9' };
+// Side names keep the pale grey look at no less than 3:1 against the wheel's wedges.
+const OTHER_STYLE = { size: 15, color: '#84868F' };
 
 /**
  * Keeps the wheel's turn and paints it straight into the DOM: one rotation per move, and the ten

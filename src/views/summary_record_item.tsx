@@ -56,7 +56,14 @@ export function RecordIcon({
   return CommonImage.provider(image, size, size, { fit: 'contain', errorWidget: () => failed });
 }
 
-const lineStyle = { width: w(276), display: 'flex', alignItems: 'center', overflow: 'hidden' } as const;
+// The lines take the width the card leaves them (at most 276), so they end at its right padding.
+const lineStyle = {
+  width: '100%',
+  maxWidth: w(276),
+  display: 'flex',
+  alignItems: 'center',
+  overflow: 'hidden',
+} as const;
 
 /** The card of one record row, in every list of records. It handles no taps itself. */
 const SummaryRecordItemView = memo(function SummaryRecordItem({ record }: { record: SummaryRecordModel }) {

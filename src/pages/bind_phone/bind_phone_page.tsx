@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/navigator/navigator_view';
 import { w } from '../../platform/ui/design_units';
 import { BackButton } from '../../views/back_button';
-import { CommonImage } from '../../views/common_image';
+import { assetAddress, CommonImage } from '../../views/common_image';
 import { BindPhonePageLogic } from './bind_phone_page_logic';
 import './bind_phone_page.css';
 
@@ -103,10 +103,16 @@ export const BindPhonePage = observer(function BindPhonePage() {
               onClick={() => logic.didClickCheckCommition()}
               style={{ width: w(50), height: w(50), marginLeft: w(-16) }}
             >
-              {CommonImage.asset(logic.agreementAccepted ? images.checked : images.unchecked, {
-                width: 17,
-                height: 17,
-              })}
+              {logic.agreementAccepted ? (
+                CommonImage.asset(images.checked, { width: 17, height: 17 })
+              ) : (
+                // The login page's empty ring is white for its dark page; here it is drawn in the
+                // accent colour, with nothing inside, so it reads as unticked on white.
+                <span
+                  className="bind-phone-tick-ring"
+                  style={{ maskImage: `url("${assetAddress(images.unchecked)}")` }}
+                />
+              )}
             </button>
             我已阅读并同意
             <button

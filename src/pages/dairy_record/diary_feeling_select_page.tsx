@@ -178,7 +178,7 @@ export function DiaryFeelingSelectPage() {
   const [names] = useState(() => logic.feelingNames);
   return (
     <div className="page" data-testid="diary-feeling-select-page">
-      <PinkTopBar title="那种情绪可以描述你现在的心情？" onBack={() => logic.didTapBack()} />
+      <PinkTopBar title="哪种情绪可以描述你现在的心情？" onBack={() => logic.didTapBack()} />
       <div style={{ position: 'relative', flex: 1, background: '#FFFFFF', overflow: 'hidden' }}>
         <div
           style={{

@@ -238,7 +238,7 @@ const CodeBoxes = observer(function CodeBoxes({
             <span
               className="login-code-cursor"
               data-testid="login-code-cursor"
-              style={{ visibility: showCursor ? 'visible' : 'hidden' }}
+              style={{ visibility: showCursor ? 'inherit' : 'hidden' }}
             />
           ) : null}
         </div>

@@ -10,7 +10,7 @@ const consentAnd = '以及';
 const consentBody =
   '我们依据最新的法律，向您说明该软件的隐私政策，特向您推送本提示。请您阅读并充分理解相关条款。' +
   '我们承诺：我们会严格按照《网络安全法》、《信息网络传播保护条例》等保护您的个人信息；' +
-  '如果末经您的授权 ，我们不会使用您的个人信息用于您末授权的其他途径或目的。';
+  '如果未经您的授权，我们不会使用您的个人信息用于您未授权的其他途径或目的。';
 
 /** The agreement links run the same operations as the login page's links. */
 const agreementLinks = () => new LoginPageLogic();

@@ -109,9 +109,10 @@ describe('Pager', () => {
     expect(screen.queryByText('page 50')).not.toBeNull();
     expect(screen.queryByText('page 0')).not.toBeNull();
     expect(screen.queryByText('page 20')).toBeNull();
-    // Pages out of view are hidden, so they are neither seen nor tapped.
+    // Pages out of view are hidden, so they are neither seen nor tapped; the page in view takes
+    // its visibility from above, so a hidden layer hides it too.
     expect(screen.getByText('page 0').parentElement!.style.visibility).toBe('hidden');
-    expect(screen.getByText('page 50').parentElement!.style.visibility).toBe('visible');
+    expect(screen.getByText('page 50').parentElement!.style.visibility).toBe('');
   });
 
   it('ignores drags when swiping is off and keeps its page across a remount', () => {

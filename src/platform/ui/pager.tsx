@@ -206,7 +206,8 @@ export function Pager(props: PagerProps) {
           : `translate3d(0,${shift},0)`;
       const reach = (1 + fraction) / 2;
       for (const [i, el] of pageEls.current) {
-        const vis = Math.abs(i - p) * fraction < reach ? 'visible' : 'hidden';
+        // A page in reach inherits its visibility, so a hidden layer above hides it too.
+        const vis = Math.abs(i - p) * fraction < reach ? '' : 'hidden';
         if (el.style.visibility !== vis) el.style.visibility = vis;
       }
       const page = clamp(Math.round(p), 0, lastIndex);

@@ -29,7 +29,7 @@ const structDiaryCards: readonly StructDiaryCardLook[] = [
     type: StructDiaryType.morning,
     picture: morningEveningArt + 'moring_page_icon.png',
     title: '早安日记',
-    line: '迎接新的一天，保持元气慢慢！',
+    line: '迎接新的一天，保持元气满满！',
     className: 'explore-card explore-card--morning',
   },
   {

@@ -114,7 +114,7 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
           <b>申请注销的关联事项：{'\n'}</b>
           <span style={{ fontWeight: 500 }}>
             {
-              '1.注销账号为不可恢复操作！\n2.请在注销前自行备份并妥善处理相关信息和宜！\n3.账号注销审核期为7天！\n\n'
+              '1.注销账号为不可恢复操作！\n2.请在注销前自行备份并妥善处理相关信息事宜！\n3.账号注销审核期为7天！\n\n'
             }
           </span>
           <b>账号注销即日起不可登录使用：{'\n'}</b>

@@ -139,6 +139,7 @@ function TopicCard({ topic }: { topic: WriteTrainTopicInfo }) {
       onClick={() => void WriteTrainTopicDetailPageLogic.gotoWriteTrainTopicPage(topic)}
       style={{
         ...plainButton,
+        flex: 'none',
         width: w(150),
         height: w(72),
         borderRadius: w(12),
@@ -176,7 +177,8 @@ function TopicStrip({ topics }: { topics: readonly WriteTrainTopicInfo[] }) {
         <div
           key={i}
           data-testid="practise-topic-column"
-          style={{ display: 'flex', flexDirection: 'column', gap: w(8), paddingTop: w(4), flex: 'none' }}
+          // Two cards of 72 and their gap of 8 fill the strip's 160 less its padding.
+          style={{ display: 'flex', flexDirection: 'column', gap: w(8), flex: 'none' }}
         >
           {column.map((topic) => (
             <TopicCard key={topic.id} topic={topic} />
@@ -442,7 +444,7 @@ function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
       style={{
         position: 'absolute',
         inset: 0,
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
         display: 'flex',
         flexDirection: 'column',
       }}
