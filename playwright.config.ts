@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 function chromiumPath(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
@@ -16,19 +17,25 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-// Each run picks its own ports (kept in the environment so that workers see the same ones), so
-// two runs on one machine do not collide; settings override them.
+// Each run picks its own port for the app's test build (kept in the environment so that workers
+// see the same one), so two runs on one machine do not collide; settings override it. Each worker
+// starts a back-end of its own on free ports (e2e/fixtures.ts).
 process.env.E2E_PORT_BASE ??= String(20000 + (process.pid % 3000) * 3);
 const portBase = Number(process.env.E2E_PORT_BASE);
 const appPort = Number(process.env.E2E_APP_PORT ?? portBase);
-const apiPort = Number(process.env.E2E_API_PORT ?? portBase + 1);
-const webPort = Number(process.env.E2E_WEB_PORT ?? portBase + 2);
-// Specs read the ports from the environment.
 process.env.E2E_APP_PORT = String(appPort);
-process.env.E2E_API_PORT = String(apiPort);
-process.env.E2E_WEB_PORT = String(webPort);
-// The browser's console lines of this run, for the log check at its end.
-process.env.E2E_CONSOLE_LOG = `test-results/run-${portBase}/browser-console.log`;
+// The workers' browser console lines and back-end notes of this run, for the log check at its end.
+process.env.E2E_LOG_DIR = `test-results/run-${portBase}/logs`;
+
+/**
+ * As many workers as the machine has cores to spare (each drives a browser and a back-end),
+ * at most 8; `E2E_WORKERS` sets the number.
+ */
+function workerCount(): number {
+  const configured = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(configured) && configured > 0) return configured;
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
 
 const phone = {
   viewport: { width: 390, height: 844 },
@@ -54,8 +61,9 @@ export default defineConfig<{ platformKind: string }>({
   outputDir: `test-results/run-${portBase}`,
   // After every run: no token, SMS code or full phone number of the run in any log line.
   globalTeardown: './e2e/log_scan.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test stands alone (its own page, a reset back-end), so tests of one file spread too.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   reporter: [
@@ -75,28 +83,10 @@ export default defineConfig<{ platformKind: string }>({
       grep: /@desktop/,
     },
   ],
-  webServer: [
-    {
-      command: `node --import tsx server/main.ts`,
-      url: `http://127.0.0.1:${apiPort}/health`,
-      reuseExistingServer: false,
-      env: {
-        API_PORT: String(apiPort),
-        WEB_PORT: String(webPort),
-        DB_FILE: ':memory:',
-        SERVER_TEST_MODE: '1',
-        SMS_FIXED_CODE: '1234',
-      },
-    },
-    {
-      command: `npx vite build --mode test --logLevel warn --outDir .e2e/dist-${appPort} && npx vite preview --bypass-lock --outDir .e2e/dist-${appPort} --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
-      timeout: 180_000,
-      env: {
-        VITE_LOCAL_API_HOST: `127.0.0.1:${apiPort}`,
-        VITE_LOCAL_WEB_HOST: `127.0.0.1:${webPort}`,
-      },
-    },
-  ],
+  webServer: {
+    command: `npx vite build --mode test --logLevel warn --outDir .e2e/dist-${appPort} && npx vite preview --bypass-lock --outDir .e2e/dist-${appPort} --port ${appPort} --strictPort`,
+    url: `http://127.0.0.1:${appPort}`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
 });

@@ -30,6 +30,10 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
+      {
+        extends: true,
+        test: { name: 'browser-test support', environment: 'node', include: ['e2e/**/*.test.ts'] },
+      },
     ],
   },
 }));

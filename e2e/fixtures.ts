@@ -1,30 +1,84 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { appendFileSync, mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { startBackEnd } from './back_end.ts';
+import { workerLogFiles } from './log_scan.ts';
 
-/** Where this run's local back-end listens (the config puts the ports into the environment). */
-export const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
+/** The local back-end of this test worker: its own API and web resource hosts. */
+export interface BackEnd {
+  apiPort: number;
+  /** The API host's base address, as `apiBase`. */
+  apiBase: string;
+  webPort: number;
+  /** The web resource host's origin; its pages are under "/pelarin/web/". */
+  webOrigin: string;
+}
+
+/**
+ * The API host of this worker's back-end. Set when the worker's back-end has started, before its
+ * first test: read it inside tests and helpers, never at the top of a spec.
+ */
+export let apiBase = 'http://back-end-not-started.invalid';
+
+/** Where the workers leave their log lines for the log check at the end of the run (e2e/log_scan.ts). */
+const logFolder = () => process.env.E2E_LOG_DIR;
 
 /**
  * Every test plays the phone its project names; the browser host is then on window. Each test
  * starts on a clean back-end: no requests seen, no newer package whose update dialog would cover
- * the pages.
+ * the pages. Each worker has a back-end of its own, which the app of every page it opens talks to.
  */
-export const test = base.extend<{ platformKind: string; cleanBackEnd: void }>({
+export const test = base.extend<{ platformKind: string; cleanBackEnd: void }, { backEnd: BackEnd }>({
+  backEnd: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const server = await startBackEnd({ SMS_FIXED_CODE: smsCode });
+      const backEnd: BackEnd = {
+        apiPort: server.apiPort,
+        apiBase: `http://127.0.0.1:${server.apiPort}`,
+        webPort: server.webPort,
+        webOrigin: `http://127.0.0.1:${server.webPort}`,
+      };
+      apiBase = backEnd.apiBase;
+      const folder = logFolder();
+      const files = folder ? workerLogFiles(folder, workerInfo.workerIndex) : undefined;
+      if (files) {
+        mkdirSync(folder!, { recursive: true });
+        writeFileSync(files.started, `API ${server.apiPort}, web ${server.webPort}\n`);
+      }
+      try {
+        await use(backEnd);
+      } finally {
+        try {
+          // What the back-end noted and wrote, for the log check once every worker has ended.
+          if (files) {
+            const answer = await fetch(`${backEnd.apiBase}/__test/secrets`);
+            writeFileSync(files.backEnd, JSON.stringify((await answer.json()).data));
+          }
+        } finally {
+          await server.stop();
+        }
+      }
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
   platformKind: ['android', { option: true }],
   cleanBackEnd: [
-    async ({ request }, use) => {
-      await request.post(`${apiBase}/__test/reset`);
+    async ({ request, backEnd }, use) => {
+      await request.post(`${backEnd.apiBase}/__test/reset`);
       await use();
     },
     { auto: true },
   ],
-  // Every console line and page error of the run goes to one file, which the log check at the
-  // end of the run scans (e2e/log_scan.ts).
-  context: async ({ context }, use) => {
-    const file = process.env.E2E_CONSOLE_LOG;
-    if (file) {
-      mkdirSync(dirname(file), { recursive: true });
+  // The app of every page opened talks to this worker's back-end. Every console line and page
+  // error goes to the worker's log file, which the log check at the end of the run scans.
+  context: async ({ context, backEnd }, use, testInfo) => {
+    const hosts = { api: `127.0.0.1:${backEnd.apiPort}`, web: `127.0.0.1:${backEnd.webPort}` };
+    await context.addInitScript((local) => {
+      window.__PELARO_LOCAL_HOSTS__ = local;
+    }, hosts);
+    const folder = logFolder();
+    if (folder) {
+      const file = workerLogFiles(folder, testInfo.workerIndex).browser;
       const keep = (line: string) => appendFileSync(file, line.replace(/\n/g, '\\n') + '\n');
       context.on('console', (message) => keep(message.text()));
       context.on('weberror', (error) => keep(String(error.error())));

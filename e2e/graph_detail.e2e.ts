@@ -198,7 +198,9 @@ test.describe('statistics detail pages', () => {
     page,
     request,
   }) => {
-    test.setTimeout(90_000);
+    // 40 pages pulled in and 26000 px scrolled at 4x throttling: a minute alone, longer while the
+    // other workers share the machine.
+    test.setTimeout(180_000);
     const many: DiaryInput[] = Array.from({ length: 200 }, (_, i) => ({
       level: i % 2 === 0 ? 4 : 7,
       scene: 0,

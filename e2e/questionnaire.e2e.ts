@@ -177,8 +177,9 @@ test.describe('questionnaires', () => {
 
 test('the counselling page the report card opens is lilac at the top and white below, once', async ({
   page,
+  backEnd,
 }) => {
-  await page.goto(`http://127.0.0.1:${process.env.E2E_WEB_PORT}/pelarin/res/training/counselling.html`);
+  await page.goto(`${backEnd.webOrigin}/pelarin/res/training/counselling.html`);
   await expect(page.getByRole('heading', { name: '找一位合适的咨询师' })).toBeVisible();
   const rows = [0.005, 0.4, 0.55, 0.7, 0.85, 0.995];
   const [top, ...below] = await coloursAt(

@@ -7,7 +7,11 @@ import { test, expect, seen } from './fixtures.ts';
  * from it, so it gets no request and cannot make the bridge act.
  */
 
-const webBase = `http://127.0.0.1:${process.env.E2E_WEB_PORT}/pelarin/web/`;
+// The web base of this worker's back-end.
+let webBase = '';
+test.beforeEach(({ backEnd }) => {
+  webBase = `${backEnd.webOrigin}/pelarin/web/`;
+});
 const foreignPage = 'http://foreign.example/frame.html';
 
 /** The foreign page: frames the web page and keeps every message that reaches it. */

@@ -1,12 +1,16 @@
 import { test, expect } from './fixtures.ts';
 import type { Frame, Page } from '@playwright/test';
 
-// The web resource host of this run (see playwright.config.ts): its own origin, the web base's.
-const webPort = Number(process.env.E2E_WEB_PORT);
-const webOrigin = `http://127.0.0.1:${webPort}`;
-const webBase = `${webOrigin}/pelarin/web/`;
-/** The same host under another name: another origin. */
-const foreignOrigin = `http://localhost:${webPort}`;
+// The web resource host of this worker's back-end: its own origin, the web base's, and the same
+// host under another name (another origin).
+let webOrigin = '';
+let webBase = '';
+let foreignOrigin = '';
+test.beforeEach(({ backEnd }) => {
+  webOrigin = backEnd.webOrigin;
+  webBase = `${webOrigin}/pelarin/web/`;
+  foreignOrigin = `http://localhost:${backEnd.webPort}`;
+});
 
 interface Reply {
   cmd: string;

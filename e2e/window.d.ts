@@ -9,6 +9,7 @@ interface BrowserTestHooks extends PelaroTestHookSet {
 declare global {
   interface Window {
     __PELARO_PLATFORM__?: string;
+    __PELARO_LOCAL_HOSTS__?: { api?: string; web?: string };
     __pelaroTest?: BrowserTestHooks;
     __pelaroHost?: {
       calls: { channel: string; method: string; args: any; at: number }[];

@@ -113,6 +113,38 @@ describe('UrlConfig environments', () => {
     expect(UrlConfig.instance.environmentName).toBe('localServer');
     expect(buildHosts().localApiHost).not.toBe('');
   });
+
+  describe('local hosts a test sets before the app loads', () => {
+    afterEach(() => {
+      delete window.__PELARO_LOCAL_HOSTS__;
+    });
+
+    it('take the place of the built ones, the release and develop hosts staying', () => {
+      const built = buildHosts();
+      window.__PELARO_LOCAL_HOSTS__ = { api: '127.0.0.1:21001', web: 'localhost:21002' };
+      expect(buildHosts()).toEqual({
+        ...built,
+        localApiHost: '127.0.0.1:21001',
+        localWebHost: 'localhost:21002',
+      });
+      const config = UrlConfig.choose('localServer', buildHosts());
+      expect([config.baseUrl, config.webBaseUrl]).toEqual([
+        'http://127.0.0.1:21001',
+        'http://localhost:21002/pelarin/web/',
+      ]);
+    });
+
+    it.each([
+      ['another machine', { api: 'api.example.test:443', web: '192.168.1.20:8090' }],
+      ['no port', { api: '127.0.0.1', web: 'localhost' }],
+      ['more than a host', { api: '127.0.0.1:1/x', web: 'http://127.0.0.1:2' }],
+      ['not text', { api: 21001, web: null } as never],
+    ])('are ignored when they name %s', (_case, hosts) => {
+      const built = buildHosts();
+      window.__PELARO_LOCAL_HOSTS__ = hosts;
+      expect(buildHosts()).toEqual(built);
+    });
+  });
 });
 
 describe('WebVersionInfoBean', () => {

@@ -42,7 +42,28 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-/** The hosts this build was made with. */
+declare global {
+  interface Window {
+    /** Test builds only: the local back-end's hosts ("127.0.0.1:port"), set before the app loads. */
+    __PELARO_LOCAL_HOSTS__?: { api?: string; web?: string };
+  }
+}
+
+/** A host of this machine with its port: the only kind a test build may be pointed at. */
+const loopbackHostWithPort = /^(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/;
+
+/**
+ * Test builds only: a local host the browser test set before the app loaded, so that one test
+ * build serves the back-ends of several test workers. Every other build keeps the hosts it was
+ * made with.
+ */
+function testLocalHost(which: 'api' | 'web'): string | undefined {
+  if (import.meta.env.MODE !== 'test' || typeof window === 'undefined') return undefined;
+  const value: unknown = window.__PELARO_LOCAL_HOSTS__?.[which];
+  return typeof value === 'string' && loopbackHostWithPort.test(value) ? value : undefined;
+}
+
+/** The hosts this build was made with (a test build's local ones as its test set them). */
 export function buildHosts(): ServerHosts {
   const env = import.meta.env;
   return {
@@ -50,8 +71,8 @@ export function buildHosts(): ServerHosts {
     releaseWebHost: setting(env.VITE_RELEASE_WEB_HOST, 'web.pelarin.example'),
     developApiHost: setting(env.VITE_DEVELOP_API_HOST, 'api-dev.pelarin.example'),
     developWebHost: setting(env.VITE_DEVELOP_WEB_HOST, 'web-dev.pelarin.example'),
-    localApiHost: setting(env.VITE_LOCAL_API_HOST, '127.0.0.1:8080'),
-    localWebHost: setting(env.VITE_LOCAL_WEB_HOST, '127.0.0.1:8090'),
+    localApiHost: testLocalHost('api') ?? setting(env.VITE_LOCAL_API_HOST, '127.0.0.1:8080'),
+    localWebHost: testLocalHost('web') ?? setting(env.VITE_LOCAL_WEB_HOST, '127.0.0.1:8090'),
   };
 }
 
