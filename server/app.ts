@@ -21,7 +21,7 @@ import { FairQueue } from './fair_queue.ts';
 import { RunSecrets, installSecretWatch } from './secret_watch.ts';
 import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './request_guards.ts';
 import { installOneLoginTestControl } from './one_login_test_control.ts';
-import { installLocalObjectStorage } from './local_object_storage.ts';
+import { installLocalObjectStorage, type LocalObjectStorage } from './local_object_storage.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -49,6 +49,8 @@ export interface LocalServer {
   api: FastifyInstance;
   web: FastifyInstance;
   store: Store;
+  /** The object-storage stand-in of the web resource host. */
+  objects: LocalObjectStorage;
   /** Present in test mode only. */
   control: TestControl | undefined;
   /** What the run must never find in a log; test mode only. */
@@ -97,7 +99,8 @@ function newFastify(): FastifyInstance {
 
 /** Builds the API host and the web resource host over one store; nothing listens until `listen`. */
 export function buildServer(options: ServerOptions = {}): LocalServer {
-  const store = new Store(options.dbFile ?? defaultDbFile);
+  const dbFile = options.dbFile ?? defaultDbFile;
+  const store = new Store(dbFile);
   // The record domains: where the record lists find their rows (merged in this order) and what an
   // account deletion removes. Registering the same one again changes nothing.
   for (const source of [diaryRecordRows, exerciseRecordRows, questionnaireRecordRows, structDiaryRecordRows])
@@ -192,7 +195,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     installSecretWatch(api, secrets!);
     installOneLoginTestControl(api, control, settings);
   }
-  installLocalObjectStorage(api, web, settings, control);
+  const objects = installLocalObjectStorage(api, web, settings, store, dbFile);
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,
     version: options.webVersion ?? { version: '1.0.0', buildNumber: '1' },
@@ -203,6 +206,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     api,
     web,
     store,
+    objects,
     control,
     secrets,
     async listen(apiPort = 8080, webPort = 8090) {
@@ -220,6 +224,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     async close() {
       await Promise.allSettled([api.close(), web.close()]);
       store.close();
+      objects.close();
     },
   };
 }

@@ -24,7 +24,9 @@ export function installWebHost(app: FastifyInstance, options: WebHostOptions): v
   // Only the app may frame the pages of this host.
   const framing = frameAncestorsPolicy(options.extraAppOrigins);
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('Content-Security-Policy', framing);
+    // An answer with a policy of its own keeps it, with the framing rule added.
+    const own = reply.getHeader('content-security-policy');
+    reply.header('Content-Security-Policy', typeof own === 'string' && own ? `${own}; ${framing}` : framing);
     return payload;
   });
   installTrainingAssets(app);
