@@ -17,6 +17,7 @@ import { installAppPackageControl } from './app_package.ts';
 import { accountSettingsFromEnv, type AccountSettings } from './account_settings.ts';
 import { defaultSignInLimits, type SignInLimits } from './limits.ts';
 import { SmsLimiter, installSmsLimitControl } from './sms_limiter.ts';
+import { WriteLimiter } from './write_limiter.ts';
 import { FairQueue } from './fair_queue.ts';
 import { RunSecrets, installSecretWatch } from './secret_watch.ts';
 import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './request_guards.ts';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   account?: AccountSettings;
   /** Sign-in code limits (defaults in limits.ts); always on outside test mode, off in test mode until turned on. */
   signInLimits?: Partial<SignInLimits>;
+  /** Whether diary uploads and comments are limited per user from the start (outside test mode by default). */
+  limitWrites?: boolean;
 }
 
 export interface LocalServer {
@@ -137,6 +140,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
       oneLoginVerifier: options.testMode ? options.account?.oneLoginVerifier : undefined,
     },
     smsLimiter,
+    writeLimiter: new WriteLimiter(options.limitWrites ?? !options.testMode),
   };
 
   for (const [host, app] of [
@@ -191,7 +195,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
   if (control) {
     installTestControl(api, control, store);
     installAppPackageControl(api, control, settings);
-    installSmsLimitControl(api, control, smsLimiter);
+    installSmsLimitControl(api, control, smsLimiter, settings.writeLimiter);
     installSecretWatch(api, secrets!);
     installOneLoginTestControl(api, control, settings);
   }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from './envelope.ts';
 import type { SignInLimits } from './limits.ts';
 import { field, type TestControl } from './test_control.ts';
+import type { WriteLimiter } from './write_limiter.ts';
 
 /** Why a code may not be sent or checked now. */
 export type SmsRefusal = 'locked' | 'too-soon' | 'too-many';
@@ -127,21 +128,26 @@ export class SmsLimiter {
 }
 
 /**
- * Test mode: POST /__test/limits {"enabled": true|false} turns the sign-in limits on or off (they
- * start off in test mode); the reset turns them off again and forgets every count.
+ * Test mode: POST /__test/limits {"enabled": true|false} turns the sign-in limits and the limits
+ * on writes on or off (they start off in test mode); the reset turns them off again and forgets
+ * every count.
  */
 export function installSmsLimitControl(
   api: FastifyInstance,
   control: TestControl,
   limiter: SmsLimiter,
+  writes: WriteLimiter,
 ): void {
   control.onReset(() => {
     limiter.enabled = false;
+    writes.enabled = false;
+    writes.clear();
   });
   api.post('/__test/limits', async (request, reply) => {
     const enabled = field(request.body, 'enabled');
     if (typeof enabled !== 'boolean') return reply.code(400).send(fail(400, 'enabled (boolean) expected'));
     limiter.enabled = enabled;
+    writes.enabled = enabled;
     return ok({ enabled, ...limiter.limits });
   });
 }

@@ -3,7 +3,7 @@ import { Codes, fail, ok, type Envelope } from '../envelope.ts';
 import { dateTimeText, type SmsCodeCheck, type Store, type UserRow } from '../store.ts';
 import { diaryStore } from '../stores/diary_store.ts';
 import { textCaps } from '../limits.ts';
-import { badRequest, integer, text, type Endpoint, type EndpointContext } from './common.ts';
+import { badRequest, integer, text, tooFrequent, type Endpoint, type EndpointContext } from './common.ts';
 import { withLocalDownload } from '../app_package.ts';
 
 const phonePattern = /^1\d{10}$/;
@@ -59,7 +59,7 @@ function sendCode(context: EndpointContext): Envelope {
   if (!phone || !phonePattern.test(phone)) return badRequest('手机号格式错误');
   const refusal = settings.smsLimiter.trySend(phone, context.address);
   if (refusal === 'locked') return lockedPhone();
-  if (refusal) return fail(Codes.tooManyRequests, '操作太频繁，请稍候再试。');
+  if (refusal) return tooFrequent();
   settings.deliverSmsCode(phone, store.issueSmsCode(phone, settings.smsFixedCode));
   return ok(null);
 }
