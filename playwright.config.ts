@@ -86,6 +86,7 @@ export default defineConfig<{ platformKind: string }>({
         DB_FILE: ':memory:',
         SERVER_TEST_MODE: '1',
         SMS_FIXED_CODE: '1234',
+        APP_ORIGINS: `http://127.0.0.1:${appPort}`,
       },
     },
     {

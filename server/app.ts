@@ -1,7 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { installCors } from './cors.ts';
+import { appOriginsOf, installCors } from './cors.ts';
 import { endpoints, type EndpointSettings } from './endpoints.ts';
 import { Codes, fail } from './envelope.ts';
 import { Store } from './store.ts';
@@ -34,8 +34,8 @@ export interface ServerOptions {
   testMode?: boolean;
   /** The code every SMS gets; honoured in test mode only. */
   smsFixedCode?: string;
-  /** Origins allowed besides this machine's own. */
-  extraOrigins?: readonly string[];
+  /** The app's origins with their ports (`APP_ORIGINS`); the dev server's when none are given. */
+  appOrigins?: readonly string[];
   pageIdMapFile?: string;
   webVersion?: { version: string; buildNumber: string };
   /** Where issued SMS codes are shown; the console by default. */
@@ -103,6 +103,7 @@ function newFastify(): FastifyInstance {
 /** Builds the API host and the web resource host over one store; nothing listens until `listen`. */
 export function buildServer(options: ServerOptions = {}): LocalServer {
   const dbFile = options.dbFile ?? defaultDbFile;
+  const appOrigins = appOriginsOf(options.appOrigins);
   const store = new Store(dbFile);
   // The record domains: where the record lists find their rows (merged in this order) and what an
   // account deletion removes. Registering the same one again changes nothing.
@@ -147,7 +148,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     ['api', api],
     ['web', web],
   ] as const) {
-    installCors(app, options.extraOrigins);
+    installCors(app, appOrigins);
     if (control) {
       app.addHook('preHandler', async (request, reply) => {
         const path = pathOf(request);
@@ -203,7 +204,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,
     version: options.webVersion ?? { version: '1.0.0', buildNumber: '1' },
-    extraAppOrigins: options.extraOrigins,
+    appOrigins,
   });
 
   return {
