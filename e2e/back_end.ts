@@ -53,6 +53,8 @@ function launch(apiPort: number, webPort: number, env: Record<string, string>): 
     cwd: root,
     env: {
       ...process.env,
+      // The app of this run is the one origin that may frame the web pages and use the test controls.
+      ...(process.env.E2E_APP_PORT ? { APP_ORIGINS: `http://127.0.0.1:${process.env.E2E_APP_PORT}` } : {}),
       ...env,
       API_PORT: String(apiPort),
       WEB_PORT: String(webPort),

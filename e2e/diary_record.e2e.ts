@@ -65,11 +65,12 @@ async function storedDiaries(page: Page, request: APIRequestContext): Promise<an
     const current = window.__pelaroTest!.userManager().currentUser;
     return { id: String(current.userId), token: String(current.userToken) };
   });
-  const answer = await request.post(`${apiBase}/diary/v1/summarySearch3`, {
+  const answer = await request.post(`${apiBase}/diary/v1/page/summarySearch3`, {
     headers: { userid: user.id, usertoken: user.token },
-    data: { beginTime: '2000-01-01 00:00:00', endTime: '2099-12-31 00:00:00' },
+    // Every record, on one page of the paged list (the month list answers one month at most).
+    data: { beginTime: '2000-01-01 00:00:00', endTime: '2100-01-01 00:00:00', pageNum: 1, pageSize: 100 },
   });
-  return ((await answer.json()) as { data: any[] }).data;
+  return ((await answer.json()) as { data: { list: any[] } }).data.list;
 }
 
 test.describe('recording a mood', () => {

@@ -334,6 +334,11 @@ test.describe('account deletion', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
     expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/', '/login']);
     await expect.poll(async () => (await storedUser(page))?.isLogin).toBe(false);
+    // As after a sign-out, the stored record keeps no token; nor the dead account's phone.
+    const stored = await storedUser(page);
+    expect(stored).toMatchObject({ token: '' });
+    expect(stored?.phone ?? null).toBeNull();
+    expect(JSON.stringify(stored)).not.toContain(tokenBefore);
     const after = await request.post(`${apiBase}/metric/v1/userInfo/summary`, {
       headers: { userid: user.userId, usertoken: tokenBefore },
       data: {},

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, signIn } from './fixtures.ts';
 import type { Frame, Page } from '@playwright/test';
 
 // The web resource host of this worker's back-end: its own origin, the web base's, and the same
@@ -381,6 +381,69 @@ test.describe('web page and bridge', () => {
     expect(yielded).toBeUndefined();
     expect((await routeNames(page)).length).toBe(4);
   });
+
+  test('an address behind a blank the URL parser keeps is refused with the error view, never loaded', async ({
+    page,
+  }) => {
+    await startAtRoot(page);
+    const appOrigin = new URL(page.url()).origin;
+    for (const blank of ['\u00a0', '\ufeff', '\u2028', '\u3000']) {
+      await page.evaluate(
+        (url) => void (window as any).__pelaroTest.webView.launch(url),
+        blank + webBase + '#/x',
+      );
+      await expect(page.getByRole('alert')).toHaveText('资源加载失败，请稍后再试');
+      // The frame was never pointed anywhere, so the app's own origin never loaded inside it.
+      await expect(page.locator('iframe')).not.toHaveAttribute('src', /./);
+      expect(page.frames().filter((frame) => frame.url().startsWith(appOrigin))).toHaveLength(1);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('iframe')).toHaveCount(0);
+    }
+  });
+
+  for (const [name, path] of [
+    ['a stored object', '/oss/pelarin/app/images/avatar_test/10000001_1.svg'],
+    ['another page of the web host', '/pelarin/res/probe.html'],
+  ]) {
+    test(`${name} that runs the bridge and asks for the user gets nothing of the user`, async ({
+      page,
+      request,
+    }) => {
+      // A document there that a browser would run (the host itself no longer serves one).
+      await page.route(webOrigin + path, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: `<!doctype html><html><body>
+            <script src="/pelarin/web/pelarin_bridge.js"></script>
+            <script>
+              window.got = [];
+              window.onPelarinMobileResponse = (cmd, token, result, error) => got.push({ cmd, result, error });
+              window.onPelarinMobileReady = () =>
+                callPelarinMobile(JSON.stringify({ cmd: 'getCurrrentUserInfo', callBackToken: 'u1' }));
+            </script>
+          </body></html>`,
+        }),
+      );
+      await startAtRoot(page);
+      await signIn(page, request, '13800139037');
+      const details = () =>
+        page.evaluate(() => {
+          const current = window.__pelaroTest!.userManager().currentUser;
+          return { token: current.userToken, phone: current.phoneNumber ?? '' };
+        });
+      await expect.poll(async () => (await details()).token).not.toBe('');
+      const user = await details();
+      expect(user.phone).toBe('13800139037');
+      await page.evaluate((url) => void (window as any).__pelaroTest.webView.launch(url), webOrigin + path);
+      const frame = await webFrame(page);
+      // The bridge did start for the document: the refusal is the app's.
+      await expect.poll(() => frame.evaluate(() => (window as any).got?.length ?? 0)).toBe(1);
+      const [reply] = await frame.evaluate(() => (window as any).got);
+      expect(reply).toMatchObject({ cmd: 'getCurrrentUserInfo', result: null });
+      expect(JSON.stringify(reply)).not.toContain(user.token);
+      expect(JSON.stringify(reply)).not.toContain(user.phone);
+    });
+  }
 
   test('a missing asset falls back to the web host; an empty address shows the error view without a request', async ({
     page,

@@ -12,6 +12,8 @@ const env = {
   API_PORT: apiPort,
   WEB_PORT: webPort,
   APP_PORT: appPort,
+  // The app's origins, with the port it is served on, are the only ones that may frame the web pages.
+  APP_ORIGINS: process.env.APP_ORIGINS || `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
   // The app reaches the back-end on its ports (environment values win over the .env files).
   VITE_LOCAL_API_HOST: process.env.VITE_LOCAL_API_HOST || `127.0.0.1:${apiPort}`,
   VITE_LOCAL_WEB_HOST: process.env.VITE_LOCAL_WEB_HOST || `127.0.0.1:${webPort}`,

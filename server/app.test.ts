@@ -102,6 +102,18 @@ describe('CORS', () => {
     }
   });
 
+  it.each([
+    ['the app of the run', 'http://127.0.0.1:5173', true],
+    ['another port of this machine', 'http://127.0.0.1:4180', false],
+    ['the phone shell', 'capacitor://localhost', false],
+  ])('answers the test controls to %s only', async (_name, origin, allowed) => {
+    const response = await fetch(api + '/__test/reset', {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+
   it('gives another origin no CORS permission', async () => {
     const response = await preflight(api, 'https://evil.example');
     expect(response.headers.get('access-control-allow-origin')).toBeNull();

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { installCors } from './cors.ts';
+import { appOriginsOf, installCors } from './cors.ts';
 import { endpoints, type EndpointSettings } from './endpoints.ts';
 import { Codes, fail } from './envelope.ts';
 import { Store } from './store.ts';
@@ -17,11 +17,12 @@ import { installAppPackageControl } from './app_package.ts';
 import { accountSettingsFromEnv, type AccountSettings } from './account_settings.ts';
 import { defaultSignInLimits, type SignInLimits } from './limits.ts';
 import { SmsLimiter, installSmsLimitControl } from './sms_limiter.ts';
+import { WriteLimiter } from './write_limiter.ts';
 import { FairQueue } from './fair_queue.ts';
 import { RunSecrets, installSecretWatch } from './secret_watch.ts';
 import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './request_guards.ts';
 import { installOneLoginTestControl } from './one_login_test_control.ts';
-import { installLocalObjectStorage } from './local_object_storage.ts';
+import { installLocalObjectStorage, type LocalObjectStorage } from './local_object_storage.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -33,8 +34,8 @@ export interface ServerOptions {
   testMode?: boolean;
   /** The code every SMS gets; honoured in test mode only. */
   smsFixedCode?: string;
-  /** Origins allowed besides this machine's own. */
-  extraOrigins?: readonly string[];
+  /** The app's origins with their ports (`APP_ORIGINS`); the dev server's when none are given. */
+  appOrigins?: readonly string[];
   pageIdMapFile?: string;
   webVersion?: { version: string; buildNumber: string };
   /** Where issued SMS codes are shown; the console by default. */
@@ -43,12 +44,16 @@ export interface ServerOptions {
   account?: AccountSettings;
   /** Sign-in code limits (defaults in limits.ts); always on outside test mode, off in test mode until turned on. */
   signInLimits?: Partial<SignInLimits>;
+  /** Whether diary uploads and comments are limited per user from the start (outside test mode by default). */
+  limitWrites?: boolean;
 }
 
 export interface LocalServer {
   api: FastifyInstance;
   web: FastifyInstance;
   store: Store;
+  /** The object-storage stand-in of the web resource host. */
+  objects: LocalObjectStorage;
   /** Present in test mode only. */
   control: TestControl | undefined;
   /** What the run must never find in a log; test mode only. */
@@ -97,7 +102,9 @@ function newFastify(): FastifyInstance {
 
 /** Builds the API host and the web resource host over one store; nothing listens until `listen`. */
 export function buildServer(options: ServerOptions = {}): LocalServer {
-  const store = new Store(options.dbFile ?? defaultDbFile);
+  const dbFile = options.dbFile ?? defaultDbFile;
+  const appOrigins = appOriginsOf(options.appOrigins);
+  const store = new Store(dbFile);
   // The record domains: where the record lists find their rows (merged in this order) and what an
   // account deletion removes. Registering the same one again changes nothing.
   for (const source of [diaryRecordRows, exerciseRecordRows, questionnaireRecordRows, structDiaryRecordRows])
@@ -134,13 +141,14 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
       oneLoginVerifier: options.testMode ? options.account?.oneLoginVerifier : undefined,
     },
     smsLimiter,
+    writeLimiter: new WriteLimiter(options.limitWrites ?? !options.testMode),
   };
 
   for (const [host, app] of [
     ['api', api],
     ['web', web],
   ] as const) {
-    installCors(app, options.extraOrigins);
+    installCors(app, appOrigins);
     if (control) {
       app.addHook('preHandler', async (request, reply) => {
         const path = pathOf(request);
@@ -188,21 +196,22 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
   if (control) {
     installTestControl(api, control, store);
     installAppPackageControl(api, control, settings);
-    installSmsLimitControl(api, control, smsLimiter);
+    installSmsLimitControl(api, control, smsLimiter, settings.writeLimiter);
     installSecretWatch(api, secrets!);
     installOneLoginTestControl(api, control, settings);
   }
-  installLocalObjectStorage(api, web, settings, control);
+  const objects = installLocalObjectStorage(api, web, settings, store, dbFile);
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,
     version: options.webVersion ?? { version: '1.0.0', buildNumber: '1' },
-    extraAppOrigins: options.extraOrigins,
+    appOrigins,
   });
 
   return {
     api,
     web,
     store,
+    objects,
     control,
     secrets,
     async listen(apiPort = 8080, webPort = 8090) {
@@ -220,6 +229,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     async close() {
       await Promise.allSettled([api.close(), web.close()]);
       store.close();
+      objects.close();
     },
   };
 }

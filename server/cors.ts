@@ -14,38 +14,53 @@ export const appRequestHeaders = [
   'usertoken',
 ] as const;
 
-/** The app's own origins: the dev server, the test build and the phone shells, all on this machine. */
-export function isAllowedOrigin(origin: string, extra: readonly string[] = []): boolean {
-  if (extra.includes(origin)) return true;
-  if (origin === 'capacitor://localhost' || origin === 'ionic://localhost') return true;
+/** The app's origins when none are configured: the dev server on this machine. */
+export const defaultAppOrigins: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+/** The phone shells' origins, always the app's. */
+const shellOrigins = ['capacitor://localhost', 'ionic://localhost'];
+
+const originPattern = /^[a-z][a-z0-9+.-]*:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/i;
+
+/**
+ * The app's origins of this run: the configured ones (`APP_ORIGINS`, each with its port), else the
+ * dev server's. Only well-formed origins count: anything else would change the policies they
+ * are written into.
+ */
+export function appOriginsOf(configured: readonly string[] = []): readonly string[] {
+  const wellFormed = configured.filter((origin) => originPattern.test(origin));
+  return wellFormed.length > 0 ? wellFormed : defaultAppOrigins;
+}
+
+/** Origins that may call the API from a page: the app's, the shells and this machine's loopback ones. */
+export function isAllowedOrigin(origin: string, appOrigins: readonly string[] = []): boolean {
+  if (appOrigins.includes(origin) || shellOrigins.includes(origin)) return true;
   return /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/.test(origin);
 }
 
 /**
- * The Content-Security-Policy of every page of the web resource host: only the app's own origins
- * (the same as above: the shells, this machine's loopback origins on any port, `APP_ORIGINS`) may
- * frame its pages, so a page of another site that frames one shows nothing.
+ * The Content-Security-Policy of every page of the web resource host: only the app (the shells and
+ * the app's origins of this run, with their ports) may frame its pages, so a page of another site,
+ * or of another port of this machine, that frames one shows nothing.
  */
-export function frameAncestorsPolicy(extra: readonly string[] = []): string {
-  const sources = [
-    "'self'",
-    'http://127.0.0.1:*',
-    'https://127.0.0.1:*',
-    'http://localhost:*',
-    'https://localhost:*',
-    'capacitor://localhost',
-    'ionic://localhost',
-    // Only well-formed origins reach the header: anything else would change the policy.
-    ...extra.filter((origin) => /^[a-z][a-z0-9+.-]*:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/i.test(origin)),
-  ];
-  return 'frame-ancestors ' + sources.join(' ');
+export function frameAncestorsPolicy(appOrigins: readonly string[]): string {
+  return 'frame-ancestors ' + ["'self'", ...shellOrigins, ...appOrigins].join(' ');
 }
 
-/** Answers preflights and marks answers for the app's origins; other origins get no CORS headers. */
-export function installCors(app: FastifyInstance, extraOrigins: readonly string[] = []): void {
+/** Paths that answer CORS to the app's origins of the run only (the test-mode controls). */
+const controlPathPrefix = '/__test/';
+
+/**
+ * Answers preflights and marks answers for the app's origins; other origins get no CORS headers.
+ * The test-mode controls answer the app's origins of the run only.
+ */
+export function installCors(app: FastifyInstance, appOrigins: readonly string[]): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && isAllowedOrigin(origin, extraOrigins);
+    const control = request.url.startsWith(controlPathPrefix);
+    const allowed =
+      typeof origin === 'string' &&
+      (control ? appOrigins.includes(origin) : isAllowedOrigin(origin, appOrigins));
     if (allowed) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');

@@ -8,6 +8,8 @@
 export interface SignInLimits {
   /** Wrong codes a phone may offer (across re-sends) before it is locked. */
   maxMisses: number;
+  /** Wrong codes a phone may offer in a day (a sliding 24 hours), locks included. */
+  missesPerPhonePerDay: number;
   /** How long a locked phone has every code refused. */
   lockMs: number;
   /** The least time between two codes sent to one phone (the sign-in screen's countdown). */
@@ -20,6 +22,7 @@ export interface SignInLimits {
 
 export const defaultSignInLimits: SignInLimits = {
   maxMisses: 5,
+  missesPerPhonePerDay: 10,
   lockMs: 15 * 60_000,
   resendIntervalMs: 60_000,
   sendsPerPhonePerDay: 10,
@@ -55,4 +58,26 @@ export const pageCaps = {
   pageSize: 100,
   /** pageNum * pageSize stays far below 2^53 and SQLite's 64-bit offsets. */
   pageNum: 1_000_000,
+  /** The most rows one month's list answers (a month's span is the most it may ask for). */
+  monthRows: 2_000,
+} as const;
+
+/** How often one user may write, per sliding window; more answer 1005. */
+export const writeRates = {
+  diaryUploads: { count: 10, windowMs: 1_000 },
+  comments: { count: 10, windowMs: 60_000 },
+  /** The same comment sent again this soon is stored once. */
+  repeatedCommentMs: 5_000,
+} as const;
+
+/** What the local object storage keeps. */
+export const objectCaps = {
+  /** One object, in bytes. */
+  objectBytes: 5 * 1024 * 1024,
+  /** Every object of one user together, in bytes. */
+  userBytes: 20 * 1024 * 1024,
+  /** Objects of one user. */
+  userObjects: 100,
+  /** Unexpired upload credentials one user holds; an older one goes when a newer is issued. */
+  credentialsPerUser: 5,
 } as const;

@@ -16,7 +16,7 @@ const server = buildServer({
   testMode,
   smsFixedCode: process.env.SMS_FIXED_CODE,
   account: accountSettingsFromEnv(process.env),
-  extraOrigins: (process.env.APP_ORIGINS ?? '')
+  appOrigins: (process.env.APP_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())
     .filter(Boolean),

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from './envelope.ts';
 import type { SignInLimits } from './limits.ts';
 import { field, type TestControl } from './test_control.ts';
+import type { WriteLimiter } from './write_limiter.ts';
 
 /** Why a code may not be sent or checked now. */
 export type SmsRefusal = 'locked' | 'too-soon' | 'too-many';
@@ -40,12 +41,18 @@ export class SmsLimiter {
       CREATE INDEX IF NOT EXISTS sms_sends_by_phone ON sms_sends (phone, sent_at);
       CREATE INDEX IF NOT EXISTS sms_sends_by_address ON sms_sends (address, sent_at);
       CREATE INDEX IF NOT EXISTS sms_sends_by_time ON sms_sends (sent_at);
+      CREATE TABLE IF NOT EXISTS sms_miss_times (
+        phone TEXT NOT NULL,
+        missed_at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS sms_miss_times_by_phone ON sms_miss_times (phone, missed_at);
+      CREATE INDEX IF NOT EXISTS sms_miss_times_by_time ON sms_miss_times (missed_at);
     `);
   }
 
   /** Forgets every count and lock. */
   clear(): void {
-    this.db.exec('DELETE FROM sms_misses; DELETE FROM sms_sends;');
+    this.db.exec('DELETE FROM sms_misses; DELETE FROM sms_sends; DELETE FROM sms_miss_times;');
   }
 
   /** Whether the phone has every code refused now. */
@@ -81,7 +88,11 @@ export class SmsLimiter {
     })();
   }
 
-  /** Counts a wrong code offered for the phone; true when this miss locked it. */
+  /**
+   * Counts a wrong code offered for the phone; true when this miss locked it. A few misses in a
+   * row lock the phone for a while; the day's last allowed miss locks it until the oldest miss of
+   * the day is a day old, so no phone has more wrong codes checked in any 24 hours.
+   */
   recordMiss(phone: string, now = Date.now()): boolean {
     if (!this.enabled) return false;
     return this.db.transaction((): boolean => {
@@ -90,18 +101,26 @@ export class SmsLimiter {
         .get(phone) as { misses: number; locked_until: number } | undefined;
       // Misses before a lock that has run out start the count afresh.
       const misses = (row && row.locked_until !== 0 && row.locked_until <= now ? 0 : (row?.misses ?? 0)) + 1;
-      const locked = misses >= this.limits.maxMisses;
+      this.db.prepare('DELETE FROM sms_miss_times WHERE missed_at <= ?').run(now - dayMs);
+      this.db.prepare('INSERT INTO sms_miss_times (phone, missed_at) VALUES (?, ?)').run(phone, now);
+      const today = this.db
+        .prepare('SELECT COUNT(*) AS n, MIN(missed_at) AS first FROM sms_miss_times WHERE phone = ?')
+        .get(phone) as { n: number; first: number };
+      let lockedUntil = misses >= this.limits.maxMisses ? now + this.limits.lockMs : 0;
+      if (today.n >= this.limits.missesPerPhonePerDay)
+        lockedUntil = Math.max(lockedUntil, today.first + dayMs);
+      const locked = lockedUntil > 0;
       this.db
         .prepare(
           `INSERT INTO sms_misses (phone, misses, locked_until) VALUES (?, ?, ?)
            ON CONFLICT(phone) DO UPDATE SET misses = excluded.misses, locked_until = excluded.locked_until`,
         )
-        .run(phone, locked ? 0 : misses, locked ? now + this.limits.lockMs : 0);
+        .run(phone, locked ? 0 : misses, lockedUntil);
       return locked;
     })();
   }
 
-  /** A right code clears the phone's misses. */
+  /** A right code clears the phone's misses in a row; the day's count stays. */
   recordSuccess(phone: string): void {
     if (!this.enabled) return;
     this.db.prepare('DELETE FROM sms_misses WHERE phone = ?').run(phone);
@@ -109,21 +128,26 @@ export class SmsLimiter {
 }
 
 /**
- * Test mode: POST /__test/limits {"enabled": true|false} turns the sign-in limits on or off (they
- * start off in test mode); the reset turns them off again and forgets every count.
+ * Test mode: POST /__test/limits {"enabled": true|false} turns the sign-in limits and the limits
+ * on writes on or off (they start off in test mode); the reset turns them off again and forgets
+ * every count.
  */
 export function installSmsLimitControl(
   api: FastifyInstance,
   control: TestControl,
   limiter: SmsLimiter,
+  writes: WriteLimiter,
 ): void {
   control.onReset(() => {
     limiter.enabled = false;
+    writes.enabled = false;
+    writes.clear();
   });
   api.post('/__test/limits', async (request, reply) => {
     const enabled = field(request.body, 'enabled');
     if (typeof enabled !== 'boolean') return reply.code(400).send(fail(400, 'enabled (boolean) expected'));
     limiter.enabled = enabled;
+    writes.enabled = enabled;
     return ok({ enabled, ...limiter.limits });
   });
 }

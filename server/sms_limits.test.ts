@@ -78,6 +78,28 @@ describe('sign-in limits outside test mode', () => {
     for (let i = 0; i < 4; i++) expect((await login(wrongFor(lastCode()))).code).toBe(1002);
   });
 
+  it('check at most ten wrong codes a day for a phone, right ones included after the tenth', async () => {
+    await start();
+    const misses: number[] = [];
+    // Two rounds of a lock; the day's tenth miss locks the phone until the first is a day old.
+    for (let round = 0; round < 2; round++) {
+      advance(defaultSignInLimits.lockMs);
+      expect((await send()).code).toBe(0);
+      for (let i = 0; i < 5; i++) misses.push((await login(wrongFor(lastCode()))).code);
+    }
+    expect(misses).toEqual([1002, 1002, 1002, 1002, 1005, 1002, 1002, 1002, 1002, 1005]);
+    advance(defaultSignInLimits.lockMs);
+    expect((await send()).code).toBe(1005);
+    expect((await login(lastCode())).code).toBe(1005);
+    // Another phone still has its own allowance.
+    expect((await send('13800000001')).code).toBe(0);
+    expect((await login(wrongFor(lastCode()), '13800000001')).code).toBe(1002);
+
+    advance(24 * 60 * 60_000 - 2 * defaultSignInLimits.lockMs);
+    expect((await send()).code).toBe(0);
+    expect((await login(lastCode())).code).toBe(0);
+  });
+
   it('send at most one code per minute and ten a day to a phone', async () => {
     await start();
     expect((await send()).code).toBe(0);

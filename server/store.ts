@@ -204,12 +204,19 @@ export class Store {
       this.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(changes.avatar, id);
   }
 
-  /** False when another user already holds the phone. */
-  bindPhone(userId: string, phone: string): boolean {
-    const holder = this.userByPhone(phone);
-    if (holder && holder.userId !== userId) return false;
-    this.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, rowId(userId) ?? -1);
-    return true;
+  /**
+   * Binds a phone to a user without one: "taken" when another user holds the phone, "has-phone"
+   * when the user has a phone already (which stays); nothing changes then.
+   */
+  bindPhone(userId: string, phone: string): 'bound' | 'taken' | 'has-phone' {
+    return this.db.transaction(() => {
+      const holder = this.userByPhone(phone);
+      if (holder && holder.userId !== userId) return 'taken' as const;
+      const changed = this.db
+        .prepare('UPDATE users SET phone = ? WHERE id = ? AND phone IS NULL')
+        .run(phone, rowId(userId) ?? -1).changes;
+      return changed === 1 ? ('bound' as const) : ('has-phone' as const);
+    })();
   }
 
   /** Removes the user with everything the domains keep of it, its pending code and its devices. */

@@ -56,15 +56,12 @@ async function sendFile(reply: FastifyReply, file: string | undefined, cache: st
 }
 
 /** The bridge script with the app origins the back-end was started with filled in. */
-export async function bridgeScript(extraAppOrigins: readonly string[]): Promise<string> {
+export async function bridgeScript(appOrigins: readonly string[]): Promise<string> {
   const source = await readFile(join(bundleDir, 'pelarin_bridge.js'), 'utf8');
-  return source.replace(
-    'var EXTRA_APP_ORIGINS = [];',
-    `var EXTRA_APP_ORIGINS = ${JSON.stringify(extraAppOrigins)};`,
-  );
+  return source.replace('var APP_ORIGINS = [];', `var APP_ORIGINS = ${JSON.stringify(appOrigins)};`);
 }
 
-export function installWebBundle(app: FastifyInstance, extraAppOrigins: readonly string[] = []): void {
+export function installWebBundle(app: FastifyInstance, appOrigins: readonly string[]): void {
   const page = (file: string) => async (_request: unknown, reply: FastifyReply) =>
     sendFile(reply, join(bundleDir, file), 'no-store');
 
@@ -73,7 +70,7 @@ export function installWebBundle(app: FastifyInstance, extraAppOrigins: readonly
   app.get(webBasePath + 'pelarin_bridge.js', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
     reply.type(contentTypes['.js']);
-    return bridgeScript(extraAppOrigins);
+    return bridgeScript(appOrigins);
   });
   app.get(webBasePath + 'test_pages.js', page('test_pages.js'));
 

@@ -5,8 +5,8 @@ import { privateAgreementTitle, termsOfServiceTitle } from '../src/pages/setting
 let server: LocalServer | undefined;
 let web = '';
 
-async function start(extraOrigins: string[] = []): Promise<void> {
-  server = buildServer({ dbFile: ':memory:', testMode: true, extraOrigins });
+async function start(appOrigins: string[] = []): Promise<void> {
+  server = buildServer({ dbFile: ':memory:', testMode: true, appOrigins });
   ({ webUrl: web } = await server.listen(0, 0));
 }
 
@@ -31,8 +31,15 @@ describe('the web resource host', () => {
     expect(html).toContain('name="viewport" content="width=device-width');
   });
 
-  it('lets only the app frame its pages, every answer included', async () => {
-    await start(['https://app.example', 'bad origin; script-src *']);
+  it.each([
+    ['the configured origins', ['https://app.example', 'http://127.0.0.1:20000', 'bad origin; script-src *']],
+    ['the dev server when none are configured', []],
+  ])('lets only the app frame its pages, every answer included: %s', async (_name, configured) => {
+    await start(configured);
+    const named =
+      configured.length > 0
+        ? ['https://app.example', 'http://127.0.0.1:20000']
+        : ['http://127.0.0.1:5173', 'http://localhost:5173'];
     for (const path of [
       '/pelarin/web/',
       '/pelarin/res/terms.html',
@@ -42,10 +49,11 @@ describe('the web resource host', () => {
       const response = await fetch(web + path);
       await response.arrayBuffer();
       const policy = response.headers.get('content-security-policy') ?? '';
-      expect(policy).toMatch(/^frame-ancestors 'self' /);
-      expect(policy).toContain('http://127.0.0.1:*');
-      expect(policy).toContain('capacitor://localhost');
-      expect(policy).toContain('https://app.example');
+      expect(policy).toBe(
+        ["frame-ancestors 'self'", 'capacitor://localhost', 'ionic://localhost', ...named].join(' '),
+      );
+      // No other port of this machine, and nothing a malformed setting would have added.
+      expect(policy).not.toContain(':*');
       expect(policy).not.toContain('script-src');
     }
   });
@@ -53,7 +61,9 @@ describe('the web resource host', () => {
   it('fills the bridge with the app origins it was started with', async () => {
     await start(['https://app.example']);
     const script = await (await fetch(`${web}/pelarin/web/pelarin_bridge.js`)).text();
-    expect(script).toContain('var EXTRA_APP_ORIGINS = ["https://app.example"];');
+    expect(script).toContain('var APP_ORIGINS = ["https://app.example"];');
     expect(script).toContain('!isAppOrigin(event.origin)');
+    // Only those and the shells: no other page of this machine may start the bridge.
+    expect(script).not.toContain('127\\.0\\.0\\.1');
   });
 });

@@ -12,8 +12,8 @@ export interface WebHostOptions {
   /** The page-id map file served as the remote copy. */
   pageIdMapFile: string;
   version: { version: string; buildNumber: string };
-  /** Origins of the app besides the shells and this machine's own (`APP_ORIGINS`). */
-  extraAppOrigins?: readonly string[];
+  /** The app's origins of this run, with their ports. */
+  appOrigins: readonly string[];
 }
 
 /**
@@ -22,14 +22,16 @@ export interface WebHostOptions {
  */
 export function installWebHost(app: FastifyInstance, options: WebHostOptions): void {
   // Only the app may frame the pages of this host.
-  const framing = frameAncestorsPolicy(options.extraAppOrigins);
+  const framing = frameAncestorsPolicy(options.appOrigins);
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('Content-Security-Policy', framing);
+    // An answer with a policy of its own keeps it, with the framing rule added.
+    const own = reply.getHeader('content-security-policy');
+    reply.header('Content-Security-Policy', typeof own === 'string' && own ? `${own}; ${framing}` : framing);
     return payload;
   });
   installTrainingAssets(app);
   installCustomHelperPicture(app);
-  installWebBundle(app, options.extraAppOrigins);
+  installWebBundle(app, options.appOrigins);
   installAgreementPages(app);
   installAppPackageFile(app);
 

@@ -247,6 +247,25 @@ describe('phone binding', () => {
   });
 });
 
+describe('phone binding of an account that has a phone', () => {
+  it('is refused with 706 and changes nothing: the owner phone still signs in to the account', async () => {
+    await start();
+    const owner = await signIn('13800000010');
+    // Someone holding the owner's token tries to bind a phone of their own, with its right code.
+    const code = await sendCode('13800000011');
+    const bound = await post(
+      '/userInfo/v1/binding/phone',
+      { phone: '13800000011', sendCode: code, loginMode: 1 },
+      owner.headers,
+    );
+    expect(bound.body).toMatchObject({ code: 706, data: null });
+    expect((await signIn('13800000010')).userId).toBe(owner.userId);
+    expect(server!.store.userByPhone('13800000011')).toBeUndefined();
+    // The code was not used up by the refusal.
+    expect((await login('13800000011', code)).body.code).toBe(0);
+  });
+});
+
 describe('account deletion', () => {
   function saveDiary(userId: string, expressionId: number): void {
     diaryStore(server!.store).save(userId, {
@@ -317,10 +336,18 @@ describe('profile, counters, device and app', () => {
     ['an empty nickname', { nickname: '  ' }],
     ['a nickname of 101 characters', { nickname: '字'.repeat(101) }],
     ['an avatar that is no web address', { avatar: 'javascript:alert(1)' }],
-  ])('refuses %s', async (_name, body) => {
+    ['a nickname that is a flag', { nickname: true }],
+    ['a nickname that is a number', { nickname: 1e308 }],
+    ['a nickname that is a list', { nickname: ['阿青'] }],
+    ['a nickname that is null', { nickname: null }],
+    ['an avatar that is a number', { avatar: 42 }],
+    ['an avatar that is an object', { avatar: { url: 'https://cdn.example/a.png' } }],
+  ])('refuses %s and keeps the profile', async (_name, body) => {
     await start();
     const user = await signIn('13800000000');
     expect((await post('/userInfo/v1/update', body, user.headers)).body.code).toBe(1001);
+    const profile = (await post('/userInfo/v1/refresh/token', {}, user.headers)).body.data;
+    expect(profile).toMatchObject({ nickname: null, avatar: null });
   });
 
   it('counts the user diaries, feelings, unhappy and happy ones', async () => {

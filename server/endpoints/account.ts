@@ -3,13 +3,15 @@ import { Codes, fail, ok, type Envelope } from '../envelope.ts';
 import { dateTimeText, type SmsCodeCheck, type Store, type UserRow } from '../store.ts';
 import { diaryStore } from '../stores/diary_store.ts';
 import { textCaps } from '../limits.ts';
-import { badRequest, integer, text, type Endpoint, type EndpointContext } from './common.ts';
+import { badRequest, integer, text, tooFrequent, type Endpoint, type EndpointContext } from './common.ts';
 import { withLocalDownload } from '../app_package.ts';
 
 const phonePattern = /^1\d{10}$/;
 
 /** The phone to bind belongs to another account. */
 export const phoneOfAnotherAccount = 705;
+/** The account to bind a phone to has one already; binding is for accounts without a phone. */
+export const accountHasPhone = 706;
 
 function userData(user: UserRow, token: string): Record<string, unknown> {
   return {
@@ -33,7 +35,7 @@ function refusedCode(check: Exclude<SmsCodeCheck, 'ok'>): Envelope {
   return fail(Codes.wrongSmsCode, check === 'expired' ? '验证码已过期，请重新获取' : '验证码错误');
 }
 
-const lockedPhone = (): Envelope => fail(Codes.tooManyRequests, '验证码错误次数过多，请15分钟后再试');
+const lockedPhone = (): Envelope => fail(Codes.tooManyRequests, '验证码错误次数过多，请稍后再试');
 
 /**
  * Checks a code offered for a phone under the sign-in limits: a locked phone has every code
@@ -57,7 +59,7 @@ function sendCode(context: EndpointContext): Envelope {
   if (!phone || !phonePattern.test(phone)) return badRequest('手机号格式错误');
   const refusal = settings.smsLimiter.trySend(phone, context.address);
   if (refusal === 'locked') return lockedPhone();
-  if (refusal) return fail(Codes.tooManyRequests, '操作太频繁，请稍候再试。');
+  if (refusal) return tooFrequent();
   settings.deliverSmsCode(phone, store.issueSmsCode(phone, settings.smsFixedCode));
   return ok(null);
 }
@@ -96,9 +98,13 @@ function bindPhone(context: EndpointContext): Envelope {
   const phone = text(body, 'phone');
   const code = text(body, 'sendCode');
   if (!phone || !phonePattern.test(phone) || !code) return badRequest('手机号或验证码错误');
+  // Checked before the code, which then stays unused.
+  if (user!.phone) return fail(accountHasPhone, '该账号已绑定手机号');
   const refused = checkCode(context, phone, code);
   if (refused) return refused;
-  if (!store.bindPhone(user!.userId, phone)) return fail(phoneOfAnotherAccount, '该手机号已绑定其他账号');
+  const bound = store.bindPhone(user!.userId, phone);
+  if (bound === 'taken') return fail(phoneOfAnotherAccount, '该手机号已绑定其他账号');
+  if (bound === 'has-phone') return fail(accountHasPhone, '该账号已绑定手机号');
   return ok(null);
 }
 
@@ -148,6 +154,11 @@ function hiddenCharacter(nickname: string): boolean {
 }
 
 function updateProfile({ body, user, store }: EndpointContext): Envelope {
+  // Texts only: a number or a flag is no nickname and no address.
+  for (const key of ['nickname', 'avatar'] as const) {
+    if (body[key] !== undefined && typeof body[key] !== 'string')
+      return badRequest(key === 'nickname' ? '昵称格式错误' : '头像地址错误');
+  }
   const nickname = text(body, 'nickname');
   const avatar = text(body, 'avatar');
   if (

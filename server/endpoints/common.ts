@@ -2,6 +2,7 @@ import { Codes, fail, type Envelope } from '../envelope.ts';
 import { dateTimeText, type Store, type UserRow } from '../store.ts';
 import type { AccountSettings } from '../account_settings.ts';
 import type { SmsLimiter } from '../sms_limiter.ts';
+import type { WriteLimiter } from '../write_limiter.ts';
 
 /** What the endpoints need to know of the running server. */
 export interface EndpointSettings {
@@ -15,7 +16,12 @@ export interface EndpointSettings {
   account: AccountSettings;
   /** Limits on sending and guessing sign-in codes. */
   smsLimiter: SmsLimiter;
+  /** How often one user may upload diaries and write comments. */
+  writeLimiter: WriteLimiter;
 }
+
+/** The answer to a user who writes too often. */
+export const tooFrequent = (): Envelope => fail(Codes.tooManyRequests, '操作太频繁，请稍候再试。');
 
 export interface EndpointContext {
   body: Record<string, unknown>;

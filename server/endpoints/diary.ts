@@ -29,6 +29,7 @@ import {
   integer,
   isObject,
   text,
+  tooFrequent,
   userIdOf,
   type Endpoint,
   type EndpointContext,
@@ -152,6 +153,7 @@ function pageOf(
 function saveDiary(context: EndpointContext): Envelope {
   const input = parseDiary(context.body);
   if (isEnvelope(input)) return input;
+  if (!context.settings.writeLimiter.tryWrite('diaryUploads', userIdOf(context))) return tooFrequent();
   const saved = diaryStore(context.store).save(userIdOf(context), input);
   return saved ? ok(wholeRecord(saved)) : notFound();
 }
@@ -186,11 +188,29 @@ function diariesOnType(context: EndpointContext): Envelope {
   return ok({ pageNum: page.pageNum, list: diaries.map(wholeRecord) });
 }
 
-/** Every record row of the period, of every kind, newest first. */
+/** The first moment after a calendar month from a time's day: the same day of the next month, 00:00. */
+function monthAfter(time: string): string {
+  const [year, month, day] = time.slice(0, 10).split('-').map(Number);
+  const next = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, takes the years 0 to 99 as they are.
+  next.setUTCFullYear(year, month, day);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(next.getUTCFullYear()).padStart(4, '0')}-${pad(next.getUTCMonth() + 1)}-${pad(next.getUTCDate())} 00:00:00`;
+}
+
+/**
+ * Every record row of the period, of every kind, newest first: a month at most (the app asks for
+ * one month at a time), and no more than a fixed number of rows.
+ */
 function monthRows(context: EndpointContext): Envelope {
   const period = periodOf(context.body, true);
   if (!period) return badPeriod();
-  return ok(recordRows(context.store, userIdOf(context), period.begin, period.end).map((row) => row.item));
+  if (period.end >= monthAfter(period.begin)) return badRequest('时间范围不能超过一个月');
+  const rows = recordRows(context.store, userIdOf(context), period.begin, period.end, {
+    offset: 0,
+    limit: pageCaps.monthRows,
+  });
+  return ok(rows.map((row) => row.item));
 }
 
 function allRecordsPage(context: EndpointContext): Envelope {

@@ -20,6 +20,7 @@ import {
   now,
   idNumber,
   optionalInteger,
+  tooFrequent,
   type Body,
 } from './common.ts';
 
@@ -153,6 +154,11 @@ function addComment(context: EndpointContext): Envelope {
   if (typeof comment !== 'string' || comment.trim() === '' || [...comment].length > textCaps.comment)
     return badRequest('感悟内容需要 1 到 200 个字');
   const user = context.user!;
+  const limiter = context.settings.writeLimiter;
+  // The same comment sent again at once (a double tap, a retried request) is stored once.
+  const sent = `${camp.id}\n${score}\n${comment}`;
+  if (limiter.isRepeatedComment(user.userId, sent)) return ok(null);
+  if (!limiter.tryWrite('comments', user.userId)) return tooFrequent();
   trainingStore(context.store).addComment({
     campId: camp.id,
     userId: user.userId,
@@ -162,6 +168,7 @@ function addComment(context: EndpointContext): Envelope {
     comment,
     createdTime: now(),
   });
+  limiter.rememberComment(user.userId, sent);
   return ok(null);
 }
 

@@ -14,13 +14,12 @@
   var CHANNEL = 'PelarinMobileChannel';
   if (window.PelarinMobileChannel && window.PelarinMobileChannel.isPelarinBridge) return;
 
-  // The app's own origins: the phone shells, the dev server and test build on this machine, and
-  // the origins the back-end was started with (APP_ORIGINS), which the web host fills in here.
-  var EXTRA_APP_ORIGINS = [];
+  // The app's own origins: the phone shells and the app's origins of this run with their ports
+  // (APP_ORIGINS), which the web host fills in here.
+  var APP_ORIGINS = [];
   function isAppOrigin(origin) {
-    if (EXTRA_APP_ORIGINS.indexOf(origin) >= 0) return true;
-    if (origin === 'capacitor://localhost' || origin === 'ionic://localhost') return true;
-    return /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/.test(origin);
+    if (APP_ORIGINS.indexOf(origin) >= 0) return true;
+    return origin === 'capacitor://localhost' || origin === 'ionic://localhost';
   }
 
   var appWindow = window.parent !== window ? window.parent : null;

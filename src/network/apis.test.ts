@@ -18,6 +18,7 @@ import {
 } from '../test_support/local_backend';
 import { Platform, type PlatformKind } from '../platform/platform';
 import { PreferenceStore } from '../platform/storage/preferences';
+import { setProtectedStorageForTest } from '../platform/storage/protected_storage';
 import { User } from '../data/user/user';
 import { UserManager } from '../data/user/user_manager';
 import { LogEventManager } from '../utils/log_event_manager';
@@ -341,6 +342,37 @@ describe('account methods', () => {
     await Apis.instance.deleteAccount();
     expect(user.isLogin).toBe(false);
     expect(backend.seen('/userInfo/v1/logout').at(-1)?.body).toEqual({ loginMode: 0 });
+  });
+
+  it.each([
+    ['without a code', undefined],
+    ['with the code of its phone', '13800000031'],
+  ])('a deletion %s leaves neither the token nor the phone in the stored record', async (_name, phone) => {
+    const written: string[] = [];
+    setProtectedStorageForTest({
+      read: async () => undefined,
+      write: async (_key, value) => void written.push(value),
+      delete: async () => undefined,
+    });
+    try {
+      const user = signInNewUser(backend, phone);
+      user.phoneNumber = phone;
+      const token = user.userToken;
+      if (phone) {
+        await Apis.instance.sendVerifyCode(phone);
+        await Apis.instance.deleteAccountWithCode('123456');
+      } else {
+        await Apis.instance.deleteAccount();
+      }
+      await UserManager.instance.saveUserTolocal();
+      const stored = JSON.parse(written.at(-1)!) as Record<string, unknown>;
+      expect(stored).toMatchObject({ isLogin: false, token: '' });
+      expect(stored['phone'] ?? null).toBeNull();
+      expect(written.at(-1)).not.toContain(token);
+      if (phone) expect(written.at(-1)).not.toContain(phone);
+    } finally {
+      setProtectedStorageForTest(undefined);
+    }
   });
 
   it('a binding answered with code 0 sets the phone of the user current at the start', async () => {

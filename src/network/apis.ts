@@ -187,8 +187,15 @@ export class Apis extends ApiTransport {
   }
 
   private signOutAfterDeletion(): void {
+    const manager = UserManager.instance;
+    const user = manager.currentUser;
+    // The account is gone: as after a sign-out the stored record keeps no token, and it keeps no
+    // phone of the dead account either.
+    user.userToken = '';
+    user.phoneNumber = undefined;
     // The setter notifies the user manager when the flag changes, which saves the user.
-    UserManager.instance.currentUser.isLogin = false;
+    if (user.isLogin) user.isLogin = false;
+    else manager.notifyUserChanged(user);
   }
 
   updateUserInfo({ nickname, avatar }: { nickname?: string; avatar?: string } = {}): Promise<CommonResponse> {

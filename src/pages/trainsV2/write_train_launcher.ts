@@ -7,6 +7,7 @@ import { QuestionTrainKind } from '../../data/model/question_train_kind';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
 import { showToast } from '../../platform/ui/toast';
+import { isWebAddress } from '../../platform/ui/web_view_controller';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { PageIdManager } from '../../route/page_id_manager';
 import { LogEventManager } from '../../utils/log_event_manager';
@@ -29,11 +30,6 @@ export interface TrainRoadContext {
   hasRoute(route: string): boolean;
   /** Off the phone platforms there is no in-app web page. */
   isWebPlatform: boolean;
-}
-
-/** Only addresses of these schemes are opened in the web page. */
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
 }
 
 /** Page id first, then the kind's introduction route, then (on phones) the exercise's web address. */

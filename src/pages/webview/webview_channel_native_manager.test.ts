@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebViewController } from '../../platform/ui/web_view_controller';
 import { EventBus } from '../../data/event_bus/event_bus';
-import { WebviewChannelNativeManager } from './webview_channel_native_manager';
+import { UserManager } from '../../data/user/user_manager';
+import { UrlConfig } from '../../network/url_config';
+import { isWebBundlePage, WebviewChannelNativeManager } from './webview_channel_native_manager';
 
 interface Posted {
   type: string;
@@ -80,6 +82,48 @@ describe('message handling', () => {
     await send({ cmd: 'emitEventBus', callBackToken: '1', param: { eventName: 'e', arg } });
     expect(heard).toEqual([payload]);
     expect(replies()[0].error).toBeNull();
+  });
+});
+
+describe("the user's details", () => {
+  const base = 'http://127.0.0.1:8090/pelarin/web/';
+
+  it.each([
+    [base + '#/bridgeTest', true],
+    [base + 'index.html?v=1#/a', true],
+    [base, true],
+    ['http://127.0.0.1:8090/oss/pelarin/app/images/avatar_test/1_2.jpg', false],
+    ['http://127.0.0.1:8090/pelarin/res/terms.html', false],
+    [base + 'assets/assets/images/x.svg', false],
+    ['http://127.0.0.1:8090/pelarin/web', false],
+    ['http://localhost:8090/pelarin/web/#/a', false],
+    [undefined, false],
+  ])('%s is a page of the web bundle: %s', (address, expected) => {
+    expect(isWebBundlePage(address, base)).toBe(expected);
+  });
+
+  it('reach a page of the web bundle only, by the address the page reported', async () => {
+    UserManager.resetForTest();
+    UserManager.shared.currentUser.userToken = 'secret-token';
+    UserManager.shared.currentUser.phoneNumber = '13800138000';
+    const bundle = UrlConfig.instance.webBaseUrl + '#/page';
+    const stored = new URL(UrlConfig.instance.webBaseUrl).origin + '/oss/a/1_2.svg';
+    const address = vi.spyOn(controller, 'pageAddress');
+    for (const [token, shown] of [
+      ['1', stored],
+      ['2', undefined],
+      ['3', bundle],
+    ] as const) {
+      address.mockReturnValue(shown);
+      await send({ cmd: 'getCurrrentUserInfo', callBackToken: token });
+    }
+    const [fromStored, beforeReport, fromBundle] = replies();
+    for (const refused of [fromStored, beforeReport]) {
+      expect(refused).toMatchObject({ result: null });
+      expect(JSON.stringify(refused)).not.toMatch(/secret-token|13800138000/);
+    }
+    expect(JSON.stringify(fromBundle)).toContain('secret-token');
+    UserManager.resetForTest();
   });
 });
 

@@ -45,6 +45,31 @@ export function webBaseOrigin(): string {
   return originOf(UrlConfig.instance.webBaseUrl) ?? 'null';
 }
 
+/** Commands whose answer tells the user's token or phone: answered to the web bundle's pages only. */
+export const userDetailCommands: ReadonlySet<string> = new Set(['getCurrrentUserInfo']);
+
+/**
+ * Whether an address is a page of the web bundle: the web base itself (or its index.html), with
+ * any query and route after "#". Anything else the web host serves (a stored picture, an
+ * agreement page, an asset) is not.
+ */
+export function isWebBundlePage(
+  address: string | undefined,
+  webBaseUrl = UrlConfig.instance.webBaseUrl,
+): boolean {
+  if (address === undefined) return false;
+  try {
+    const page = new URL(address);
+    const base = new URL(webBaseUrl);
+    return (
+      page.origin === base.origin &&
+      (page.pathname === base.pathname || page.pathname === base.pathname + 'index.html')
+    );
+  } catch {
+    return false;
+  }
+}
+
 function describeError(error: WebResourceError | undefined): string {
   if (!error) return 'none';
   return (
@@ -234,6 +259,11 @@ export class WebviewChannelNativeManager {
     if (!handler) {
       logger.debug(prefix + text + ' no handler');
       if (token !== undefined) this.reply(request.cmd, token, 'unsupportCmd', undefined, controller);
+      return;
+    }
+    if (userDetailCommands.has(request.cmd) && !isWebBundlePage(controller.pageAddress())) {
+      logger.debug(prefix + request.cmd + ' refused: not a page of the web bundle');
+      if (token !== undefined) this.reply(request.cmd, token, 'notAllowed', undefined, controller);
       return;
     }
     logger.debug(prefix + text + ' handler start');

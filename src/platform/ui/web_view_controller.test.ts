@@ -19,6 +19,19 @@ describe('isWebAddress', () => {
     ['http+x://a.example', false],
     ['HTTPSX://a.example', false],
     ['Http://a.example', true],
+    // Blanks the URL parser does not strip: the address would resolve against the app's own.
+    ['\u00a0https://a.example', false],
+    ['\ufeffhttps://a.example', false],
+    ['\u2028https://a.example', false],
+    ['\u3000https://a.example', false],
+    ['\u200bhttps://a.example', false],
+    // What the parser does strip or drop.
+    ['\u0000\u001f https://a.example', true],
+    ['ht\ttps://a.example\n', true],
+    // Relative addresses.
+    ['/pelarin/web/', false],
+    ['//a.example/x', false],
+    ['#/route', false],
   ])('%j → %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected);
   });

@@ -58,11 +58,24 @@ export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 /** The silence page and other HTML given as text get an opaque origin of their own. */
 const HTML_STRING_SANDBOX = 'allow-scripts';
 
-/** True for an address of the schemes the web view loads: exactly http and https, in any case. */
+/**
+ * The address as the browser will load it, when it is an absolute http or https URL: parsed as the
+ * URL parser does (which strips leading and trailing C0 controls and spaces and drops tabs and
+ * newlines, nothing else), without a base. Anything that would only resolve against the app's own
+ * address (a relative path, or a scheme behind another kind of blank) gives none.
+ */
+export function webAddressOf(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** True for an absolute address of the schemes the web view loads: exactly http and https. */
 export function isWebAddress(url: string): boolean {
-  const match = /^\s*([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
-  const scheme = match?.[1].toLowerCase();
-  return scheme === 'http' || scheme === 'https';
+  return webAddressOf(url) !== undefined;
 }
 
 /** The origin of an address, or none when it has none (not an http or https address). */
@@ -160,6 +173,8 @@ export class WebViewController {
   private showingHtmlString = false;
   /** The current document reported itself: it carries the bridge. */
   private pageTalks = false;
+  /** The address the current document last reported, in the trusted origin. */
+  private reportedAddress: string | undefined;
   /** Documents loaded since the page last reported itself. */
   private loadsSinceReport = 0;
   private disposed = false;
@@ -178,6 +193,11 @@ export class WebViewController {
 
   addJavaScriptChannel(channel: JavaScriptChannel): void {
     this.channels.set(channel.name, channel);
+  }
+
+  /** The address the document now shown reported for itself; none before it has. */
+  pageAddress(): string | undefined {
+    return this.pageTalks ? this.reportedAddress : undefined;
   }
 
   /** The address of the page as it last reported it, else the one last asked for. */
@@ -206,8 +226,10 @@ export class WebViewController {
   async loadRequest(url: string): Promise<void> {
     if (this.disposed) return;
     const decision = this.delegate.onNavigationRequest?.(url) ?? (isWebAddress(url) ? 'navigate' : 'prevent');
-    // A script, data or file address would run in the frame with rights it must not have.
-    if (decision === 'prevent' || !isWebAddress(url)) {
+    // A script, data or file address would run in the frame with rights it must not have, and an
+    // address relative to the app's own would load the app inside it.
+    const address = webAddressOf(url);
+    if (decision === 'prevent' || address === undefined) {
       this.delegate.onWebResourceError?.({
         errorCode: -10,
         description: 'unsupported address: ' + url,
@@ -219,8 +241,8 @@ export class WebViewController {
       this.delegate.onProgress?.(100);
       return;
     }
-    this.requestedUrl = url;
-    this.startLoad(url);
+    this.requestedUrl = address;
+    this.startLoad(address);
   }
 
   /** Shows an HTML text (in an origin of its own), such as the silence page. */
@@ -345,6 +367,7 @@ export class WebViewController {
         // The page names its own address, which must lie in the origin it sends from.
         if (url === undefined || originOf(url) !== this.trustedOrigin) return;
         this.pageTalks = true;
+        this.reportedAddress = url;
         this.loadsSinceReport = 0;
         const traversal = kind === 'pop' || textField(message, 'navType') === 'back_forward';
         this.history.report(url, kind && ADDRESS_KINDS.includes(kind) ? kind : 'load', traversal);
