@@ -22,6 +22,7 @@ import { RunSecrets, installSecretWatch } from './secret_watch.ts';
 import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './request_guards.ts';
 import { installOneLoginTestControl } from './one_login_test_control.ts';
 import { installLocalObjectStorage } from './local_object_storage.ts';
+import { UsersClock, defaultUsersTimeZone } from './users_clock.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   account?: AccountSettings;
   /** Sign-in code limits (defaults in limits.ts); always on outside test mode, off in test mode until turned on. */
   signInLimits?: Partial<SignInLimits>;
+  /** The zone of the app's users, in which the back-end writes its own times; Asia/Shanghai by default. */
+  usersTimeZone?: string;
 }
 
 export interface LocalServer {
@@ -97,7 +100,8 @@ function newFastify(): FastifyInstance {
 
 /** Builds the API host and the web resource host over one store; nothing listens until `listen`. */
 export function buildServer(options: ServerOptions = {}): LocalServer {
-  const store = new Store(options.dbFile ?? defaultDbFile);
+  const clock = new UsersClock(options.usersTimeZone ?? defaultUsersTimeZone);
+  const store = new Store(options.dbFile ?? defaultDbFile, clock);
   // The record domains: where the record lists find their rows (merged in this order) and what an
   // account deletion removes. Registering the same one again changes nothing.
   for (const source of [diaryRecordRows, exerciseRecordRows, questionnaireRecordRows, structDiaryRecordRows])
@@ -192,7 +196,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     installSecretWatch(api, secrets!);
     installOneLoginTestControl(api, control, settings);
   }
-  installLocalObjectStorage(api, web, settings, control);
+  installLocalObjectStorage(api, web, settings, control, clock);
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,
     version: options.webVersion ?? { version: '1.0.0', buildNumber: '1' },

@@ -2,18 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { Codes, fail, ok } from './envelope.ts';
 import type { EndpointSettings } from './endpoints.ts';
 import { field, pathOf, type TestControl } from './test_control.ts';
+import { UsersClock } from './users_clock.ts';
 
 const credentialPath = '/sts/v1/credential';
 const maxObjectBytes = 10 * 1024 * 1024;
 const keyPattern = /^[A-Za-z0-9][A-Za-z0-9._\-/]{0,255}$/;
-
-/** A credential expiry text ("YYYY-MM-DD HH:MM:SS", the back-end's own clock) in ms since the epoch. */
-function expiryMs(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(text);
-  if (!match) return undefined;
-  const [, y, mo, d, h, mi, s] = match.map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
 
 /**
  * The local stand-in of the object storage, on the web resource host: it takes an upload only with
@@ -24,7 +17,11 @@ export class LocalObjectStorage {
   private readonly credentials = new Map<string, { accessKeyId: string; expiresAt: number }>();
   private readonly objects = new Map<string, { type: string; bytes: Buffer }>();
 
-  constructor(private readonly settings: EndpointSettings) {}
+  /** `clock`: the users' wall clock, on which the back-end writes a credential's expiry. */
+  constructor(
+    private readonly settings: EndpointSettings,
+    private readonly clock: UsersClock = new UsersClock(),
+  ) {}
 
   /** Where the objects are served and uploads go: the web resource host's origin + "/oss". */
   get baseUrl(): string {
@@ -41,7 +38,7 @@ export class LocalObjectStorage {
   }
 
   remember(securityToken: string, accessKeyId: string, expiredTime: string): void {
-    const expiresAt = expiryMs(expiredTime);
+    const expiresAt = this.clock.instant(expiredTime);
     if (expiresAt !== undefined) this.credentials.set(securityToken, { accessKeyId, expiresAt });
   }
 
@@ -70,8 +67,9 @@ export function installLocalObjectStorage(
   web: FastifyInstance,
   settings: EndpointSettings,
   control: TestControl | undefined,
+  clock?: UsersClock,
 ): LocalObjectStorage {
-  const storage = new LocalObjectStorage(settings);
+  const storage = new LocalObjectStorage(settings, clock);
   control?.onReset(() => storage.clear());
 
   // Credentials handed out while no real storage is configured point at this stand-in, which
