@@ -83,6 +83,12 @@ test.describe('practice camp', () => {
 
     const submit = page.getByRole('button', { name: '提交' });
     await submit.click();
+    // Blanks only are no comment: grey, nothing sent, nothing said.
+    await page.getByRole('textbox', { name: '练习感悟' }).fill('   ');
+    await expect(submit).toHaveAttribute('data-active', 'false');
+    await submit.click();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('提交失败，请稍后再试')).toHaveCount(0);
     expect(await seen(request, '/comment/v1/add2')).toHaveLength(0);
     await page.getByRole('textbox', { name: '练习感悟' }).fill('呼吸练习让我安静下来');
     await expect(page.getByText('10/200')).toBeVisible();
