@@ -106,6 +106,16 @@ test.describe('practice camp', () => {
     expect(posts).toHaveLength(2);
     expect(posts[1].body).toMatchObject({ score: 4, comment: '呼吸练习让我安静下来' });
     await expect(page.getByTestId('camp-comments')).toContainText('呼吸练习让我安静下来');
+    // Its time is the users' wall clock (the phone's, Asia/Shanghai), whatever the server's zone.
+    const stamps = ((await page.getByTestId('camp-comments').textContent()) ?? '').match(
+      /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/g,
+    );
+    const newest = [...(stamps ?? [])].sort().at(-1)!;
+    const skewMs = await page.evaluate((text) => {
+      const [y, mo, d, h, mi, sec] = text.split(/[- :]/).map(Number);
+      return Math.abs(Date.now() - new Date(y, mo - 1, d, h, mi, sec).getTime());
+    }, newest);
+    expect(skewMs).toBeLessThan(120_000);
   });
 
   test('plays an audio item, pauses, seeks, and reports its end; a chip replaces the page', async ({
