@@ -20,7 +20,8 @@ export const test = base.extend<{ platformKind: string; cleanBackEnd: void }>({
     { auto: true },
   ],
   // Every console line and page error of the run goes to one file, which the log check at the
-  // end of the run scans (e2e/log_scan.ts).
+  // end of the run scans (e2e/log_scan.ts). A MobX warning (the test build keeps MobX's checks)
+  // fails the test that caused it.
   context: async ({ context }, use) => {
     const file = process.env.E2E_CONSOLE_LOG;
     if (file) {
@@ -29,7 +30,12 @@ export const test = base.extend<{ platformKind: string; cleanBackEnd: void }>({
       context.on('console', (message) => keep(message.text()));
       context.on('weberror', (error) => keep(String(error.error())));
     }
+    const mobxWarnings: string[] = [];
+    context.on('console', (message) => {
+      if (message.text().includes('[MobX]')) mobxWarnings.push(message.text());
+    });
     await use(context);
+    expect(mobxWarnings, 'MobX warnings').toEqual([]);
   },
   page: async ({ page, platformKind }, use) => {
     await page.addInitScript((kind) => {
