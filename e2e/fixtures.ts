@@ -70,7 +70,8 @@ export const test = base.extend<{ platformKind: string; cleanBackEnd: void }, { 
     { auto: true },
   ],
   // The app of every page opened talks to this worker's back-end. Every console line and page
-  // error goes to the worker's log file, which the log check at the end of the run scans.
+  // error goes to the worker's log file, which the log check at the end of the run scans. A MobX
+  // warning (the test build keeps MobX's checks) fails the test that caused it.
   context: async ({ context, backEnd }, use, testInfo) => {
     const hosts = { api: `127.0.0.1:${backEnd.apiPort}`, web: `127.0.0.1:${backEnd.webPort}` };
     await context.addInitScript((local) => {
@@ -83,7 +84,12 @@ export const test = base.extend<{ platformKind: string; cleanBackEnd: void }, { 
       context.on('console', (message) => keep(message.text()));
       context.on('weberror', (error) => keep(String(error.error())));
     }
+    const mobxWarnings: string[] = [];
+    context.on('console', (message) => {
+      if (message.text().includes('[MobX]')) mobxWarnings.push(message.text());
+    });
     await use(context);
+    expect(mobxWarnings, 'MobX warnings').toEqual([]);
   },
   page: async ({ page, platformKind }, use) => {
     await page.addInitScript((kind) => {

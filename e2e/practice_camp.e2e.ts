@@ -83,6 +83,12 @@ test.describe('practice camp', () => {
 
     const submit = page.getByRole('button', { name: '提交' });
     await submit.click();
+    // Blanks only are no comment: grey, nothing sent, nothing said.
+    await page.getByRole('textbox', { name: '练习感悟' }).fill('   ');
+    await expect(submit).toHaveAttribute('data-active', 'false');
+    await submit.click();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('提交失败，请稍后再试')).toHaveCount(0);
     expect(await seen(request, '/comment/v1/add2')).toHaveLength(0);
     await page.getByRole('textbox', { name: '练习感悟' }).fill('呼吸练习让我安静下来');
     await expect(page.getByText('10/200')).toBeVisible();
@@ -100,6 +106,16 @@ test.describe('practice camp', () => {
     expect(posts).toHaveLength(2);
     expect(posts[1].body).toMatchObject({ score: 4, comment: '呼吸练习让我安静下来' });
     await expect(page.getByTestId('camp-comments')).toContainText('呼吸练习让我安静下来');
+    // Its time is the users' wall clock (the phone's, Asia/Shanghai), whatever the server's zone.
+    const stamps = ((await page.getByTestId('camp-comments').textContent()) ?? '').match(
+      /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/g,
+    );
+    const newest = [...(stamps ?? [])].sort().at(-1)!;
+    const skewMs = await page.evaluate((text) => {
+      const [y, mo, d, h, mi, sec] = text.split(/[- :]/).map(Number);
+      return Math.abs(Date.now() - new Date(y, mo - 1, d, h, mi, sec).getTime());
+    }, newest);
+    expect(skewMs).toBeLessThan(120_000);
   });
 
   test('plays an audio item, pauses, seeks, and reports its end; a chip replaces the page', async ({

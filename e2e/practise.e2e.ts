@@ -18,6 +18,8 @@ const topRoute = (page: Page) =>
     return decodeURIComponent(names[names.length - 1]);
   });
 
+const shown = (page: Page) => page.locator('.nav-layer[data-shown="true"]:not([inert])');
+
 const backButton = (page: Page) =>
   page.locator('.nav-layer[data-shown="true"]:not([inert])').getByRole('button', { name: '返回' }).first();
 
@@ -93,8 +95,8 @@ test.describe('practise tab', () => {
     await expect(header.getByRole('heading', { name: '发现优势' })).toBeVisible();
     await expect(header).toContainText('看见自己已经拥有的力量');
     const cards = page.getByTestId('topic-exercise-card');
-    await expect(cards).toHaveCount(3);
-    await expect(page.getByTestId('topic-grid-row')).toHaveCount(2);
+    await expect(cards).toHaveCount(2);
+    await expect(page.getByTestId('topic-grid-row')).toHaveCount(1);
     await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/topic-page.png' });
 
@@ -105,17 +107,31 @@ test.describe('practise tab', () => {
     expect(await topRoute(page)).toContain('recordGourpID=103');
     await backButton(page).click();
 
-    // A known page id: page id 6 with the same two parameters.
-    await cards.filter({ hasText: '情绪里的力量' }).click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/pageId\/writeTrain\?/);
-    expect(await topRoute(page)).toContain('recordTypeID=2');
-    expect(await topRoute(page)).toContain('recordGourpID=103');
-    await backButton(page).click();
-
     // The exercise this version cannot open.
     await cards.filter({ hasText: '声音冥想' }).click();
     await expect(page.getByText('未支持类型，请升级至最新版本')).toBeVisible();
     await expect(header).toBeVisible();
+    await backButton(page).click();
+
+    // A known page id: page id 6 with the same two parameters, and the card's own exercise.
+    await page.getByTestId('practise-topic-card').filter({ hasText: '感恩与连接' }).click();
+    await expect(header.getByRole('heading', { name: '感恩与连接' })).toBeVisible();
+    await cards.filter({ hasText: '三件好事' }).click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/pageId\/writeTrain\?/);
+    expect(await topRoute(page)).toContain('recordTypeID=3');
+    expect(await topRoute(page)).toContain('recordGourpID=102');
+    await expect(shown(page).getByRole('heading', { name: '感恩与连接-三件好事' })).toBeVisible();
+  });
+
+  test('every exercise card of the tab opens its own exercise', async ({ page, request }) => {
+    await openHome(page, request, '13800000263');
+    const titles = ['给情绪起个名字', '三件好事', '我的优势清单'];
+    for (const title of titles) {
+      await page.getByTestId('practise-exercise-card').filter({ hasText: title }).first().click();
+      await expect(shown(page).getByRole('heading', { name: new RegExp(`-${title}$`) })).toBeVisible();
+      await backButton(page).click();
+      await expect.poll(() => topRoute(page)).toBe('/home');
+    }
   });
 
   test('the assessment list opens a questionnaire by page id and the reports button opens the report list', async ({

@@ -195,9 +195,12 @@ test.describe('structured diary', () => {
     const saves = await seen(request, '/structDiary/v1/record');
     expect(saves.at(-1)!.body.recordId).toBe(recordId);
 
+    // Two quick taps send one delete and close this page only: the day grid stays.
     await page.getByRole('button', { name: '更多' }).click();
-    await page.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '删除' }).dblclick();
     await expect(page.getByRole('heading', { name: '早间记录练习' })).toHaveCount(0);
+    await expect(page.locator('[data-page="StructDiarySummaryPage"]')).toBeVisible();
+    expect(await seen(request, '/structDiary/v1/delete')).toHaveLength(1);
     const read = await request.post(`${apiBase}/structDiary/v1/queryRecord`, { headers, data: { recordId } });
     expect((await read.json()).code).not.toBe(0);
   });

@@ -149,7 +149,7 @@ test.describe('exercise records', () => {
     await rows.last().click();
     await expect.poll(() => topRoute(page)).toContain(`recordID=${oldest}`);
     const detail = shown(page);
-    await expect(detail.getByRole('heading', { name: '感恩日记练习' })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: '三件好事' })).toBeVisible();
     const info = page.getByTestId('record-info');
     await expect(info).toContainText('感恩与连接');
     const b = monthsBack(3, 5);

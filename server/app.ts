@@ -23,6 +23,7 @@ import { RunSecrets, installSecretWatch } from './secret_watch.ts';
 import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './request_guards.ts';
 import { installOneLoginTestControl } from './one_login_test_control.ts';
 import { installLocalObjectStorage, type LocalObjectStorage } from './local_object_storage.ts';
+import { UsersClock, defaultUsersTimeZone } from './users_clock.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -46,6 +47,8 @@ export interface ServerOptions {
   signInLimits?: Partial<SignInLimits>;
   /** Whether diary uploads and comments are limited per user from the start (outside test mode by default). */
   limitWrites?: boolean;
+  /** The zone of the app's users, in which the back-end writes its own times; Asia/Shanghai by default. */
+  usersTimeZone?: string;
 }
 
 export interface LocalServer {
@@ -104,7 +107,8 @@ function newFastify(): FastifyInstance {
 export function buildServer(options: ServerOptions = {}): LocalServer {
   const dbFile = options.dbFile ?? defaultDbFile;
   const appOrigins = appOriginsOf(options.appOrigins);
-  const store = new Store(dbFile);
+  const clock = new UsersClock(options.usersTimeZone ?? defaultUsersTimeZone);
+  const store = new Store(dbFile, clock);
   // The record domains: where the record lists find their rows (merged in this order) and what an
   // account deletion removes. Registering the same one again changes nothing.
   for (const source of [diaryRecordRows, exerciseRecordRows, questionnaireRecordRows, structDiaryRecordRows])
@@ -200,7 +204,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     installSecretWatch(api, secrets!);
     installOneLoginTestControl(api, control, settings);
   }
-  const objects = installLocalObjectStorage(api, web, settings, store, dbFile);
+  const objects = installLocalObjectStorage(api, web, settings, store, dbFile, clock);
   installWebHost(web, {
     pageIdMapFile: options.pageIdMapFile ?? defaultPageIdMapFile,
     version: options.webVersion ?? { version: '1.0.0', buildNumber: '1' },

@@ -10,6 +10,7 @@ import type { EndpointSettings } from './endpoints.ts';
 import { objectCaps } from './limits.ts';
 import { tokenDigest, type Store } from './store.ts';
 import { field, pathOf } from './test_control.ts';
+import { UsersClock } from './users_clock.ts';
 
 const credentialPath = '/sts/v1/credential';
 const keyPattern = /^[A-Za-z0-9][A-Za-z0-9._\-/]{0,255}$/;
@@ -19,14 +20,6 @@ const keyPattern = /^[A-Za-z0-9][A-Za-z0-9._\-/]{0,255}$/;
  * the sandbox gives it an origin of its own, so no object is ever a page of the web host.
  */
 export const objectPolicy = "default-src 'none'; img-src 'self'; sandbox";
-
-/** A credential expiry text ("YYYY-MM-DD HH:MM:SS", the back-end's own clock) in ms since the epoch. */
-function expiryMs(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(text);
-  if (!match) return undefined;
-  const [, y, mo, d, h, mi, s] = match.map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
 
 /** The picture type its first bytes name: JPEG, PNG and WebP only. */
 export function imageTypeOf(bytes: Buffer): string | undefined {
@@ -82,6 +75,8 @@ export class LocalObjectStorage {
     store: Store,
     dbFile: string,
     private readonly settings: EndpointSettings,
+    /** The users' wall clock, on which the back-end writes a credential's expiry. */
+    private readonly clock: UsersClock = new UsersClock(),
   ) {
     this.db = store.db;
     this.temporary = dbFile === ':memory:';
@@ -136,7 +131,7 @@ export class LocalObjectStorage {
     userId: string,
     now = Date.now(),
   ): void {
-    const expiresAt = expiryMs(expiredTime);
+    const expiresAt = this.clock.instant(expiredTime);
     if (expiresAt === undefined) return;
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM oss_credentials WHERE expires_at <= ?').run(now);
@@ -248,8 +243,9 @@ export function installLocalObjectStorage(
   settings: EndpointSettings,
   store: Store,
   dbFile: string,
+  clock?: UsersClock,
 ): LocalObjectStorage {
-  const storage = new LocalObjectStorage(store, dbFile, settings);
+  const storage = new LocalObjectStorage(store, dbFile, settings, clock);
 
   // Credentials handed out while no real storage is configured point at this stand-in, which
   // remembers them with the user they were issued to (the answer is a success only for the user

@@ -1,6 +1,7 @@
 import { buildServer, defaultDbFile, listenHost } from './app.ts';
 import { accountSettingsFromEnv } from './account_settings.ts';
 import { copyConsoleLines } from './secret_watch.ts';
+import { usersTimeZoneFromEnv } from './users_clock.ts';
 
 function port(value: string | undefined, fallback: number): number {
   const n = Number(value ?? fallback);
@@ -16,6 +17,7 @@ const server = buildServer({
   testMode,
   smsFixedCode: process.env.SMS_FIXED_CODE,
   account: accountSettingsFromEnv(process.env),
+  usersTimeZone: usersTimeZoneFromEnv(process.env),
   appOrigins: (process.env.APP_ORIGINS ?? '')
     .split(',')
     .map((o) => o.trim())

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { UsersClock } from './users_clock.ts';
 
 export interface UserRow {
   userId: string;
@@ -28,15 +29,6 @@ export function tokenDigest(token: string): string {
 
 function newToken(): string {
   return randomBytes(24).toString('hex');
-}
-
-/** Local date-time text, "yyyy-MM-dd HH:mm:ss". */
-export function dateTimeText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
 }
 
 /** User ids are decimal texts starting here. */
@@ -73,7 +65,11 @@ function rowId(userId: string): number | undefined {
 export class Store {
   readonly db: Database.Database;
 
-  constructor(file: string) {
+  /** `clock`: the users' wall clock, on which every time the back-end writes itself is read. */
+  constructor(
+    file: string,
+    readonly clock: UsersClock = new UsersClock(),
+  ) {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
@@ -158,7 +154,7 @@ export class Store {
         init.phone ?? null,
         init.nickname ?? null,
         init.puid ?? null,
-        dateTimeText(new Date()),
+        this.clock.now(),
       );
     const user = this.userById(Number(result.lastInsertRowid));
     if (!user) throw new Error('user not stored');
@@ -283,7 +279,7 @@ export class Store {
            ON CONFLICT(device_id) DO UPDATE SET idfa = excluded.idfa,
              user_id = COALESCE(excluded.user_id, devices.user_id), updated_at = excluded.updated_at`,
         )
-        .run(deviceId, idfa, userId ?? null, dateTimeText(new Date()));
+        .run(deviceId, idfa, userId ?? null, this.clock.now());
       return true;
     })();
   }

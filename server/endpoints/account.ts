@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Codes, fail, ok, type Envelope } from '../envelope.ts';
-import { dateTimeText, type SmsCodeCheck, type Store, type UserRow } from '../store.ts';
+import type { SmsCodeCheck, Store, UserRow } from '../store.ts';
 import { diaryStore } from '../stores/diary_store.ts';
 import { textCaps } from '../limits.ts';
 import { badRequest, integer, text, tooFrequent, type Endpoint, type EndpointContext } from './common.ts';
@@ -186,7 +186,7 @@ function userSummary(store: Store, userId: string): Record<string, number> {
 }
 
 /** Short-lived upload credentials from the settings; unset values are throw-away placeholders. */
-function credential({ settings }: EndpointContext): Envelope {
+function credential({ settings, store }: EndpointContext): Envelope {
   const storage = settings.account.objectStorage;
   return ok({
     bucket: storage.bucket,
@@ -194,7 +194,7 @@ function credential({ settings }: EndpointContext): Envelope {
     accessKeyId: storage.accessKeyId ?? 'local',
     accessKeySecret: storage.accessKeySecret ?? randomBytes(18).toString('hex'),
     securityToken: storage.securityToken ?? randomBytes(18).toString('hex'),
-    expiredTime: dateTimeText(new Date(Date.now() + storage.lifetimeSeconds * 1000)),
+    expiredTime: store.clock.text(Date.now() + storage.lifetimeSeconds * 1000),
     domainUrl: storage.domainUrl ?? settings.webBaseUrl,
   });
 }

@@ -1,5 +1,5 @@
 import { Codes, fail, type Envelope } from '../envelope.ts';
-import { dateTimeText, type Store, type UserRow } from '../store.ts';
+import type { Store, UserRow } from '../store.ts';
 import type { AccountSettings } from '../account_settings.ts';
 import type { SmsLimiter } from '../sms_limiter.ts';
 import type { WriteLimiter } from '../write_limiter.ts';
@@ -76,9 +76,9 @@ export function userIdOf(context: EndpointContext): string {
   return context.user!.userId;
 }
 
-/** The present time as a wall-clock text. */
-export function now(): string {
-  return dateTimeText(new Date());
+/** The present time as a wall-clock text of the users' zone. */
+export function now(context: EndpointContext): string {
+  return context.store.clock.now();
 }
 
 /** An integer id sent as a number or as digits. */

@@ -629,7 +629,12 @@ describe('statistics of a period', () => {
   });
 
   it.each([
-    ['the week', week, { recordCount: 5, moodCount: 6, continueCount: 1 }],
+    // Diaries on 3, 4, 5, 6, 10 and 31 March and 1 April.
+    [
+      'the week: its longest run, not the run at its end',
+      week,
+      { recordCount: 5, moodCount: 6, continueCount: 3 },
+    ],
     [
       'days in a row up to the end, not before the start',
       { beginTime: '2024-03-04 00:00:00', endTime: '2024-03-06 00:00:00' },
@@ -638,7 +643,17 @@ describe('statistics of a period', () => {
     [
       'a last day without a diary',
       { beginTime: '2024-03-04 00:00:00', endTime: '2024-03-08 00:00:00' },
-      { recordCount: 4, moodCount: 5, continueCount: 0 },
+      { recordCount: 4, moodCount: 5, continueCount: 3 },
+    ],
+    [
+      'a run at the start, cut by the start',
+      { beginTime: '2024-03-05 00:00:00', endTime: '2024-03-20 00:00:00' },
+      { recordCount: 4, moodCount: 4, continueCount: 2 },
+    ],
+    [
+      'the longest of three runs in a month',
+      { beginTime: '2024-03-01 00:00:00', endTime: '2024-03-31 00:00:00' },
+      { recordCount: 7, moodCount: 6, continueCount: 4 },
     ],
     [
       'across a month end',
@@ -659,7 +674,7 @@ describe('statistics of a period', () => {
     expect(await stats('/metric/v1/diary/getDiaryBasicData', bobsWeek, bob)).toEqual({
       recordCount: 1,
       moodCount: 1,
-      continueCount: 0,
+      continueCount: 1,
     });
     const stranger = userHeaders();
     for (const path of [

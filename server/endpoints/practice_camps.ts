@@ -39,7 +39,7 @@ export function completeCampContent(
         .map((item) => item.id),
     ),
   );
-  trainingStore(context.store).finishCampItems(userIdOf(context), ids, now());
+  trainingStore(context.store).finishCampItems(userIdOf(context), ids, now(context));
 }
 
 /** Items open one after the other: the first always, each later one once the one before is finished. */
@@ -166,7 +166,7 @@ function addComment(context: EndpointContext): Envelope {
     avatar: user.avatar ?? '',
     score,
     comment,
-    createdTime: now(),
+    createdTime: now(context),
   });
   limiter.rememberComment(user.userId, sent);
   return ok(null);
@@ -180,7 +180,7 @@ function addProgress(context: EndpointContext): Envelope {
   const userId = userIdOf(context);
   const status = campStatuses(found.camp, store.finishedCampItems(userId)).get(found.item.id);
   if (status === 2) return fail(Codes.unavailable, '练习未开启');
-  store.finishCampItems(userId, [found.item.id], now());
+  store.finishCampItems(userId, [found.item.id], now(context));
   return ok(null);
 }
 

@@ -97,7 +97,7 @@ function saveSelectionList(context: EndpointContext): Envelope {
     if (list.single && picked.length > 1) return badRequest('单选题只能选择一项');
     ticks[String(no)] = picked.sort((a, b) => a - b);
   }
-  const createdTime = now();
+  const createdTime = now(context);
   const recordId = trainingStore(context.store).addSelectionRecord(
     userIdOf(context),
     list.id,

@@ -81,7 +81,7 @@ function saveStructDiary(context: EndpointContext): Envelope {
   const store = trainingStore(context.store);
   const day = dayOf(happenedTime);
   const sameDay = store.structDiaryOnDay(userId, diaryType, day);
-  const updateTime = now();
+  const updateTime = now(context);
 
   let target = sameDay;
   if (typeof recordIdRaw === 'string') {

@@ -108,6 +108,31 @@ describe('exercise content', () => {
     expect(questions.data.length).toBeGreaterThan(0);
     expect((await user.post('/trainingKind/v1/process', { trainingKindId: 9 })).code).toBe(1004);
   });
+
+  it('each exercise is the one of its kind: opened by the kind alone and recorded under its own title', async () => {
+    const user = await signIn();
+    const topics = (await user.post('/trainingTopic/v1/list3', { type: 1 })).data as any[];
+    const exercises = topics.flatMap((topic) =>
+      topic.trainingKindList.map((item: any) => ({ ...item, topicId: topic.trainingTopicId })),
+    );
+    const kinds = exercises.map((item) => item.trainingKindId);
+    expect(new Set(kinds).size).toBe(kinds.length);
+    for (const exercise of exercises.filter((item) => item.trainingKindId !== 9)) {
+      const opened = await user.post('/trainingKind/v1/process4', {
+        trainingKindId: exercise.trainingKindId,
+        trainingTopicId: null,
+      });
+      expect([opened.data.title, opened.data.trainingTopicId]).toEqual([exercise.title, exercise.topicId]);
+      const saved = await user.post(
+        '/trainingRecord/v1/record3',
+        run({ trainingKindId: exercise.trainingKindId, trainingTopicId: String(exercise.topicId) }),
+      );
+      const record = await user.post('/trainingRecord/v1/detail/search2', {
+        trainingRecordId: saved.data.recordId,
+      });
+      expect(record.data.trainingKindName).toBe(exercise.title);
+    }
+  });
 });
 
 describe('training records', () => {
@@ -130,7 +155,7 @@ describe('training records', () => {
       recordId,
       trainingTopicId: 101,
       trainingTopicName: '情绪觉察',
-      trainingKindName: '情绪感知力提升',
+      trainingKindName: '给情绪起个名字',
       beginTime: '2026-03-05 21:00:00',
       endTime: '2026-03-05 21:06:30',
       answers: ['被催进度'],
@@ -536,7 +561,7 @@ describe('record rows', () => {
     ]);
     expect(rows[1].item).toMatchObject({
       trainingKindId: 3,
-      trainingKindName: '感恩日记练习',
+      trainingKindName: '三件好事',
       trainingTopicName: '感恩与连接',
       recordContent: '同事给我带了早餐',
     });

@@ -164,7 +164,7 @@ function saveTrainingRecord(context: EndpointContext): Envelope {
   const mood = readMood(content['moodTrainings']);
   if (!dialogue || !mood.ok) return badRequest('练习内容错误');
 
-  const saved = now();
+  const saved = now(context);
   const id = trainingStore(context.store).addTrainingRecord({
     userId: userIdOf(context),
     kindId,

@@ -154,7 +154,7 @@ export const seedCamps: readonly SeedCamp[] = [
           { id: '2121', name: '四拍呼吸练习', typeName: '音频', pageId: '4', thirdId: '302' },
           { id: '2122', name: '我的压力来源', typeName: '清单', pageId: '7', thirdId: '401' },
           { id: '2123', name: '我的放松方式', typeName: '清单', pageId: '8', thirdId: '402' },
-          { id: '2124', name: '感谢今天的情绪', typeName: '书写', pageId: '6', thirdId: '3' },
+          { id: '2124', name: '三件好事', typeName: '书写', pageId: '6', thirdId: '3' },
         ],
       },
     ],

@@ -51,10 +51,14 @@ export interface SeedTopic {
   exercises: readonly SeedExercise[];
 }
 
+/**
+ * The kinds, each with one exercise in the topics below and named after it: the app opens an
+ * exercise and names its records by the kind alone.
+ */
 export const seedTrainingKinds: readonly SeedTrainingKind[] = [
   {
     id: 2,
-    name: '情绪感知力提升',
+    name: '给情绪起个名字',
     icon: 'kind_2.svg',
     questions: [
       { question: '此刻，你感受最强烈的是哪种情绪？', needMoodTurantable: true },
@@ -64,7 +68,7 @@ export const seedTrainingKinds: readonly SeedTrainingKind[] = [
   },
   {
     id: 3,
-    name: '感恩日记练习',
+    name: '三件好事',
     icon: 'kind_3.svg',
     questions: [
       { question: '今天有什么让你心怀感激的事？', promptWord: '再小的事也可以，比如一顿好吃的午饭' },
@@ -74,7 +78,7 @@ export const seedTrainingKinds: readonly SeedTrainingKind[] = [
   },
   {
     id: 4,
-    name: '个人优势挖掘',
+    name: '我的优势清单',
     icon: 'kind_4.svg',
     questions: [
       {
@@ -115,23 +119,6 @@ export const seedTopics: readonly SeedTopic[] = [
           { question: '如果这种情绪会说话，它想告诉你什么？', promptWord: '它可能在提醒你需要什么' },
         ],
         cards: ['card_feeling_1.svg', 'card_feeling_2.svg', 'card_feeling_3.svg'],
-      },
-      {
-        kindId: 3,
-        title: '感谢今天的情绪',
-        subtitle: '难受的情绪，也在用自己的方式保护你',
-        introduce: '每一种情绪都有它的用处。试着回想今天出现过的一种情绪，看看它为你做了什么。',
-        benefit: '接纳情绪而不是对抗它，能减少内耗，让你更有力气面对问题。',
-        theory: '',
-        precautions: '',
-        encouragement: '情绪没有好坏，谢谢你温柔地对待它。',
-        color: 'FFFFF1F3',
-        questions: [
-          { question: '今天，哪一种情绪让你印象最深？', promptWord: '比如：下午开会前的紧张' },
-          { question: '这种情绪在提醒你什么，或者保护了你什么？' },
-          { question: '试着对它说一句感谢的话', promptWord: '谢谢你，让我……' },
-        ],
-        cards: [],
       },
     ],
   },
@@ -180,24 +167,6 @@ export const seedTopics: readonly SeedTopic[] = [
         precautions: '如果一时想不到，可以回想别人曾经夸过你的地方。',
         encouragement: '你比自己想象的更有力量。',
         color: 'FFFFF7E0',
-        cards: [],
-      },
-      {
-        kindId: 2,
-        pageId: '6',
-        title: '情绪里的力量',
-        subtitle: '从一次情绪波动中，看见自己的韧性',
-        introduce: '回想一次你成功度过的情绪低谷，看看当时是什么帮助了你。',
-        benefit: '回顾自己应对困难的经历，能增强面对下一次挑战的信心。',
-        theory: '',
-        precautions: '',
-        encouragement: '那些帮你走过低谷的力量，一直都在你身上。',
-        color: 'FFEFF5FF',
-        questions: [
-          { question: '回想一次让你很难受的经历，当时发生了什么？' },
-          { question: '你是怎样慢慢好起来的？', promptWord: '做了什么，或者谁帮了你' },
-          { question: '这次经历让你发现了自己的哪些力量？', promptWord: '比如：我比想象中更能扛' },
-        ],
         cards: [],
       },
       {

@@ -32,9 +32,9 @@ import {
  *   a scene, in scale order, the scenes of those diaries with their number of diaries, the largest
  *   count first, ties in scene-panel order.
  * - Basic counts: "recordCount" the number of diaries; "moodCount" the number of feelings recorded
- *   in them (every feeling of every diary); "continueCount" the number of days in a row, counted
- *   back from the period's last day, each holding at least one diary, and not reaching before the
- *   period's first day. A last day without a diary gives 0.
+ *   in them (every feeling of every diary); "continueCount" the longest run of days in a row
+ *   inside the period, each holding at least one diary (diaries on the 14th and 15th of a week
+ *   give 2, wherever the run lies in it); a period without a diary gives 0.
  */
 
 /** Sums the counts by key. */
@@ -138,9 +138,14 @@ export function basicCounts(
   firstDay: string,
   lastDay: string,
 ): Record<string, unknown> {
-  const days = new Set(totals.days);
+  // Only the days that hold a diary are walked, so a period of any length costs what it holds.
+  const days = [...new Set(totals.days)].filter((day) => day >= firstDay && day <= lastDay).sort();
   let continueCount = 0;
-  for (let day = lastDay; day >= firstDay && days.has(day); day = dayBefore(day)) continueCount++;
+  let run = 0;
+  days.forEach((day, i) => {
+    run = i > 0 && dayBefore(day) === days[i - 1] ? run + 1 : 1;
+    continueCount = Math.max(continueCount, run);
+  });
   return {
     recordCount: totals.diaries,
     moodCount: totals.feelings,

@@ -141,7 +141,7 @@ describe('every answer of the diary back-end decodes with the app’s own types'
     expect(negative).toEqual([]);
     expect(perScene).toHaveLength(1);
     expect(perLevel).toHaveLength(1);
-    expect(base).toMatchObject({ recordCount: 2, feelingCount: 2, continueDayCount: 0 });
+    expect(base).toMatchObject({ recordCount: 2, feelingCount: 2, continueDayCount: 1 });
   });
 
   it('registry lists', async () => {

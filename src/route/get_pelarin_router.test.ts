@@ -201,16 +201,22 @@ describe('the cold deep link', () => {
 describe('links', () => {
   it.each([
     ['pelarinPageId://2?campId=5', { kind: 'pageId', pageId: '2', parameters: { campId: '5' } }],
-    ['pelarinpageid://19/', { kind: 'pageId', pageId: '19', parameters: {} }],
+    ['PELARINPAGEID://19/', { kind: 'pageId', pageId: '19', parameters: {} }],
+    // The host alone is the id: a path after it is not, and an id in the path is no id.
+    ['pelarinPageId://5/extra', { kind: 'pageId', pageId: '5', parameters: {} }],
+    ['pelarinPageId:///5', { kind: 'pageId', pageId: '', parameters: {} }],
     [
-      'pelarinPageId:///\\23\\/?recordID=a%20b',
+      'pelarinPageId://%5C23%5C?recordID=a%20b#top',
       { kind: 'pageId', pageId: '23', parameters: { recordID: 'a b' } },
     ],
+    ['pelarinPageId://user@7:80', { kind: 'pageId', pageId: '7', parameters: {} }],
     [
       'pelarinPage:///diaryRecord?x=1&y=%E5%BF%83',
       { kind: 'page', path: '/diaryRecord', parameters: { x: '1', y: '心' } },
     ],
-    ['pelarinPage://home', { kind: 'page', path: '/home', parameters: {} }],
+    // The path alone is the route, the host not part of it.
+    ['pelarinPage://app/diaryRecord', { kind: 'page', path: '/diaryRecord', parameters: {} }],
+    ['pelarinPage://home', { kind: 'page', path: '', parameters: {} }],
     [
       'pelarinPage:/graph/eventBubbleDetail',
       { kind: 'page', path: '/graph/eventBubbleDetail', parameters: {} },
@@ -221,10 +227,19 @@ describe('links', () => {
     expect(parsePelarinLink(link)).toEqual(parsed);
   });
 
-  it('opens a page link by path and leaves other links to the caller', () => {
-    void GetPelarinRouter.openPelarinLink('pelarinPage:///diaryRecord?x=1');
+  it('opens a page link by its path and leaves other links to the caller', () => {
+    void GetPelarinRouter.openPelarinLink('pelarinPage://any.host/diaryRecord?x=1');
     expect(names()).toEqual(['/', '/diaryRecord?x=1']);
     expect(GetPelarinRouter.openPelarinLink('https://web.example/a')).toBeUndefined();
+  });
+
+  it('opens a page-id link by its host; one without a host is refused', async () => {
+    await PageIdManager.instance._getLocalMap();
+    await GetPelarinRouter.openPelarinLink('pelarinPageId:///2?campId=5');
+    expect(names()).toEqual(['/']);
+    expect(toasts()).toEqual(['当前版本未支持']);
+    void GetPelarinRouter.openPelarinLink('pelarinPageId://2/extra?campId=5');
+    expect(names()).toEqual(['/', '/pageId/practiceCamp?campId=5']);
   });
 });
 

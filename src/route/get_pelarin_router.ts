@@ -45,28 +45,56 @@ type ArgumentAnsweringManager = WebviewChannelWebManager & {
   getPageArgumentFromWeb?: (pageName: string) => Promise<string | undefined>;
 };
 
+/** The parts of a URI reference (RFC 3986), each as written; none where the reference has none. */
+export interface UriParts {
+  scheme?: string;
+  host?: string;
+  path: string;
+  query?: string;
+  fragment?: string;
+}
+
+export function parseUriReference(text: string): UriParts {
+  // The regular expression of RFC 3986, appendix B.
+  const match = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s.exec(text)!;
+  const [, scheme, authority, path, query, fragment] = match;
+  let host: string | undefined;
+  if (authority !== undefined) {
+    host = authority.slice(authority.lastIndexOf('@') + 1);
+    // A port after the host; a bracketed address keeps its colons.
+    const port = /:\d*$/.exec(host);
+    if (port && !host.endsWith(']')) host = host.slice(0, port.index);
+  }
+  return { scheme, host, path, query, fragment };
+}
+
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * Reads a link of the schemes "pelarinPageId" (the host is the page id) and "pelarinPage" (the
- * path is the route); any other link gives none. The query becomes the parameters.
+ * Reads a link of the schemes "pelarinPageId" and "pelarinPage" (either in any letter case); any
+ * other link gives none. A page-id link names its page by the host alone, without the slashes and
+ * backslashes around it ("pelarinPageId://5/extra" is page 5, "pelarinPageId:///5" the empty id);
+ * a page link names the route by its path alone, the host not part of it. The query becomes the
+ * parameters.
  */
 export function parsePelarinLink(link: string): PelarinLink | undefined {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):(.*)$/s.exec(link.trim());
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
+  const uri = parseUriReference(link.trim());
+  const scheme = uri.scheme?.toLowerCase();
   if (scheme !== 'pelarinpageid' && scheme !== 'pelarinpage') return undefined;
-  let rest = match[2];
-  const hashAt = rest.indexOf('#');
-  if (hashAt >= 0) rest = rest.slice(0, hashAt);
-  const queryAt = rest.indexOf('?');
-  const parameters = queryAt >= 0 ? parseQuery(rest.slice(queryAt + 1)) : {};
-  const beforeQuery = queryAt >= 0 ? rest.slice(0, queryAt) : rest;
+  const parameters = uri.query !== undefined ? parseQuery(uri.query) : {};
   if (scheme === 'pelarinpageid') {
-    const pageId = beforeQuery.replace(/^[/\\]+/, '').replace(/[/\\]+$/, '');
+    const pageId = percentDecoded(uri.host ?? '')
+      .replace(/^[/\\]+/, '')
+      .replace(/[/\\]+$/, '');
     return { kind: 'pageId', pageId, parameters };
   }
-  // "pelarinPage:///home", "pelarinPage:/home" and "pelarinPage://home" all name "/home".
-  const path = '/' + beforeQuery.replace(/^\/+/, '');
-  return { kind: 'page', path, parameters };
+  return { kind: 'page', path: uri.path, parameters };
 }
 
 /**

@@ -25,6 +25,15 @@ export function castJsonMap(value: unknown): Maybe<JsonMap> {
   throw castError(value, 'object');
 }
 
+/**
+ * A model built from a JSON object, or none for JSON null (or nothing): for answers whose data may
+ * be left out. Any other kind of value is a type error.
+ */
+export function optionalFromJsonMap<T>(value: unknown, make: (map: JsonMap) => T): T | undefined {
+  const map = castJsonMap(value);
+  return map === undefined ? undefined : make(map);
+}
+
 /** A JSON list taken as it is; anything else, null included, is a type error. */
 export function castJsonList(value: unknown): JsonValue[] {
   if (Array.isArray(value)) return value as JsonValue[];

@@ -173,15 +173,17 @@ describe('WholeRecordResponse', () => {
     ['no record id', ok(patch(RECORD, { recordId: undefined })), 'invalidate json Key:recordId,diaryId'],
     ['no kind', ok(patch(RECORD, { recordKind: undefined })), 'invalidate json Key:recordKind'],
     ['no kind id', ok(patch(RECORD, { trainingKindId: 'x' })), 'invalidate json Key:trainingKindId'],
-    ['null data', ok(null), 'JsonTransformer need originJsonMap'],
-    ['missing data', ok(undefined), 'JsonTransformer need originJsonMap'],
     ['data that is a list', ok([]), TypeError],
   ])('fails for %s', (_label, envelope, error) => {
     expect(() => new WholeRecordResponse(envelope)).toThrow(error);
   });
 
-  it('reads no data for a failure code', () => {
-    expect(new WholeRecordResponse({ code: 5, data: [] }).data).toBeUndefined();
+  it.each([
+    ['a failure code', { code: 5, data: [] }],
+    ['a success with null data', ok(null)],
+    ['a success without data', { code: 0, msg: 'ok' }],
+  ])('reads no data for %s', (_label, envelope) => {
+    expect(new WholeRecordResponse(envelope).data).toBeUndefined();
   });
 
   it('round-trips a record without feeling descriptions into a diary', () => {
@@ -264,8 +266,10 @@ describe('paged responses', () => {
     expect(() => new DiaryListOnTypeResponse(ok(data))).toThrow(message);
   });
 
-  it('fails without data', () => {
+  it('fails without data, except the diaries of one scene or mood, which then hold none', () => {
     expect(() => new AllSummaryRecordResponse(ok(null))).toThrow('JsonTransformer need originJsonMap');
+    expect(new DiaryListOnTypeResponse(ok(null)).data).toBeUndefined();
+    expect(new DiaryListOnTypeResponse({ code: 0 }).data).toBeUndefined();
     expect(() => new DiaryListOnTypeResponse(ok('x'))).toThrow(TypeError);
   });
 });

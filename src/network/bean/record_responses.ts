@@ -3,7 +3,7 @@
  * of either. The keys use the server's words ("expression" a mood level, "scenes" a scene, "mood"
  * a feeling, "effect" a feeling's strength).
  */
-import { castJsonMap } from '../../data/model/json_casts';
+import { castJsonMap, optionalFromJsonMap } from '../../data/model/json_casts';
 import { RecordKind } from '../../data/model/record_kind';
 import { formatDateTime, parseDateTime } from '../../utils/date_util';
 import {
@@ -254,8 +254,8 @@ export class DiaryListOnTypeResponseData extends JsonObject {
 
 /** "/diary/v1/record4" and "/diary/v1/detailSearch3": one whole diary. */
 export class WholeRecordResponse extends BaseResponse<WholeRecordDate> {
-  protected parseData(data: JsonValue): WholeRecordDate {
-    return new WholeRecordDate(castJsonMap(data));
+  protected parseData(data: JsonValue): WholeRecordDate | undefined {
+    return optionalFromJsonMap(data, (map) => new WholeRecordDate(map));
   }
 }
 
@@ -281,7 +281,7 @@ export class AllSummaryRecordResponse extends BaseResponse<AllSummaryRecordRespo
 
 /** "/diary/v1/page/moodSearch3": the diaries of one scene or one mood level, page by page. */
 export class DiaryListOnTypeResponse extends BaseResponse<DiaryListOnTypeResponseData> {
-  protected parseData(data: JsonValue): DiaryListOnTypeResponseData {
-    return new DiaryListOnTypeResponseData(castJsonMap(data));
+  protected parseData(data: JsonValue): DiaryListOnTypeResponseData | undefined {
+    return optionalFromJsonMap(data, (map) => new DiaryListOnTypeResponseData(map));
   }
 }

@@ -138,10 +138,18 @@ describe('counter responses', () => {
   });
 
   it.each([
-    ['null data', ok(null), 'JsonTransformer need originJsonMap'],
-    ['data that is a list', ok([]), TypeError],
-  ] as [string, JsonMap, string | ErrorConstructor][])('fails for %s', (_label, envelope, error) => {
-    expect(() => new CaculateBaseInfoResponse(envelope)).toThrow(error);
-    expect(() => new UserActionSummaryResponse(envelope)).toThrow(error);
+    ['null', ok(null)],
+    ['missing', { code: 0, msg: 'ok' }],
+  ] as [string, JsonMap][])(
+    'a success with data %s carries no counters, and does not fail',
+    (_label, envelope) => {
+      expect(new CaculateBaseInfoResponse(envelope).data).toBeUndefined();
+      expect(new UserActionSummaryResponse(envelope).data).toBeUndefined();
+    },
+  );
+
+  it('fails for data that is a list', () => {
+    expect(() => new CaculateBaseInfoResponse(ok([]))).toThrow(TypeError);
+    expect(() => new UserActionSummaryResponse(ok([]))).toThrow(TypeError);
   });
 });

@@ -2,7 +2,7 @@
  * Answers of the statistics endpoints (counters, the mood pie, scene bubbles, feelings per scene,
  * scenes per mood level) and of the profile page's counters. Counts the server left out read 0.
  */
-import { castJsonMap, readObjectList } from '../../data/model/json_casts';
+import { castJsonMap, optionalFromJsonMap, readObjectList } from '../../data/model/json_casts';
 import { JsonObject, JsonUtil, type JsonMap, type JsonValue, type Maybe } from '../../utils/json_util';
 import { BaseResponse } from '../base_response';
 
@@ -218,8 +218,8 @@ export class UserActionSummaryResponseData extends JsonObject {
 
 /** "/metric/v1/diary/getDiaryBasicData". */
 export class CaculateBaseInfoResponse extends BaseResponse<CaculateBaseInfoResponseData> {
-  protected parseData(data: JsonValue): CaculateBaseInfoResponseData {
-    return new CaculateBaseInfoResponseData(castJsonMap(data));
+  protected parseData(data: JsonValue): CaculateBaseInfoResponseData | undefined {
+    return optionalFromJsonMap(data, (map) => new CaculateBaseInfoResponseData(map));
   }
 }
 
@@ -253,7 +253,7 @@ export class LookingToEventInfoResponse extends BaseResponse<LookingToEventInfoR
 
 /** "/metric/v1/userInfo/summary". */
 export class UserActionSummaryResponse extends BaseResponse<UserActionSummaryResponseData> {
-  protected parseData(data: JsonValue): UserActionSummaryResponseData {
-    return new UserActionSummaryResponseData(castJsonMap(data));
+  protected parseData(data: JsonValue): UserActionSummaryResponseData | undefined {
+    return optionalFromJsonMap(data, (map) => new UserActionSummaryResponseData(map));
   }
 }

@@ -69,17 +69,19 @@ describe('trainsAnswerBody', () => {
     expect(body(model)).toEqual({ dialogueContents: [] });
   });
 
-  it('sends the wheel item the user filled in, not a later empty one', () => {
+  it('sends the last of several wheel items', () => {
     const model = run([
       { question: '开始时的感受', needMoodTurantable: true },
       { question: 'q' },
       { question: '结束时的感受', needMoodTurantable: true },
+      { question: 'r' },
     ]);
-    const filled = model.moodTurantableItem;
-    if (filled === undefined) throw new Error('no wheel item');
-    filled.feeling = PeopleFeelingType.of(41);
-    filled.feelingStrength = 8;
-    expect(body(model).moodTrainings).toEqual([{ moodId: 41, effect: 8 }]);
+    const [first, , last] = model.answers ?? [];
+    first.feeling = PeopleFeelingType.of(41);
+    first.feelingStrength = 8;
+    last.feeling = PeopleFeelingType.of(12);
+    last.feelingStrength = 3;
+    expect(body(model).moodTrainings).toEqual([{ moodId: 12, effect: 3 }]);
   });
 
   it('sends nulls for a wheel item left empty', () => {

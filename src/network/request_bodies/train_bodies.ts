@@ -12,10 +12,9 @@ import { JsonUtil, type JsonMap } from '../../utils/json_util';
 /**
  * The body of a training answer upload.
  *
- * "moodTrainings" carries the exercise's feeling-wheel item, the one the wheel page fills in
- * (`moodTurantableItem`, the first wheel template). When the templates hold more than one wheel
- * item the others stay empty and are not sent, so an empty later item can never replace the
- * feeling the user picked.
+ * "moodTrainings" is the one entry of the last answer item that needs the feeling wheel, the key
+ * absent when there is none. The wheel page writes the picked feeling and strength into every such
+ * item, so with several of them the last one holds the same pick.
  */
 export function trainsAnswerBody(model: WriteTrainAnswerModel): JsonMap {
   const answers = model.answers ?? [];
@@ -30,7 +29,7 @@ export function trainsAnswerBody(model: WriteTrainAnswerModel): JsonMap {
 
   const content: JsonMap = {};
   JsonUtil.putJsonValue(content, 'dialogueContents', dialogueContents);
-  const wheelItem = model.moodTurantableItem;
+  const wheelItem = answers.findLast((item) => item.needMoodTurantable === true);
   if (wheelItem !== undefined) {
     const mood: JsonMap = {};
     JsonUtil.putJsonValue(mood, 'moodId', wheelItem.feeling?.intValue);

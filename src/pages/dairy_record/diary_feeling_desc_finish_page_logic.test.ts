@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DiaryFeelingDescInfo, DiaryFeelingInfo } from '../../data/model/diary_model';
 import { PeopleFeelingType } from '../../data/model/people_feeling_type';
-import { practiceTimeText, strengthChange, wordCount } from './diary_feeling_desc_finish_page_logic';
+import {
+  exerciseNumber,
+  practiceTimeText,
+  strengthChange,
+  wordCount,
+} from './diary_feeling_desc_finish_page_logic';
 
 describe('finish page texts', () => {
   const start = new Date(2024, 2, 5, 14, 0, 0);
@@ -26,6 +31,15 @@ describe('finish page texts', () => {
     [undefined, 4, { word: '', percent: '--', arrow: undefined }],
   ])('strength %s → %s', (o, c, change) => {
     expect(strengthChange(o, c)).toEqual(change);
+  });
+
+  it.each([
+    [20, 20],
+    [1, 1],
+    [0, 1],
+    [undefined, 1],
+  ])('a diary count of %s numbers the exercise %i: the count holds the diary just described', (count, n) => {
+    expect(exerciseNumber(count)).toBe(n);
   });
 
   it('counts the characters of all descriptions as a reader sees them', () => {

@@ -42,6 +42,14 @@ export function wordCount(feeling: DiaryFeelingInfo | undefined): number {
   return (feeling?.descriptions ?? []).reduce((sum, d) => sum + countGraphemes(d.descriptContent ?? ''), 0);
 }
 
+/**
+ * The number of the exercise just finished: the diary count already holds the diary described, so
+ * it is the count itself, and at least 1 (a count that did not arrive reads 0).
+ */
+export function exerciseNumber(histryTimes: number | undefined): number {
+  return Math.max(1, histryTimes ?? 0);
+}
+
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
@@ -99,7 +107,7 @@ export class DiaryFeelingDescFinishPageLogic extends CommonPageController {
   }
 
   get exerciseNumber(): number {
-    return (this.histryTimes ?? 0) + 1;
+    return exerciseNumber(this.histryTimes);
   }
 
   get change(): StrengthChange {

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { CampSection, PracticeCampComment } from '../../data/model/practice_camp_models';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CampSection, PracticeCampComment, PracticeCampInfo } from '../../data/model/practice_camp_models';
+import { Apis } from '../../network/apis';
+import { CommonResponse } from '../../network/base_response';
+import { Toast } from '../../platform/ui/toast';
 import { findCampItem } from './practice_camp_model';
 import { mergeComments } from './practice_camp_page_logic';
-import { starScoreAt } from './practice_camp_write_comment_page_logic';
+import { PracticeCampWriteCommentPageLogic, starScoreAt } from './practice_camp_write_comment_page_logic';
 import { chipOffset, durationLabel, sliderRange } from './voice_deep_thought_page_logic';
 
 const comment = (id: string, text = id) =>
@@ -43,6 +46,29 @@ describe('camp comments and stars', () => {
     );
     expect(merged.map((c) => c.commentId)).toEqual(['1', '2', '3']);
     expect(merged[1].comment).toBe('2');
+  });
+});
+
+describe('the comment editor', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an empty text', '', false],
+    ['blanks only', '   ', false],
+    ['line breaks and tabs only', '\n\t \n', false],
+    ['words between blanks', ' 很放松 ', true],
+  ])('%s: "提交" active %s, and sends only then, the text as typed', async (_name, text, sends) => {
+    Toast.entries = [];
+    const post = vi
+      .spyOn(Apis.instance, 'addPracticeCampComment')
+      .mockResolvedValue(new CommonResponse({ code: 0 }));
+    const logic = new PracticeCampWriteCommentPageLogic('201');
+    logic.campInfo = new PracticeCampInfo({ selfTrainingId: '201', pageId: '2' });
+    logic.setText(text);
+    expect(logic.canSubmit).toBe(sends);
+    await logic.didTapUpload();
+    expect(post.mock.calls).toEqual(sends ? [['201', text, 5]] : []);
+    expect(Toast.entries).toEqual([]);
   });
 });
 

@@ -50,7 +50,7 @@ const StarBar = observer(function StarBar({ logic }: { logic: PracticeCampWriteC
 
 const Editor = observer(function Editor({ logic }: { logic: PracticeCampWriteCommentPageLogic }) {
   const field = useRef<HTMLTextAreaElement>(null);
-  const active = logic.textLength >= 1;
+  const active = logic.canSubmit;
   return (
     <div
       className="comment-body"

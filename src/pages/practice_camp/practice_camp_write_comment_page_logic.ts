@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { PracticeCampInfo } from '../../data/model/practice_camp_models';
 import { Apis, decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
@@ -34,6 +34,7 @@ export class PracticeCampWriteCommentPageLogic extends CommonPageController {
       score: observable,
       text: observable,
       textLength: observable,
+      canSubmit: computed,
       setText: action,
       onStarViewDown: action,
       onStarViewMove: action,
@@ -71,6 +72,11 @@ export class PracticeCampWriteCommentPageLogic extends CommonPageController {
     this.textLength = text.length;
   }
 
+  /** Whether "提交" sends: the text holds something besides blanks. */
+  get canSubmit(): boolean {
+    return this.text.trim() !== '';
+  }
+
   private updateScore(xPx: number): void {
     if (!this._hitStar) return;
     this.score = starScoreAt(xPx / widthUnitPx());
@@ -99,13 +105,13 @@ export class PracticeCampWriteCommentPageLogic extends CommonPageController {
 
   async didTapUpload(): Promise<void> {
     const camp = this.campInfo;
-    if (this.text === '' || camp === undefined) return;
+    // An empty text, or one of blanks only, sends nothing and says nothing.
+    if (!this.canSubmit || camp === undefined) return;
     // One post at a time: taps while it runs send nothing.
     if (this.posting) return;
     this.posting = true;
     LoadingOverlay.show();
     try {
-      if (this.text.trim() === '') throw new Error('a comment of blanks only');
       await Apis.instance.addPracticeCampComment(camp.campId, this.text, this.score);
       GetPelarinRouter.back({ result: '1' });
     } catch (error) {

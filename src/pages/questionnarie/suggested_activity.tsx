@@ -1,7 +1,7 @@
 import { w } from '../../platform/ui/design_units';
 import { logger } from '../../platform/logger';
 import { isWebAddress } from '../../platform/ui/web_view_controller';
-import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { GetPelarinRouter, parseUriReference } from '../../route/get_pelarin_router';
 import { CommonImage } from '../../views/common_image';
 import { WebViewPage } from '../webview/web_view_page';
 
@@ -21,19 +21,10 @@ export function activityLinkKind(link: string): ActivityLinkKind {
  * address in the in-app web page. Any other scheme opens nothing.
  */
 export function openSuggestedActivityUrl(link: string): void {
-  let parts = { host: '', path: '', query: '', fragment: '' };
-  try {
-    const url = new URL(link);
-    parts = {
-      host: url.host,
-      path: url.pathname,
-      query: url.search.replace(/^\?/, ''),
-      fragment: url.hash.replace(/^#/, ''),
-    };
-  } catch {
-    // not an absolute address: its parts stay empty in the line below
-  }
-  logger.debug(`toUrl host:${parts.host} path:${parts.path} query:${parts.query} fragment:${parts.fragment}`);
+  const parts = parseUriReference(link.trim());
+  logger.debug(
+    `toUrl host:${parts.host ?? ''} path:${parts.path} query:${parts.query ?? ''} fragment:${parts.fragment ?? ''}`,
+  );
   const kind = activityLinkKind(link);
   if (kind === 'app') {
     void GetPelarinRouter.openPelarinLink(link.trim());

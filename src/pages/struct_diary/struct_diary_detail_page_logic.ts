@@ -45,7 +45,7 @@ export class StructDiaryDetailPageLogic extends CommonPageController {
   showMoreAction = false;
   private pendingLoad: Promise<StructDiaryRecord | undefined> | undefined = undefined;
   record: StructDiaryRecord | undefined = undefined;
-  private pendingDelete: Promise<unknown> | undefined = undefined;
+  private pendingDelete: Promise<void> | undefined = undefined;
 
   constructor(recordId: string) {
     super();
@@ -117,18 +117,21 @@ export class StructDiaryDetailPageLogic extends CommonPageController {
     this.didTapCloseMoreActionBtn();
   }
 
-  async didTapDeleteConfirmBtn(): Promise<void> {
-    this.pendingDelete ??= Apis.instance.deleteStructDiary(this.recordId);
+  /** Deletes the record and closes this page once, however often "删除" is tapped meanwhile. */
+  didTapDeleteConfirmBtn(): Promise<void> {
+    this.pendingDelete ??= this._delete().finally(() => (this.pendingDelete = undefined));
+    return this.pendingDelete;
+  }
+
+  private async _delete(): Promise<void> {
     try {
-      await this.pendingDelete;
+      await Apis.instance.deleteStructDiary(this.recordId);
     } catch (error) {
       // The page and the sheet stay; the next tap sends a new request.
       logger.debug('deleteStructDiary error:' + String(error));
       return;
-    } finally {
-      this.pendingDelete = undefined;
     }
-    GetPelarinRouter.back();
+    GetPelarinRouter.back({ context: this.hostRoute });
   }
 
   didTapBackBtn(): void {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { StructDiaryTextAnswer, type StructDiaryType } from '../../data/model/struct_diary_models';
 import { Apis } from '../../network/apis';
 import { logger } from '../../platform/logger';
@@ -127,7 +127,9 @@ export class StructDiaryQuestionPageLogic extends CommonPageController {
   private setAtLast(index: number): void {
     const atLast = index + 1 === this.questions.length;
     if (atLast) logger.debug('atLastQuestion pageIndex at last ' + String(index));
-    this.atLastQuestion = atLast;
+    runInAction(() => {
+      this.atLastQuestion = atLast;
+    });
   }
 
   setPageIndex(index: number): void {

@@ -106,9 +106,10 @@ export class ControllerRegistry {
   }
 
   /**
-   * The controller registered under the key and tag, made and started now when none is: the
-   * registration is created with `factory` and owned by `owner` (a page's route), so it ends with
-   * that route. Pages that have no binding make their logic this way on their first build.
+   * The controller registered under the key and tag by `owner`, made and started now when none is:
+   * the registration is created with `factory` and owned by `owner` (a page's route), so it ends
+   * with that route. Pages that have no binding make their logic this way on their first build. A
+   * page opened again with the same tag while the earlier one is still closing gets its own.
    */
   putTagged<T>(key: ControllerKey<T>, tag: string, factory: () => T, owner?: RegistrationOwner): T {
     let list = this.registrations.get(key);
@@ -116,7 +117,7 @@ export class ControllerRegistry {
       list = [];
       this.registrations.set(key, list);
     }
-    let registration = list.findLast((r) => r.tag === tag);
+    let registration = list.findLast((r) => r.tag === tag && r.owner === owner);
     if (!registration) {
       registration = { key, factory, owner, tag };
       list.push(registration);
@@ -129,9 +130,10 @@ export class ControllerRegistry {
     return registration.instance as T;
   }
 
-  /** The controller registered under the key and tag, if one was made. */
-  findTagged<T>(key: ControllerKey<T>, tag: string): T | undefined {
-    return this.registrations.get(key)?.findLast((r) => r.tag === tag)?.instance as T | undefined;
+  /** The controller registered under the key and tag by `owner`, if one was made. */
+  findTagged<T>(key: ControllerKey<T>, tag: string, owner?: RegistrationOwner): T | undefined {
+    return this.registrations.get(key)?.findLast((r) => r.tag === tag && r.owner === owner)?.instance as
+      T | undefined;
   }
 
   /**

@@ -35,7 +35,7 @@ export function useTaggedController<T>(
 ): T | undefined {
   const route = useContext(RouteContext);
   const [controller] = useState(() => {
-    const existing = ControllerRegistry.instance.findTagged(key, tag);
+    const existing = ControllerRegistry.instance.findTagged(key, tag, route);
     if (existing !== undefined) return existing;
     const made = factory();
     if (made === undefined) return undefined;
