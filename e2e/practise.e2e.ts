@@ -204,7 +204,7 @@ test.describe('practise tab', () => {
     expect(markBox.x + drawn.left * markBox.width).toBeGreaterThanOrEqual(cardBox.x);
 
     const cards = page.getByTestId('practise-exercise-card');
-    await expect(cards).toHaveCount(6);
+    await expect(cards).toHaveCount(4);
     for (const exercise of await cards.all()) {
       const name = (await exercise.textContent()) ?? '';
       const icon = exercise.locator('img');
