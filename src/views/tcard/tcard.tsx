@@ -48,9 +48,66 @@ function paintStack(
 }
 
 /**
+ * Feeds the finger on the gesture layer to the stack and paints it after every change, running
+ * the frame loop exactly while the stack animates. Returns the function that stops it all.
+ */
+function driveStack(
+  stack: SwipeCardGesture,
+  layer: HTMLElement,
+  paint: () => void,
+  onEnd: () => void,
+): () => void {
+  let frame = 0;
+  const update = () => {
+    paint();
+    if (stack.animating && !frame) frame = requestAnimationFrame(step);
+    if (!stack.animating && frame) {
+      cancelAnimationFrame(frame);
+      frame = 0;
+    }
+  };
+  const step = () => {
+    frame = 0;
+    const ended = stack.tick(performance.now());
+    update();
+    if (ended) onEnd();
+  };
+  const detach = attachPan(
+    layer,
+    {
+      onDown: () => {
+        stack.pointerDown(performance.now());
+        update();
+      },
+      onMove: (m) => {
+        stack.pointerMove(m.dx, m.dy, window.innerWidth, window.innerHeight);
+        paint();
+      },
+      onEnd: () => {
+        stack.pointerUp(performance.now());
+        update();
+      },
+      onTap: () => stack.pointerUp(performance.now()),
+      onCancel: () => {
+        stack.pointerCancel(performance.now());
+        update();
+      },
+    },
+    { axis: 'both', slop: 4 },
+  );
+  paint();
+  window.addEventListener('resize', paint);
+  return () => {
+    window.removeEventListener('resize', paint);
+    cancelAnimationFrame(frame);
+    detach();
+  };
+}
+
+/**
  * A stack of swipe cards: the front card follows the finger, flies off sideways when released far
- * enough, and springs back otherwise. Everything moves by transforms set on the elements; React
- * draws the stack once and again only when the front card changes.
+ * enough, and springs back otherwise. Everything moves by styles set on the elements; React draws
+ * the stack once.
  */
 export function TCard(props: TCardProps) {
   const { size, lockVertical = false, dragFactor = 20, animationMillis = 500 } = props;
@@ -82,53 +139,8 @@ export function TCard(props: TCardProps) {
       lockVertical,
       throwMillis: animationMillis,
     });
-    let frame = 0;
     const paint = () => paintStack(stack, boxEl, layer, cardEls.current, overlayEls.current);
-    // Draws, and keeps the frame loop running exactly while the stack animates.
-    const update = () => {
-      paint();
-      if (stack.animating && !frame) frame = requestAnimationFrame(step);
-      if (!stack.animating && frame) {
-        cancelAnimationFrame(frame);
-        frame = 0;
-      }
-    };
-    const step = () => {
-      frame = 0;
-      const ended = stack.tick(performance.now());
-      update();
-      if (ended) onEndRef.current?.();
-    };
-    const detach = attachPan(
-      layer,
-      {
-        onDown: () => {
-          stack.pointerDown(performance.now());
-          update();
-        },
-        onMove: (m) => {
-          stack.pointerMove(m.dx, m.dy, window.innerWidth, window.innerHeight);
-          paint();
-        },
-        onEnd: () => {
-          stack.pointerUp(performance.now());
-          update();
-        },
-        onTap: () => stack.pointerUp(performance.now()),
-        onCancel: () => {
-          stack.pointerCancel(performance.now());
-          update();
-        },
-      },
-      { axis: 'both', slop: 4 },
-    );
-    paint();
-    window.addEventListener('resize', paint);
-    return () => {
-      window.removeEventListener('resize', paint);
-      cancelAnimationFrame(frame);
-      detach();
-    };
+    return driveStack(stack, layer, paint, () => onEndRef.current?.());
   }, [cardList, dragFactor, lockVertical, animationMillis]);
 
   return (
