@@ -63,3 +63,33 @@ describe('DiaryFeelingStrengthSelector', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the strength slider under the finger', () => {
+  function pointer(el: Element, type: string, id: number, x: number): void {
+    el.dispatchEvent(new PointerEvent(type, { clientX: x, pointerId: id, bubbles: true, cancelable: true }));
+  }
+
+  it('follows the first finger only; a tap on it neither moves the knob nor closes the panel', () => {
+    const onClose = vi.fn();
+    render(<DiaryFeelingStrengthSelector feeling={PeopleFeelingType.sad} strength={5} onClose={onClose} />);
+    const slider = screen.getByTestId('strength-slider');
+    const percent = () => [
+      screen.getByTestId('strength-percent').textContent,
+      slider.getAttribute('aria-valuenow'),
+    ];
+    pointer(slider, 'pointerdown', 1, 100);
+    pointer(slider, 'pointermove', 1, 140);
+    expect(percent()).toEqual(['70%', '70']);
+    pointer(slider, 'pointerdown', 2, 100);
+    pointer(slider, 'pointermove', 2, -300);
+    pointer(slider, 'pointerup', 2, -300);
+    pointer(slider, 'pointermove', 1, 120);
+    pointer(slider, 'pointerup', 1, 120);
+    expect(percent()).toEqual(['60%', '60']);
+    pointer(slider, 'pointerdown', 3, 10);
+    pointer(slider, 'pointerup', 3, 10);
+    fireEvent.click(slider);
+    expect(percent()).toEqual(['60%', '60']);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});

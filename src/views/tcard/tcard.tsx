@@ -1,23 +1,8 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { attachPan } from '../../platform/ui/pan';
 import { logger } from '../../platform/logger';
-import {
-  alignedOffset,
-  BACK_REST,
-  BACK_SCALE,
-  dragAlignment,
-  FRONT_SCALE,
-  indicatorOpacityOf,
-  MIDDLE_REST,
-  MIDDLE_SCALE,
-  reboundProgress,
-  REBOUND_MS,
-  releaseAction,
-  rotationOf,
-  swipeFrame,
-  type Alignment,
-  type SwipeDirection,
-} from './tcard_geometry';
+import { alignedOffset } from './tcard_geometry';
+import { SwipeCardGesture } from './swipe_card_gesture';
 
 export interface TCardProps {
   /** The box, in design units. */
@@ -33,26 +18,96 @@ export interface TCardProps {
   animationMillis?: number;
 }
 
-export interface SwipeInfo {
-  direction: SwipeDirection;
-}
-
 /** The greyed copy of a hidden card: its own shape painted in the translucent lavender grey. */
 const GREY = { color: '#D0CEE1', opacity: 0x99 / 255 };
 
-interface Placement {
-  scale: number;
-  alignment: Alignment;
-  rotation: number;
-  greyed: boolean;
-  shown: boolean;
-  z: number;
+/** Sizes and places every card of the stack as the gesture has it, and lets touches through or not. */
+function paintStack(
+  stack: SwipeCardGesture,
+  box: HTMLElement,
+  layer: HTMLElement,
+  cards: readonly (HTMLElement | null)[],
+  overlays: readonly (HTMLElement | null)[],
+): void {
+  const bw = box.clientWidth;
+  const bh = box.clientHeight;
+  stack.placements().forEach((p, i) => {
+    const el = cards[i];
+    if (!el) return;
+    const cw = bw * p.scale;
+    const ch = bh * p.scale;
+    el.style.display = p.shown ? 'block' : 'none';
+    el.style.width = cw + 'px';
+    el.style.height = ch + 'px';
+    el.style.zIndex = String(p.z);
+    el.style.transform = `translate(${alignedOffset(bw, cw, p.alignment.x)}px, ${alignedOffset(bh, ch, p.alignment.y)}px) rotate(${p.rotation}deg)`;
+    const overlay = overlays[i];
+    if (overlay) overlay.style.opacity = p.greyed ? '1' : '0';
+  });
+  layer.style.pointerEvents = stack.acceptsTouches ? '' : 'none';
+}
+
+/**
+ * Feeds the finger on the gesture layer to the stack and paints it after every change, running
+ * the frame loop exactly while the stack animates. Returns the function that stops it all.
+ */
+function driveStack(
+  stack: SwipeCardGesture,
+  layer: HTMLElement,
+  paint: () => void,
+  onEnd: () => void,
+): () => void {
+  let frame = 0;
+  const update = () => {
+    paint();
+    if (stack.animating && !frame) frame = requestAnimationFrame(step);
+    if (!stack.animating && frame) {
+      cancelAnimationFrame(frame);
+      frame = 0;
+    }
+  };
+  const step = () => {
+    frame = 0;
+    const ended = stack.tick(performance.now());
+    update();
+    if (ended) onEnd();
+  };
+  const detach = attachPan(
+    layer,
+    {
+      onDown: () => {
+        stack.pointerDown(performance.now());
+        update();
+      },
+      onMove: (m) => {
+        stack.pointerMove(m.dx, m.dy, window.innerWidth, window.innerHeight);
+        paint();
+      },
+      onEnd: () => {
+        stack.pointerUp(performance.now());
+        update();
+      },
+      onTap: () => stack.pointerUp(performance.now()),
+      onCancel: () => {
+        stack.pointerCancel(performance.now());
+        update();
+      },
+    },
+    { axis: 'both', slop: 4 },
+  );
+  paint();
+  window.addEventListener('resize', paint);
+  return () => {
+    window.removeEventListener('resize', paint);
+    cancelAnimationFrame(frame);
+    detach();
+  };
 }
 
 /**
  * A stack of swipe cards: the front card follows the finger, flies off sideways when released far
- * enough, and springs back otherwise. Everything moves by transforms set on the elements; React
- * draws the stack once and again only when the front card changes.
+ * enough, and springs back otherwise. Everything moves by styles set on the elements; React draws
+ * the stack once.
  */
 export function TCard(props: TCardProps) {
   const { size, lockVertical = false, dragFactor = 20, animationMillis = 500 } = props;
@@ -65,15 +120,6 @@ export function TCard(props: TCardProps) {
   const overlayEls = useRef<(HTMLDivElement | null)[]>([]);
   const onEndRef = useRef(props.onEnd);
   onEndRef.current = props.onEnd;
-  const state = useRef({
-    frontIndex: 0,
-    front: { x: 0, y: 0 },
-    rotation: 0,
-    indicatorOpacity: 0,
-    history: [] as SwipeInfo[],
-    swiping: false,
-    frame: 0,
-  });
 
   useLayoutEffect(() => {
     logger.debug(
@@ -88,166 +134,13 @@ export function TCard(props: TCardProps) {
     const boxEl = box.current;
     const layer = gesture.current;
     if (!boxEl || !layer) return;
-    const s = state.current;
-    const count = cardList.length;
-
-    const place = (index: number, p: Placement) => {
-      const el = cardEls.current[index];
-      if (!el) return;
-      const bw = boxEl.clientWidth;
-      const bh = boxEl.clientHeight;
-      const cw = bw * p.scale;
-      const ch = bh * p.scale;
-      el.style.display = p.shown ? 'block' : 'none';
-      el.style.width = cw + 'px';
-      el.style.height = ch + 'px';
-      el.style.zIndex = String(p.z);
-      el.style.transform = `translate(${alignedOffset(bw, cw, p.alignment.x)}px, ${alignedOffset(bh, ch, p.alignment.y)}px) rotate(${p.rotation}deg)`;
-      const overlay = overlayEls.current[index];
-      if (overlay) overlay.style.opacity = p.greyed ? '1' : '0';
-    };
-
-    /** Places every card for the resting stack, or for value t of a running throw. */
-    const apply = (throwT?: number, release?: Alignment, direction?: SwipeDirection) => {
-      const frame =
-        throwT !== undefined && release && direction ? swipeFrame(throwT, release, direction) : undefined;
-      for (let i = 0; i < count; i++) {
-        const offset = i - s.frontIndex;
-        if (offset === 0) {
-          place(i, {
-            scale: FRONT_SCALE,
-            alignment: frame ? frame.front : s.front,
-            rotation: s.rotation,
-            greyed: false,
-            shown: true,
-            z: 3,
-          });
-        } else if (offset === 1) {
-          place(i, {
-            scale: frame ? frame.middle.scale : MIDDLE_SCALE,
-            alignment: frame ? frame.middle.alignment : MIDDLE_REST,
-            rotation: 0,
-            greyed: true,
-            shown: true,
-            z: 2,
-          });
-        } else if (offset === 2) {
-          place(i, {
-            scale: frame ? frame.back.scale : BACK_SCALE,
-            alignment: frame ? frame.back.alignment : BACK_REST,
-            rotation: 0,
-            greyed: true,
-            shown: true,
-            z: 1,
-          });
-        } else {
-          place(i, { scale: 1, alignment: { x: 0, y: 0 }, rotation: 0, greyed: false, shown: false, z: 0 });
-        }
-      }
-    };
-
-    let rebound: { from: Alignment; start: number } | undefined;
-    const stopAnimations = () => {
-      cancelAnimationFrame(s.frame);
-      if (rebound) {
-        // The card stays where the rebound had brought it.
-        const p = reboundProgress(performance.now() - rebound.start);
-        s.front = { x: rebound.from.x * (1 - p), y: rebound.from.y * (1 - p) };
-        rebound = undefined;
-      }
-    };
-    const resetFront = () => {
-      s.front = { x: 0, y: 0 };
-      s.rotation = 0;
-      s.indicatorOpacity = 0;
-    };
-
-    const startRebound = () => {
-      const from = { ...s.front };
-      resetFront();
-      s.front = from;
-      rebound = { from, start: performance.now() };
-      const step = () => {
-        if (!rebound) return;
-        const elapsed = performance.now() - rebound.start;
-        const p = reboundProgress(elapsed);
-        s.front = { x: from.x * (1 - p), y: from.y * (1 - p) };
-        apply();
-        if (elapsed >= REBOUND_MS) {
-          rebound = undefined;
-          s.front = { x: 0, y: 0 };
-          return;
-        }
-        s.frame = requestAnimationFrame(step);
-      };
-      apply();
-      s.frame = requestAnimationFrame(step);
-    };
-
-    const startSwipe = (direction: SwipeDirection) => {
-      if (s.swiping || s.frontIndex >= count) {
-        resetFront();
-        apply();
-        return;
-      }
-      const release = { ...s.front };
-      s.swiping = true;
-      layer.style.pointerEvents = 'none';
-      const start = performance.now();
-      const step = () => {
-        const t = Math.min(1, (performance.now() - start) / animationMillis);
-        apply(t, release, direction);
-        if (t < 1) {
-          s.frame = requestAnimationFrame(step);
-          return;
-        }
-        s.swiping = false;
-        layer.style.pointerEvents = '';
-        s.frontIndex += 1;
-        resetFront();
-        apply();
-        if (s.frontIndex >= count) onEndRef.current?.();
-      };
-      s.frame = requestAnimationFrame(step);
-    };
-
-    const W = () => window.innerWidth;
-    const H = () => window.innerHeight;
-    const detach = attachPan(
-      layer,
-      {
-        onDown: () => stopAnimations(),
-        onMove: (m) => {
-          if (s.swiping) return;
-          s.front = dragAlignment(s.front, m.dx, m.dy, W(), H(), dragFactor, lockVertical);
-          s.rotation = rotationOf(s.front);
-          s.indicatorOpacity = indicatorOpacityOf(s.front);
-          apply();
-        },
-        onEnd: () => {
-          if (s.swiping) return;
-          const action = releaseAction(s.front.x);
-          if (action === 'rebound') {
-            startRebound();
-            return;
-          }
-          startSwipe(action);
-          s.history.push({ direction: action });
-        },
-        onCancel: () => {
-          if (!s.swiping) startRebound();
-        },
-      },
-      { axis: 'both', slop: 4 },
-    );
-    apply();
-    const onResize = () => apply();
-    window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('resize', onResize);
-      cancelAnimationFrame(s.frame);
-      detach();
-    };
+    const stack = new SwipeCardGesture(cardList.length, {
+      dragFactor,
+      lockVertical,
+      throwMillis: animationMillis,
+    });
+    const paint = () => paintStack(stack, boxEl, layer, cardEls.current, overlayEls.current);
+    return driveStack(stack, layer, paint, () => onEndRef.current?.());
   }, [cardList, dragFactor, lockVertical, animationMillis]);
 
   return (
