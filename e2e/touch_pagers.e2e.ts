@@ -1,32 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { asReturningUser, expect, signedInAtHome, test } from './fixtures.ts';
-
-/**
- * A finger swipe through the browser's touch pipeline: touch events stamped 16 ms apart, so that
- * the browser's own gesture handling (panning, pointer cancels) takes part as on a phone.
- */
-async function fingerSwipe(page: Page, from: [number, number], to: [number, number], steps = 12) {
-  const client = await page.context().newCDPSession(page);
-  let time = Date.now() / 1000;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
-    client.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
-      timestamp: time,
-    });
-  await send('touchStart', from[0], from[1]);
-  for (let i = 1; i <= steps; i++) {
-    time += 0.016;
-    await send(
-      'touchMove',
-      from[0] + ((to[0] - from[0]) * i) / steps,
-      from[1] + ((to[1] - from[1]) * i) / steps,
-    );
-  }
-  time += 0.016;
-  await send('touchEnd');
-  await client.detach();
-}
+import { fingerSwipe } from './touch.ts';
 
 /** Swipes across the middle of an element, from right to left (`next`) or left to right. */
 async function swipeAcross(page: Page, target: Locator, direction: 'next' | 'previous', atY = 0.5) {
