@@ -98,7 +98,8 @@ async function turnWheel(
   for (let i = 1; i <= steps; i++) {
     const p = onArc(c, fromDeg + ((toDeg - fromDeg) * i) / steps);
     await touch(client, 'touchMove', p.x, p.y);
-    if (stepMs) await page.waitForTimeout(stepMs);
+    // A plain timer: the test runner's own waits are traced, and its snapshots cost the page frames.
+    if (stepMs) await new Promise((resolve) => setTimeout(resolve, stepMs));
   }
   if (holdMs) await page.waitForTimeout(holdMs);
   await touch(client, 'touchEnd');
@@ -380,5 +381,15 @@ test.describe('choosing a feeling', () => {
         `release to new chips ${chipsAt === undefined || upAt === undefined ? 'n/a' : (chipsAt - upAt).toFixed(0) + ' ms (the 300 ms glide included)'}`,
     );
     expect(chipsAt).toBeDefined();
+
+    // A turn across seven items, each of which brings its own chips.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await startRecording();
+    await turnWheel(page, 60, -60, { steps: 80, holdMs: 0, stepMs: 16 });
+    const wide = await stopRecording();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(
+      `wheel at 4x CPU throttling, a turn across seven items: ${wide.fps.toFixed(1)} fps (worst frame ${wide.worstMs.toFixed(1)} ms)`,
+    );
   });
 });

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
-/** Records frame timestamps while `gesture` runs at 4x CPU throttling; prints median and 95th percentile. */
+/**
+ * Records frame timestamps while `gesture` runs at 4x CPU throttling; prints the frame rate, the
+ * median, 95th percentile and worst frame.
+ */
 export async function printFrameTimes(
   page: Page,
   label: string,
@@ -30,8 +33,11 @@ export async function printFrameTimes(
     .map((t, i) => t - stamps[i])
     .sort((a, b) => a - b);
   const at = (q: number) => gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))] ?? 0;
+  const span = (stamps.at(-1) ?? 0) - (stamps[0] ?? 0);
+  const fps = span > 0 ? (gaps.length * 1000) / span : 0;
   console.log(
-    `${label}: ${gaps.length} frames at 4x CPU throttling, median ${at(0.5).toFixed(1)} ms, 95th percentile ${at(0.95).toFixed(1)} ms`,
+    `${label}: ${gaps.length} frames at 4x CPU throttling, ${fps.toFixed(1)} fps, median ${at(0.5).toFixed(1)} ms, ` +
+      `95th percentile ${at(0.95).toFixed(1)} ms, worst ${(gaps.at(-1) ?? 0).toFixed(1)} ms`,
   );
   return gaps;
 }

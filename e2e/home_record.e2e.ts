@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiBase, asReturningUser, seen, signIn } from './fixtures.ts';
 import { printFrameTimes, scrollInPage } from './frame_times.ts';
+import { Finger } from './touch.ts';
 
 const monthRows = '/diary/v1/summarySearch3';
 
@@ -139,6 +140,46 @@ test.describe('the diary tab', () => {
     await expect(recordTab(page).getByTestId('summary-record-item')).toHaveCount(0);
     await expect.poll(() => rangesAsked(request)).toContain('2024-04-01 00:00:00 - 2024-04-30 00:00:00');
     await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('a finger holding the calendar past half a month asks for nothing until the page settles', async ({
+    page,
+    request,
+  }) => {
+    const headers = await openDiaryTab(page, request, '13600000012', '2024-06-15T10:00:00+08:00');
+    await saveDiary(request, headers, '2024-05-10 20:00:00', { scenesId: 6, content: '五月的一天' });
+    await showDiaryTab(page);
+    await expect(recordTab(page).getByText('你今天过得怎么样？快来记录一下吧~')).toBeVisible();
+    await page.waitForTimeout(300);
+    const asked = (await rangesAsked(request)).length;
+    const box = (await recordTab(page).getByTestId('diary-calender').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const finger = await Finger.on(page, 16);
+
+    // Past half of May and back again before letting go: June stays, nothing asked.
+    await finger.down(box.x + 40, y);
+    await finger.moveTo(box.x + 300, y, 10);
+    await page.waitForTimeout(400);
+    await expect(monthOnShow(page, 2024, 5)).toBeInViewport({ ratio: 0.6 });
+    expect((await rangesAsked(request)).length).toBe(asked);
+    await finger.moveTo(box.x + 40, y, 10);
+    await page.waitForTimeout(200);
+    await finger.up();
+    await page.waitForTimeout(600);
+    expect((await rangesAsked(request)).length).toBe(asked);
+    await expect(recordTab(page).getByRole('heading', { name: '2024年6月' })).toBeVisible();
+
+    // Held past half: still nothing; let go: May is asked for once and shown.
+    await finger.down(box.x + 40, y);
+    await finger.moveTo(box.x + 300, y, 10);
+    await page.waitForTimeout(400);
+    expect((await rangesAsked(request)).length).toBe(asked);
+    await finger.up();
+    await finger.release();
+    await expect(recordTab(page).getByRole('heading', { name: '2024年5月' })).toBeVisible();
+    await expect(recordTab(page).getByText('五月的一天')).toBeVisible();
+    await expect(monthOnShow(page, 2024, 5).locator('[data-day="10"] img')).toBeVisible();
+    expect((await rangesAsked(request)).slice(asked)).toEqual(['2024-05-01 00:00:00 - 2024-05-31 00:00:00']);
   });
 
   test('the title opens the calendar of every month; a month tapped there is shown with its records', async ({
@@ -351,6 +392,37 @@ test.describe('smoothness', () => {
       await scrollInPage(page, '[data-testid="record-cards"]', -40, 150);
     });
     expect(await recordTab(page).getByTestId('summary-record-item').count()).toBeLessThan(30);
+  });
+
+  test('frame times: finger swipes through months of thirty diaries each', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const headers = await openDiaryTab(page, request, '13600000009', '2024-06-28T10:00:00+08:00');
+    const times: string[] = [];
+    for (const month of ['02', '03', '04', '05', '06'])
+      for (let day = 1; day <= 28; day++)
+        for (const hour of day % 14 === 0 ? ['08', '20', '22'] : ['08'])
+          times.push(`2024-${month}-${String(day).padStart(2, '0')} ${hour}:00:00`);
+    await saveMany(request, headers, times);
+    await showDiaryTab(page);
+    await expect.poll(() => recordTab(page).getByTestId('summary-record-item').count()).toBeGreaterThan(3);
+    const box = (await recordTab(page).getByTestId('diary-calender').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await printFrameTimes(
+      page,
+      'diary tab, four finger swipes to earlier months and their rows',
+      async () => {
+        const finger = await Finger.on(page, 16);
+        for (let i = 0; i < 4; i++) {
+          await finger.down(box.x + 40, y);
+          await finger.moveTo(box.x + 340, y, 14);
+          await finger.up();
+          await page.waitForTimeout(700);
+        }
+        await finger.release();
+      },
+    );
+    await expect(recordTab(page).getByRole('heading', { name: '2024年2月' })).toBeVisible();
+    await expect(recordTab(page).getByTestId('summary-record-item').first()).toBeVisible();
   });
 
   test('frame times: the calendar of every month scrolls through three years of diaries', async ({

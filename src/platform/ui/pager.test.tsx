@@ -125,4 +125,45 @@ describe('Pager', () => {
     expect(again.controller.page).toBe(2);
     expect(again.trackTransform()).toBe('translate3d(-200%,0,0)');
   });
+
+  it('tells where a drag came to rest once the slide ends, and nothing for a slide a touch caught', async () => {
+    const settled: number[] = [];
+    const { viewport, changes } = setup({ onPageSettled: (i) => settled.push(i) });
+    // A fling to page 1: the page changes mid-slide, the rest is told after it.
+    act(() => {
+      pointer(viewport, 'pointerdown', 250, 0);
+      pointer(viewport, 'pointermove', 200, 10);
+      pointer(viewport, 'pointermove', 60, 20);
+      pointer(viewport, 'pointerup', 60, 30);
+    });
+    expect(changes).toEqual([1]);
+    expect(settled).toEqual([]);
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(settled).toEqual([1]);
+
+    // A second fling caught by a touch mid-slide: no rest until the touch lets go.
+    act(() => {
+      pointer(viewport, 'pointerdown', 250, 2000);
+      pointer(viewport, 'pointermove', 200, 2010);
+      pointer(viewport, 'pointermove', 60, 2020);
+      pointer(viewport, 'pointerup', 60, 2030);
+      vi.advanceTimersByTime(50);
+      pointer(viewport, 'pointerdown', 150, 2080);
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(settled).toEqual([1]);
+    await act(async () => {
+      pointer(viewport, 'pointerup', 150, 3100);
+      vi.advanceTimersByTime(1000);
+    });
+    expect(settled).toEqual([1, 2]);
+    // A drag that stays within half a page rests where it began.
+    drag(viewport, 200, 150, 400);
+    await act(async () => {});
+    expect(settled).toEqual([1, 2, 2]);
+  });
 });

@@ -107,6 +107,8 @@ export interface PagerProps {
   initialPage?: number;
   /** The page nearest the centre changed (during a drag too). */
   onPageChanged?: (index: number) => void;
+  /** A drag let go and the pager came to rest on this page (not called when a touch catches it). */
+  onPageSettled?: (index: number) => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -290,6 +292,8 @@ export function Pager(props: PagerProps) {
     let extent = 1;
     let startPos = 0;
     let interrupted = false;
+    // Counts gestures, so a settle that a new touch interrupted reports nothing.
+    let gesture = 0;
     const settle = (velocity: number) => {
       const p = pos.current;
       let target = Math.round(p);
@@ -299,7 +303,11 @@ export function Pager(props: PagerProps) {
       const distancePx = Math.abs(target - p) * extent;
       const speed = Math.max(Math.abs(velocity), 1);
       const ms = clamp((distancePx / speed) * 1000 * 2, SETTLE_MIN_MS, SETTLE_MAX_MS);
-      void animateTo(target, distancePx < 0.5 ? 0 : ms, easeOut);
+      const settling = ++gesture;
+      void animateTo(target, distancePx < 0.5 ? 0 : ms, easeOut).then(() => {
+        if (settling === gesture)
+          latest.current.onPageSettled?.(clamp(Math.round(pos.current), 0, lastIndex));
+      });
     };
     // Pages per pixel of finger movement, positive towards later pages.
     const toPages = (d: number) => ((reverse ? 1 : -1) * d) / extent;
@@ -307,6 +315,7 @@ export function Pager(props: PagerProps) {
       el,
       {
         onDown: () => {
+          gesture++;
           interrupted = stopAnimation();
         },
         onStart: () => {

@@ -126,4 +126,64 @@ describe('attachPan', () => {
     expect(h.onEnd).toHaveBeenCalledTimes(1);
     detach();
   });
+
+  describe('a finger drag keeps its touch moves from the browser', () => {
+    /** A scroller between the element and the finger, `overflow` along one axis with more content. */
+    function scroller(el: HTMLElement, along: 'x' | 'y'): HTMLElement {
+      const box = document.createElement('div');
+      box.style.overflowX = along === 'x' ? 'auto' : 'hidden';
+      box.style.overflowY = along === 'y' ? 'auto' : 'hidden';
+      Object.defineProperty(box, along === 'x' ? 'scrollWidth' : 'scrollHeight', { value: 900 });
+      Object.defineProperty(box, along === 'x' ? 'clientWidth' : 'clientHeight', { value: 300 });
+      el.appendChild(box);
+      return box;
+    }
+    function finger(target: HTMLElement, type: string, x: number, pointerType = 'touch'): void {
+      const e = new PointerEvent(type, { clientX: x, clientY: 10, pointerId: 1, bubbles: true, pointerType });
+      target.dispatchEvent(e);
+    }
+    /** Whether the browser's touch move was cancelled. */
+    function touchMoveCancelled(target: HTMLElement): boolean {
+      const e = new Event('touchmove', { bubbles: true, cancelable: true });
+      target.dispatchEvent(e);
+      return e.defaultPrevented;
+    }
+
+    it.each([
+      { on: 'a plain child', inner: undefined, cancelled: true },
+      { on: "a page's own vertical list", inner: 'y', cancelled: true },
+      { on: 'a list that scrolls sideways itself', inner: 'x', cancelled: false },
+    ] as const)('on $on: touch moves cancelled once the drag runs: $cancelled', ({ inner, cancelled }) => {
+      const { el, button, detach } = setup({ axis: 'x' });
+      const target = inner ? scroller(el, inner) : button;
+      finger(target, 'pointerdown', 100);
+      finger(target, 'pointermove', 103);
+      // Inside the slop the browser may still have the gesture.
+      expect(touchMoveCancelled(target)).toBe(false);
+      finger(target, 'pointermove', 130);
+      expect(touchMoveCancelled(target)).toBe(cancelled);
+      finger(target, 'pointerup', 130);
+      // After the drag the next gesture starts free again.
+      expect(touchMoveCancelled(target)).toBe(false);
+      detach();
+    });
+
+    it('a vertical move over a sideways pager is left to the browser', () => {
+      const { el, button, detach } = setup({ axis: 'x' });
+      const target = scroller(el, 'y');
+      finger(target, 'pointerdown', 100);
+      target.dispatchEvent(
+        new PointerEvent('pointermove', {
+          clientX: 102,
+          clientY: 60,
+          pointerId: 1,
+          bubbles: true,
+          pointerType: 'touch',
+        }),
+      );
+      expect(touchMoveCancelled(target)).toBe(false);
+      expect(touchMoveCancelled(button)).toBe(false);
+      detach();
+    });
+  });
 });

@@ -46,6 +46,22 @@ export interface PanOptions {
   capture?: boolean;
 }
 
+/** True when an element from `target` up to (not including) `root` can scroll along `axis`. */
+function scrollsInside(target: EventTarget | null, root: HTMLElement, axis: 'x' | 'y' | 'both'): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== root;
+    node = node.parentElement
+  ) {
+    if (!(node instanceof HTMLElement)) continue;
+    const style = getComputedStyle(node);
+    const x = /auto|scroll/.test(style.overflowX) && node.scrollWidth > node.clientWidth;
+    const y = /auto|scroll/.test(style.overflowY) && node.scrollHeight > node.clientHeight;
+    if (axis === 'x' ? x : axis === 'y' ? y : x || y) return true;
+  }
+  return false;
+}
+
 /**
  * Follows one pointer (finger or mouse) on an element. Returns the function that detaches it.
  * After a drag the click that the browser would send next is swallowed.
@@ -65,6 +81,8 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
   let lastX = 0;
   let lastY = 0;
   let swallowClick = false;
+  // Set when a touch lands in a scroller inside the element that scrolls our way: it keeps the gesture.
+  let innerScroller = false;
 
   const point = (e: PointerEvent): PanPoint => ({ x: e.clientX, y: e.clientY, time: e.timeStamp });
 
@@ -88,6 +106,7 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
     dragging = false;
     rejected = false;
     swallowClick = false;
+    innerScroller = e.pointerType === 'touch' && scrollsInside(e.target, el, axis);
     startX = lastX = e.clientX;
     startY = lastY = e.clientY;
     tracker.reset();
@@ -180,6 +199,13 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
     release();
   };
 
+  // A touch inside a scroller of the element (a page's own vertical list) is panned by the browser
+  // as that scroller's touch-action allows, whatever ours says, and our pointer is then cancelled.
+  // Cancelling the touch moves of our own drag keeps it ours.
+  const onTouchMove = (e: TouchEvent) => {
+    if (dragging && !innerScroller && e.cancelable) e.preventDefault();
+  };
+
   const onClick = (e: MouseEvent) => {
     if (!swallowClick) return;
     swallowClick = false;
@@ -197,6 +223,7 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
   el.addEventListener('pointercancel', onPointerCancel);
   el.addEventListener('lostpointercapture', onLostCapture);
   el.addEventListener('click', onClick, true);
+  el.addEventListener('touchmove', onTouchMove, { passive: false });
   window.addEventListener('pointerup', onWindowPointerEnd);
   window.addEventListener('pointercancel', onWindowPointerEnd);
   return () => {
@@ -209,6 +236,7 @@ export function attachPan(el: HTMLElement, handlers: PanHandlers, options: PanOp
     el.removeEventListener('pointercancel', onPointerCancel);
     el.removeEventListener('lostpointercapture', onLostCapture);
     el.removeEventListener('click', onClick, true);
+    el.removeEventListener('touchmove', onTouchMove);
   };
 }
 

@@ -26,6 +26,9 @@ export interface DiaryCalenderProps {
   records: readonly SummaryRecordModel[];
 }
 
+const noRecords: readonly SummaryRecordModel[] = [];
+const monthKey = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+
 /** The months as the calendar uses them: first ≤ last, current within them. */
 export function normaliseCalenderMonths(
   props: Pick<DiaryCalenderProps, 'currentMonth' | 'firstMonth' | 'lastMonth'>,
@@ -127,6 +130,9 @@ const MonthPage = memo(function MonthPage({
 export function DiaryCalender(props: DiaryCalenderProps) {
   const { firstMonth, lastMonth, currentMonth } = normaliseCalenderMonths(props);
   const { records } = props;
+  // A month page is given the records only when some lie in its month, so new records rebuild
+  // the pages they mark and leave the neighbours built during a swipe alone.
+  const markedMonths = new Set(records.map((record) => monthKey(record.time)));
   const pageCount = monthDifference(lastMonth, firstMonth) + 1;
   const currentPage = monthDifference(lastMonth, currentMonth);
   const [controller] = useState(() => new PagerController({ initialPage: 0 }));
@@ -151,12 +157,17 @@ export function DiaryCalender(props: DiaryCalenderProps) {
 
   const onPageChanged = (index: number) => {
     logger.debug('DiaryCalender onPageChanged ' + String(index));
-    const old = selected.current;
-    const month = addMonths(new Date(lastTime), -index);
-    selected.current = month;
-    if (isSameMonth(old, month)) return;
-    // Told once the current frame is done, as a swipe's page changes come mid-gesture.
-    requestAnimationFrame(() => latest.current.onPageChanged?.(month));
+    selected.current = addMonths(new Date(lastTime), -index);
+  };
+  // A swipe's page changes come mid-gesture. The owner, who reloads the month, is told once the
+  // pager has come to rest and the frame is done, so that no request and no rebuild runs under
+  // the finger; a swipe brought back to the month on show tells nothing.
+  const onPageSettled = () => {
+    const month = selected.current;
+    requestAnimationFrame(() => {
+      const shown = normaliseCalenderMonths(latest.current).currentMonth;
+      if (!isSameMonth(shown, month)) latest.current.onPageChanged?.(month);
+    });
   };
 
   return (
@@ -169,9 +180,13 @@ export function DiaryCalender(props: DiaryCalenderProps) {
       pageCount={pageCount}
       initialPage={currentPage}
       renderPage={(index) => (
-        <MonthPage monthTime={addMonths(lastMonth, -index).getTime()} records={records} />
+        <MonthPage
+          monthTime={addMonths(lastMonth, -index).getTime()}
+          records={markedMonths.has(monthKey(addMonths(lastMonth, -index))) ? records : noRecords}
+        />
       )}
       onPageChanged={onPageChanged}
+      onPageSettled={onPageSettled}
       style={{ width: '100%', height: w(calendarHeight), touchAction: 'pan-y' }}
     />
   );

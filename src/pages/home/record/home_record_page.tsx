@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../platform/navigator/navigator_view';
 import { w, widthUnitPx } from '../../../platform/ui/design_units';
@@ -70,6 +70,8 @@ const CalenderTitle = observer(function CalenderTitle({ logic }: { logic: HomeRe
 });
 
 const Calendar = observer(function Calendar({ logic }: { logic: HomeRecordPageLogic }) {
+  // The marks of new rows are built in the background, in slices between frames.
+  const records = useDeferredValue(logic.records);
   return (
     <div
       data-testid="diary-calender"
@@ -82,7 +84,7 @@ const Calendar = observer(function Calendar({ logic }: { logic: HomeRecordPageLo
         firstMonth={logic.firstMonth}
         lastMonth={logic.lastMonth}
         onPageChanged={(month) => logic.onMonthChange(month)}
-        records={logic.records}
+        records={records}
       />
     </div>
   );
@@ -99,7 +101,8 @@ const RecordCards = observer(function RecordCards({
   logic: HomeRecordPageLogic;
   scroller: HTMLDivElement | null;
 }) {
-  const records = logic.records;
+  // New rows are built in the background, in slices between frames.
+  const records = useDeferredValue(logic.records);
   const [range, setRange] = useState<[number, number]>([0, 12]);
   const update = useCallback(() => {
     if (!scroller) return;
