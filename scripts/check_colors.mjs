@@ -9,10 +9,10 @@ import { readFileSync } from 'node:fs';
 // backgrounds, the colours the back-end's items fall back to.
 const dataTables = new Set([
   'src/data/model/built_in_tables.ts',
-  'src/pages/dairy_record/diary_record_page_logic.ts',
+  'src/pages/diary_record/diary_record_page_logic.ts',
   'src/utils/color_util.ts',
   'src/data/model/write_train_models.ts',
-  'src/pages/trainsV2/write_train_config.ts',
+  'src/pages/write_train/write_train_config.ts',
 ]);
 const theme = new Set(['src/views/theme.ts', 'src/views/theme.css']);
 

@@ -1,11 +1,15 @@
 // Checks the app's imports: layers point one way, and no import circle.
-//   src/platform  <-  src/utils, src/data, src/network, src/views  <-  src/pages, src/route,
+//   src/platform  <-  src/utils, src/services, src/data, src/network, src/views  <-  src/pages, src/route,
 //   src/dialog, src/record  <-  the app root (the files directly in src/)
 // A module may import its own layer and the layers below. Every import counts, for the layers
 // and for circles alike: static, lazy and type-only. Tests and test support are left out: they may reach anything.
 import madge from 'madge';
 
-const layers = [['platform'], ['utils', 'data', 'network', 'views'], ['pages', 'route', 'dialog', 'record']];
+const layers = [
+  ['platform'],
+  ['utils', 'services', 'data', 'network', 'views'],
+  ['pages', 'route', 'dialog', 'record'],
+];
 
 function layerOf(file) {
   const top = file.includes('/') ? file.split('/')[0] : undefined;
@@ -14,14 +18,12 @@ function layerOf(file) {
   return index === -1 ? undefined : index;
 }
 
-// Tests and test support may reach anything (the back-end too); the two old test-support paths
-// only pass on src/test_support/. Files outside src/ (the back-end) are not the app's.
-const testSupportShims = ['network/local_backend_for_test.ts', 'route/test_support.ts'];
+// Tests and test support may reach anything (the back-end too). Files outside src/ (the
+// back-end) are not the app's.
 const isTestFile = (file) =>
   /\.test\.tsx?$/.test(file) ||
   file.startsWith('test_support/') ||
   file === 'test_setup.ts' ||
-  testSupportShims.includes(file) ||
   file.startsWith('../');
 
 async function importGraph() {

@@ -31,11 +31,11 @@ export function installAppHooks(): void {
   setApiLogSink((line) => WebviewChannelWebManagerImpl.instance.log(line));
   setPageReportHook({
     enterPage: (pageName, pageDesc) =>
-      import('./utils/log_event_manager').then(({ LogEventManager }) =>
+      import('./services/log_event_manager').then(({ LogEventManager }) =>
         LogEventManager.instance.enterPage(pageName, pageDesc),
       ),
     exitPage: (pageName, pageDesc) =>
-      import('./utils/log_event_manager').then(({ LogEventManager }) =>
+      import('./services/log_event_manager').then(({ LogEventManager }) =>
         LogEventManager.instance.exitPage(pageName, pageDesc),
       ),
   });

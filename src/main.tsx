@@ -6,7 +6,7 @@ import { Platform } from './platform/platform';
 import { runGuarded } from './platform/crash_reporter';
 import { setTransparentStatusBar } from './platform/status_bar';
 import { PelaroApp, PelaroAppView } from './pelaro_app';
-import { BuglyHelper } from './utils/bugly_helper';
+import { BuglyHelper } from './services/bugly_helper';
 import { testHooks } from './platform/test_hooks';
 import { WebviewChannelWebManagerImpl } from './pages/webview/webview_channel_web_manager';
 import { installAppHooks } from './app_hooks';

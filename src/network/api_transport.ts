@@ -15,7 +15,7 @@ import { Platform } from '../platform/platform';
 import { PreferenceStore } from '../platform/storage/preferences';
 import { readPackageInfo, type PackageInfo } from '../platform/package_info';
 import { UserManager } from '../data/user/user_manager';
-import { LogEventManager } from '../utils/log_event_manager';
+import { LogEventManager } from '../services/log_event_manager';
 import type { JsonMap } from '../utils/json_util';
 import { logger } from '../platform/logger';
 import { currentMarket } from '../platform/market';

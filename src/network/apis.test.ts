@@ -21,7 +21,7 @@ import { PreferenceStore } from '../platform/storage/preferences';
 import { setProtectedStorageForTest } from '../platform/storage/protected_storage';
 import { User } from '../data/user/user';
 import { UserManager } from '../data/user/user_manager';
-import { LogEventManager } from '../utils/log_event_manager';
+import { LogEventManager } from '../services/log_event_manager';
 import { resetReLoginFlowForTest, startReLoginFlow } from '../pages/login/relogin_flow';
 
 // The re-login flow as the app installs it, with its two pages stood in for.

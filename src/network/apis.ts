@@ -1,6 +1,6 @@
 import { CommonResponse } from './base_response';
 import { UrlConfig } from './url_config';
-import { diaryUploadBody } from './diary_upload_body';
+import { diaryUploadBody } from './request_bodies/diary_upload_body';
 import {
   questionnaireAnswersBody,
   selectionListAnswersBody,

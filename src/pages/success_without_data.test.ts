@@ -3,8 +3,8 @@ import { DiaryEventType } from '../data/model/diary_event_type';
 import { SummaryRecordModel } from '../data/model/summary_record_model';
 import { SummaryRecordItemBean } from '../network/bean/record_responses';
 import { localBackendForApisTests, signInNewUser } from '../test_support/local_backend';
-import { DiaryListOnTypePageLogic } from './dairy_record/diary_list_on_type_page_logic';
-import { DiaryRecordDetailPageLogic } from './dairy_record/diary_record_detail_page_logic';
+import { DiaryListOnTypePageLogic } from './diary_record/diary_list_on_type_page_logic';
+import { DiaryRecordDetailPageLogic } from './diary_record/diary_record_detail_page_logic';
 import { HomeGraphPageContentLogic } from './home/graph/home_graph_page_content_logic';
 import { HomeMinePageLogic } from './home/mine/home_mine_page_logic';
 

@@ -1,7 +1,7 @@
 import { showToast } from '../platform/ui/toast';
 import { JsonUtil } from '../utils/json_util';
 import { RecordKind, type SummaryRecordModel } from '../data/model/summary_record_model';
-import { DiaryRecordDetailPageLogic } from '../pages/dairy_record/diary_record_detail_page_logic';
+import { DiaryRecordDetailPageLogic } from '../pages/diary_record/diary_record_detail_page_logic';
 import { GetPelarinRouter } from '../route/get_pelarin_router';
 import { PageIdManager } from '../route/page_id_manager';
 import { logger } from '../platform/logger';

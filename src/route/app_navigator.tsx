@@ -3,9 +3,9 @@ import {
   bindLocationToNavigator,
   routeFromLocation,
   StackNavigator,
-  type NavigatorObserver,
+  type NavigationListener,
 } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator/navigator_view';
+import { NavigatorView } from '../platform/navigator';
 import { setBackHandler } from '../platform/back_button';
 import { testHooks } from '../platform/test_hooks';
 import { MyRouteObserver } from '../pages/common/my_route_observer';
@@ -28,7 +28,7 @@ export interface PageStackSlot {
 export function installAppNavigator(root: PageStackSlot): StackNavigator {
   const existing = StackNavigator.instance;
   if (existing) return existing;
-  const observers: NavigatorObserver[] = [MyRouteObserver.instance];
+  const observers: NavigationListener[] = [MyRouteObserver.instance];
   const navigator = new StackNavigator({
     routes: RouterInfo.instance.pages,
     observers,

@@ -1,7 +1,7 @@
 import {
   encodeQueryComponent,
   StackNavigator,
-  type Bindings,
+  type RouteDependencies,
   type PageComponent,
   type RouteMiddleware,
   type RoutePage,
@@ -13,7 +13,7 @@ import { logger } from '../platform/logger';
 /** Loads a page's code (a lazy import, so each page is its own chunk). */
 export type PageBuilder = () => Promise<PageComponent>;
 /** Loads a route's binding. */
-export type BindingBuilder = () => Promise<Bindings>;
+export type BindingBuilder = () => Promise<RouteDependencies>;
 
 // Kept as the characters a whole address may hold unescaped: letters, digits and !#$&'()*+,-./:;=?@_~
 const FULL_URI_KEPT = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;

@@ -35,7 +35,7 @@ const writingKinds = [
 ];
 
 const writeTrainQuestionsPage: PageBuilder = () =>
-  import('../pages/trainsV2/write_train_questions_page').then((m) => m.WriteTrainQuestionsPage);
+  import('../pages/write_train/write_train_questions_page').then((m) => m.WriteTrainQuestionsPage);
 
 /**
  * Every screen, in route-table order. Adding a screen means adding its entry here (and, when the
@@ -55,9 +55,9 @@ export const screens: readonly ScreenEntry[] = [
   },
   {
     paths: [RouterPath.DIARY_RECORD.path],
-    page: () => import('../pages/dairy_record/diary_record_page').then((m) => m.DiaryRecordPage),
+    page: () => import('../pages/diary_record/diary_record_page').then((m) => m.DiaryRecordPage),
     binding: () =>
-      import('../pages/dairy_record/diary_record_page_binding').then((m) => new m.DiaryRecordPageBinding()),
+      import('../pages/diary_record/diary_record_page_binding').then((m) => new m.DiaryRecordPageBinding()),
   },
   {
     paths: [RouterPath.LOGIN.path],
@@ -66,40 +66,40 @@ export const screens: readonly ScreenEntry[] = [
   },
   {
     paths: [RouterPath.DIARY_RECORD_DETAIL.path],
-    page: () => import('../pages/dairy_record/diary_record_detail_page').then((m) => m.DiaryRecordDetailPage),
+    page: () => import('../pages/diary_record/diary_record_detail_page').then((m) => m.DiaryRecordDetailPage),
     binding: () =>
-      import('../pages/dairy_record/diary_record_detail_page_binding').then(
+      import('../pages/diary_record/diary_record_detail_page_binding').then(
         (m) => new m.DiaryRecordDetailPageBinding(),
       ),
   },
   {
     paths: [RouterPath.DIARY_SELECT_FEELING.path],
     page: () =>
-      import('../pages/dairy_record/diary_feeling_select_page').then((m) => m.DiaryFeelingSelectPage),
+      import('../pages/diary_record/diary_feeling_select_page').then((m) => m.DiaryFeelingSelectPage),
     binding: () =>
-      import('../pages/dairy_record/diary_feeling_select_page_binding').then(
+      import('../pages/diary_record/diary_feeling_select_page_binding').then(
         (m) => new m.DiaryFeelingSelectPageBinding(),
       ),
   },
   {
     paths: [RouterPath.DIARY_RECORD_DETAIL_EVENT_DESC_EDITOR.path],
     page: () =>
-      import('../pages/dairy_record/diary_record_event_desc_edit_page').then(
+      import('../pages/diary_record/diary_record_event_desc_edit_page').then(
         (m) => m.DiaryRecordEventDescEditPage,
       ),
     binding: () =>
-      import('../pages/dairy_record/diary_record_event_desc_edit_page_binding').then(
+      import('../pages/diary_record/diary_record_event_desc_edit_page_binding').then(
         (m) => new m.DiaryRecordEventDescEditPageBinding(),
       ),
   },
   {
     paths: [RouterPath.DIARY_RECORD_DETAIL_FEEL_DESC_EDITOR.path],
     page: () =>
-      import('../pages/dairy_record/diary_record_feeling_desc_edit_page').then(
+      import('../pages/diary_record/diary_record_feeling_desc_edit_page').then(
         (m) => m.DiaryRecordFeelingDescEditPage,
       ),
     binding: () =>
-      import('../pages/dairy_record/diary_record_feeling_desc_edit_page_binding').then(
+      import('../pages/diary_record/diary_record_feeling_desc_edit_page_binding').then(
         (m) => new m.DiaryRecordFeelingDescEditPageBinding(),
       ),
     pageIds: [PageID.feelingDescPage],
@@ -107,11 +107,11 @@ export const screens: readonly ScreenEntry[] = [
   {
     paths: [RouterPath.DIARY_RECORD_DETAIL_FEEL_DESC_FINISH.path],
     page: () =>
-      import('../pages/dairy_record/diary_feeling_desc_finish_page').then(
+      import('../pages/diary_record/diary_feeling_desc_finish_page').then(
         (m) => m.DiaryFeelingDescFinishPage,
       ),
     binding: () =>
-      import('../pages/dairy_record/diary_feeling_desc_finish_page_binding').then(
+      import('../pages/diary_record/diary_feeling_desc_finish_page_binding').then(
         (m) => new m.DiaryFeelingDescFinishPageBinding(),
       ),
   },
@@ -164,19 +164,19 @@ export const screens: readonly ScreenEntry[] = [
   {
     paths: writingKinds.map((kind) => kind.introduceRoute),
     page: () =>
-      import('../pages/trainsV2/write_train_introduction_page').then((m) => m.WriteTrainIntroductionPage),
+      import('../pages/write_train/write_train_introduction_page').then((m) => m.WriteTrainIntroductionPage),
     pageIds: [PageID.writeTrain, PageID.writeTrainFeeling],
   },
   {
     paths: [RouterPath.PSYCHOLOGY_TRAINS_FEELING_QUESTION.path],
     page: () =>
-      import('../pages/trainsV2/write_train_feeling_select_feeling_page').then(
+      import('../pages/write_train/write_train_feeling_select_feeling_page').then(
         (m) => m.WriteTrainFeelingSelectFeelingPage,
       ),
   },
   {
     paths: writingKinds.map((kind) => kind.recordDetailRoute),
-    page: () => import('../pages/trainsV2/write_train_detail_page').then((m) => m.WriteTrainDetailPage),
+    page: () => import('../pages/write_train/write_train_detail_page').then((m) => m.WriteTrainDetailPage),
     pageIds: [PageID.writeTrainRecordDetail],
   },
   {
@@ -189,9 +189,9 @@ export const screens: readonly ScreenEntry[] = [
   },
   {
     paths: [RouterPath.DIARY_LIST_ON_TYPE.path],
-    page: () => import('../pages/dairy_record/diary_list_on_type_page').then((m) => m.DiaryListOnTypePage),
+    page: () => import('../pages/diary_record/diary_list_on_type_page').then((m) => m.DiaryListOnTypePage),
     binding: () =>
-      import('../pages/dairy_record/diary_list_on_type_page_binding').then(
+      import('../pages/diary_record/diary_list_on_type_page_binding').then(
         (m) => new m.DiaryListOnTypePageBinding(),
       ),
   },
@@ -204,12 +204,12 @@ export const screens: readonly ScreenEntry[] = [
   {
     paths: [RouterPath.QUESTIONNARIE_QUESTIONS.path],
     page: () =>
-      import('../pages/questionnarie/questionnaire_question_page').then((m) => m.QuestionnaireQuestionPage),
+      import('../pages/questionnaire/questionnaire_question_page').then((m) => m.QuestionnaireQuestionPage),
   },
   {
     paths: [RouterPath.QUESTIONNARIE_REPORT.path],
     page: () =>
-      import('../pages/questionnarie/questionnaire_report_page').then((m) => m.QuestionnaireReportPage),
+      import('../pages/questionnaire/questionnaire_report_page').then((m) => m.QuestionnaireReportPage),
     pageIds: [PageID.questionnaireRecordDetail, PageID.questionnaireRecordDetailV2],
   },
   {
@@ -224,16 +224,16 @@ export const screens: readonly ScreenEntry[] = [
   {
     paths: [RouterPath.WRITE_TRAIN_TOPIC.path],
     page: () =>
-      import('../pages/trainsV2/write_train_topic_detail_page').then((m) => m.WriteTrainTopicDetailPage),
+      import('../pages/write_train/write_train_topic_detail_page').then((m) => m.WriteTrainTopicDetailPage),
   },
   {
     paths: [RouterPath.WRITE_TRAIN_FINISH.path],
-    page: () => import('../pages/trainsV2/write_train_finish_page').then((m) => m.WriteTrainFinishPage),
+    page: () => import('../pages/write_train/write_train_finish_page').then((m) => m.WriteTrainFinishPage),
   },
   {
     paths: [RouterPath.FEELING_DESC_QUESTION_FINISH.path],
     page: () =>
-      import('../pages/trainsV2/feeling_desc_write_train_finish_page').then(
+      import('../pages/write_train/feeling_desc_write_train_finish_page').then(
         (m) => m.FeelingDescWriteTrainFinishPage,
       ),
   },
@@ -241,37 +241,37 @@ export const screens: readonly ScreenEntry[] = [
   {
     paths: [RouterPath.SELECTION_LIST_QUESTIONS.path],
     page: () =>
-      import('../pages/questionnarie/select_list_question_page').then((m) => m.SelectListQuestionPage),
+      import('../pages/questionnaire/select_list_question_page').then((m) => m.SelectListQuestionPage),
   },
   {
     paths: [RouterPath.SELECTION_LIST_REPORT.path],
-    page: () => import('../pages/questionnarie/select_list_report_page').then((m) => m.SelectListReportPage),
+    page: () => import('../pages/questionnaire/select_list_report_page').then((m) => m.SelectListReportPage),
     pageIds: [PageID.selectionListRecordDetail],
   },
   {
     paths: [RouterPath.QUESTIONNARIE_TYPE_LIST.path],
     page: () =>
-      import('../pages/questionnarie/questionnaire_type_list_page').then((m) => m.QuestionnaireTypeListPage),
+      import('../pages/questionnaire/questionnaire_type_list_page').then((m) => m.QuestionnaireTypeListPage),
     binding: () =>
-      import('../pages/questionnarie/questionnaire_type_list_page_binding').then(
+      import('../pages/questionnaire/questionnaire_type_list_page_binding').then(
         (m) => new m.QuestionnaireTypeListPageBinding(),
       ),
   },
   {
     paths: [RouterPath.QUESTIONNARIE_REPORT_TYPE_LIST.path],
     page: () =>
-      import('../pages/questionnarie/questionnaire_report_type_list_page').then(
+      import('../pages/questionnaire/questionnaire_report_type_list_page').then(
         (m) => m.QuestionnaireReportTypeListPage,
       ),
     binding: () =>
-      import('../pages/questionnarie/questionnaire_report_type_list_page_binding').then(
+      import('../pages/questionnaire/questionnaire_report_type_list_page_binding').then(
         (m) => new m.QuestionnaireReportTypeListPageBinding(),
       ),
   },
   {
     paths: [RouterPath.QUESTIONNARIE_REPORT_LIST.path],
     page: () =>
-      import('../pages/questionnarie/questionnaire_report_list_page').then(
+      import('../pages/questionnaire/questionnaire_report_list_page').then(
         (m) => m.QuestionnaireReportListPage,
       ),
   },
@@ -298,7 +298,7 @@ export const screens: readonly ScreenEntry[] = [
   },
   {
     page: () =>
-      import('../pages/questionnarie/questionnaire_introduction_page').then(
+      import('../pages/questionnaire/questionnaire_introduction_page').then(
         (m) => m.QuestionnaireIntroductionPage,
       ),
     pageIds: [PageID.questionnaireIntroduction, PageID.questionnaireIntroductionV2],
@@ -313,14 +313,14 @@ export const screens: readonly ScreenEntry[] = [
   },
   {
     page: () =>
-      import('../pages/questionnarie/select_list_introduction_page').then(
+      import('../pages/questionnaire/select_list_introduction_page').then(
         (m) => m.SelectListIntroductionPage,
       ),
     pageIds: [PageID.singleSelectList, PageID.multiSelectList],
   },
   {
     page: () =>
-      import('../pages/trainsV2/feeling_desc_write_train_questions_page').then(
+      import('../pages/write_train/feeling_desc_write_train_questions_page').then(
         (m) => m.FeelingDescWriteTrainQuestionsPage,
       ),
     pageIds: [PageID.feelingQuestionsPage],

@@ -6,13 +6,13 @@ type Listener = () => void;
  * The text of one input field, owned by a page logic: the field shows `text` and reports edits
  * through `setText`; listeners run after every change of the text.
  */
-export class TextEditingController {
+export class TextFieldState {
   text: string;
   private readonly listeners: Listener[] = [];
 
   constructor(text = '') {
     this.text = text;
-    makeObservable<TextEditingController, 'commit'>(this, { text: observable, commit: action });
+    makeObservable<TextFieldState, 'commit'>(this, { text: observable, commit: action });
   }
 
   setText(next: string): void {
@@ -50,14 +50,14 @@ export interface Focusable {
  * logic asks for focus (kept until an element is attached) or drops it; listeners run on every
  * change of `hasFocus`.
  */
-export class FocusNode {
+export class FocusHandle {
   hasFocus = false;
   private element: Focusable | null = null;
   private focusWanted = false;
   private readonly listeners: Listener[] = [];
 
   constructor() {
-    makeObservable<FocusNode, 'setHasFocus'>(this, { hasFocus: observable, setHasFocus: action });
+    makeObservable<FocusHandle, 'setHasFocus'>(this, { hasFocus: observable, setHasFocus: action });
   }
 
   /** The view's ref callback. */

@@ -10,7 +10,7 @@ import { setChannelTransportForTest } from '../../platform/channel/method_channe
 import { Platform, type PlatformKind } from '../../platform/platform';
 import { PreferenceStore } from '../../platform/storage/preferences';
 import { setProtectedStorageForTest, type ProtectedStorage } from '../../platform/storage/protected_storage';
-import { LogEventManager } from '../../utils/log_event_manager';
+import { LogEventManager } from '../../services/log_event_manager';
 import { formatDateTime } from '../../utils/date_util';
 
 /** Protected storage in memory; writes can be made to fail or to take a while. */

@@ -8,7 +8,7 @@ import { protectedStorage } from '../../platform/storage/protected_storage';
 import { testHooks } from '../../platform/test_hooks';
 import { formatDateTime, parseDateTime, nowToTheSecond } from '../../utils/date_util';
 import { JsonUtil, decodeJson, isJsonMap, type JsonMap } from '../../utils/json_util';
-import { LogEventManager } from '../../utils/log_event_manager';
+import { LogEventManager } from '../../services/log_event_manager';
 import { logger } from '../../platform/logger';
 
 /** The key of the signed-in user's record, in protected storage (and, from old installs, in preferences). */

@@ -6,7 +6,7 @@ import { showToast } from '../../platform/ui/toast';
 import type { ProgressCallback } from '../../network/apis';
 import { UrlConfig } from '../../network/url_config';
 import type { NewestAppVesionInfoResponseData } from '../../network/bean/account_responses';
-import type { StartActivityOptions } from '../../utils/android_method_manager';
+import type { StartActivityOptions } from '../../services/android_method_manager';
 
 /** The version the user chose to put off ("下次再说"). */
 export const lastSkipAppVersionKey = 'lastSkipAppVesion';
@@ -51,11 +51,11 @@ async function apis() {
   return Apis.instance;
 }
 
-let androidMethods: typeof import('../../utils/android_method_manager').AndroidMethodManager | undefined;
+let androidMethods: typeof import('../../services/android_method_manager').AndroidMethodManager | undefined;
 
 /** Loads the Android bridge, through which the store hand-over and the install start. */
 async function loadAndroidMethods(): Promise<void> {
-  androidMethods ??= (await import('../../utils/android_method_manager')).AndroidMethodManager;
+  androidMethods ??= (await import('../../services/android_method_manager')).AndroidMethodManager;
 }
 
 const platformFileSink = {

@@ -1,7 +1,7 @@
 import { Platform } from '../../platform/platform';
 import { NewestAppVesionInfoResponseData } from '../../network/bean/account_responses';
 import type { PackageInfo } from '../../platform/package_info';
-import type { StartActivityOptions } from '../../utils/android_method_manager';
+import type { StartActivityOptions } from '../../services/android_method_manager';
 import { AppVersionUpdateDialog } from './app_version_update_dialog';
 import {
   acceptableDownloadUrl,

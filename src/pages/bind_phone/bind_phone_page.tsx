@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../platform/navigator/navigator_view';
+import { useController } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
 import { BackButton } from '../../views/back_button';
 import { assetAddress, CommonImage } from '../../views/common_image';

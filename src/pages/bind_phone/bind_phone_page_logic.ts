@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { Apis, ResponseCodeException } from '../../network/apis';
 import { UrlConfig } from '../../network/url_config';
-import { FocusNode, TextEditingController } from '../../utils/text_input_controllers';
+import { FocusHandle, TextFieldState } from '../../utils/text_input_controllers';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
 import { openWebPage } from '../login/login_page_logic';
@@ -31,10 +31,10 @@ export class BindPhonePageLogic extends Controller {
     );
   }
 
-  readonly phoneController = new TextEditingController();
-  readonly phoneFocusNode = new FocusNode();
-  readonly codeController = new TextEditingController();
-  readonly codeFocusNode = new FocusNode();
+  readonly phoneController = new TextFieldState();
+  readonly phoneFocusNode = new FocusHandle();
+  readonly codeController = new TextFieldState();
+  readonly codeFocusNode = new FocusHandle();
   countdown = 0;
   agreementAccepted = !Platform.isAndroid;
   bindEnabled = false;

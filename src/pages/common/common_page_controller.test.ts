@@ -4,7 +4,7 @@ import {
   ControllerRegistry,
   findController,
   StackNavigator,
-  type Bindings,
+  type RouteDependencies,
   type RoutePage,
 } from '../../platform/navigator';
 import { EventBus } from '../../data/event_bus/event_bus';
@@ -21,10 +21,10 @@ class TabLogic extends CommonPageController {
 }
 class PageLogic extends TabLogic {}
 
-const binding: Bindings = {
+const binding: RouteDependencies = {
   dependencies: (scope) => {
-    scope.lazyPut(PageLogic, () => new PageLogic());
-    scope.lazyPut(TabLogic, () => new TabLogic());
+    scope.provide(PageLogic, () => new PageLogic());
+    scope.provide(TabLogic, () => new TabLogic());
   },
 };
 
@@ -90,7 +90,7 @@ describe('onVisiable', () => {
   it('a logic made while no route is known is never visible and never subscribed', () => {
     StackNavigator.reset();
     const debug = vi.spyOn(console, 'debug');
-    ControllerRegistry.instance.lazyPut(PageLogic, () => new PageLogic());
+    ControllerRegistry.instance.provide(PageLogic, () => new PageLogic());
     const logic = findController(PageLogic);
     vi.runOnlyPendingTimers();
     expect(debug).toHaveBeenCalledWith('test rout hostRoute is null and not subscribe');

@@ -5,7 +5,7 @@ import {
   type AppLifecycleObserver,
   type AppLifecycleState,
   type NavRoute,
-  type RouteAware,
+  type RouteListener,
 } from '../../platform/navigator';
 import { EventBus, type EventBusListener } from '../../data/event_bus/event_bus';
 import { MyRouteObserver } from './my_route_observer';
@@ -27,7 +27,7 @@ function sendReport(send: () => unknown): void {
  * The base of the page logics: knows whether its page is the top page, runs `onVisiable` each time
  * it is again, reports page entry and exit once each, and ends its event-bus listeners with the page.
  */
-export class CommonPageController extends Controller implements RouteAware, AppLifecycleObserver {
+export class CommonPageController extends Controller implements RouteListener, AppLifecycleObserver {
   private _logPageName: string | undefined = undefined;
   private _logPageDesc: string | undefined = undefined;
   private _hostRouteRef: WeakRef<NavRoute> | undefined = undefined;

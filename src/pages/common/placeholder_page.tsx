@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { findController, type ControllerKey, type PageComponent } from '../../platform/navigator';
-import { useRoute } from '../../platform/navigator/navigator_view';
+import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore } from '../../platform/storage/preferences';
 import { Platform } from '../../platform/platform';
 import { StackNavigator } from '../../platform/navigator';
-import { startTestApp, stopTestApp } from '../../route/test_support';
+import { startTestApp, stopTestApp } from '../../test_support/test_app';
 import { LoginPageLogic } from '../login/login_page_logic';
 import { Toast } from '../../platform/ui/toast';
 import { HomeLogic } from './home_logic';

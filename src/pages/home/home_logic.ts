@@ -10,7 +10,7 @@ import { UrlConfig } from '../../network/url_config';
 import { RouterPath } from '../../route/router_path';
 import { CommonPageController } from '../common/common_page_controller';
 import { removeRouteQuery } from '../common/remove_route_query';
-import { AppCommentHelper } from '../../utils/app_comment_helper';
+import { AppCommentHelper } from '../../services/app_comment_helper';
 
 /** Two back presses less than this many whole seconds apart end the app. */
 const exitWindowSeconds = 2;

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { findController } from '../../platform/navigator';
-import { usePopGuard, useRoute } from '../../platform/navigator/navigator_view';
+import { usePopGuard, useRoute } from '../../platform/navigator';
 import { Platform } from '../../platform/platform';
 import { testHooks } from '../../platform/test_hooks';
 import { w } from '../../platform/ui/design_units';

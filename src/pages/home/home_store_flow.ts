@@ -3,7 +3,7 @@ import { logger } from '../../platform/logger';
 import { readPackageInfo } from '../../platform/package_info';
 import { LoadingOverlay } from '../../platform/ui/loading';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { AndroidMethodManager, type StartActivityOptions } from '../../utils/android_method_manager';
+import { AndroidMethodManager, type StartActivityOptions } from '../../services/android_method_manager';
 
 export const huaweiMarketPackage = 'com.huawei.appmarket';
 export const huaweiAppDetailAction = 'com.huawei.appmarket.intent.action.AppDetail';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController, usePopGuard } from '../../platform/navigator/navigator_view';
+import { useController, usePopGuard } from '../../platform/navigator';
 import { Platform } from '../../platform/platform';
 import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';

@@ -1,9 +1,9 @@
-import type { Bindings, BindingScope } from '../../platform/navigator';
+import type { RouteDependencies, BindingScope } from '../../platform/navigator';
 import { LoginPageLogic } from './login_page_logic';
 
 /** Registers LoginPageLogic, made on first lookup and closed with the route. */
-export class LoginPageBinding implements Bindings {
+export class LoginPageBinding implements RouteDependencies {
   dependencies(scope: BindingScope): void {
-    scope.lazyPut(LoginPageLogic, () => new LoginPageLogic());
+    scope.provide(LoginPageLogic, () => new LoginPageLogic());
   }
 }

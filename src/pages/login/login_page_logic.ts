@@ -9,14 +9,14 @@ import { PagerController } from '../../platform/ui/pager';
 import { linear } from '../../platform/ui/frame_tween';
 import { UrlConfig } from '../../network/url_config';
 import { Apis, ResponseCodeException } from '../../network/apis';
-import { LogEventManager } from '../../utils/log_event_manager';
+import { LogEventManager } from '../../services/log_event_manager';
 import {
   OneLoginManager,
   UserCloseAuthViewException,
   type LoginTokenResponseReader,
   type TokenSubscription,
-} from '../../utils/one_login_manager';
-import { FocusNode, TextEditingController } from '../../utils/text_input_controllers';
+} from '../../services/one_login_manager';
+import { FocusHandle, TextFieldState } from '../../utils/text_input_controllers';
 import { RouterPath } from '../../route/router_path';
 import { removeRouteQuery } from '../common/remove_route_query';
 import { maskPhone, startVerifyCodeCountdown } from './verify_code_countdown';
@@ -74,10 +74,10 @@ export class LoginPageLogic extends Controller {
     }
   }
 
-  readonly phoneController = new TextEditingController();
-  readonly phoneFocusNode = new FocusNode();
-  readonly codeController = new TextEditingController();
-  readonly codeFocusNode = new FocusNode();
+  readonly phoneController = new TextFieldState();
+  readonly phoneFocusNode = new FocusHandle();
+  readonly codeController = new TextFieldState();
+  readonly codeFocusNode = new FocusHandle();
   countdown = 0;
   agreementAccepted = !Platform.isAndroid;
   lastSentPhone: string | undefined = undefined;
@@ -224,7 +224,7 @@ export class LoginPageLogic extends Controller {
 
   _gotoVerifyCodePage(): void {
     logger.debug('_gotoVerifyCodePage');
-    void this.pageController.animateToPage(1, 300, linear);
+    void this.pageController.slideToPage(1, 300, linear);
   }
 
   onPageChange(page: number): void {
@@ -235,7 +235,7 @@ export class LoginPageLogic extends Controller {
   didTapBackPhone(): void {
     this.codeController.setText('');
     logger.debug('didTapBackPhone');
-    void this.pageController.animateToPage(0, 300, linear);
+    void this.pageController.slideToPage(0, 300, linear);
   }
 
   async didClickLoginBtn(): Promise<void> {

@@ -5,14 +5,14 @@ import { Platform } from '../../platform/platform';
 import { Toast } from '../../platform/ui/toast';
 import { LoadingOverlay } from '../../platform/ui/loading';
 import { Apis } from '../../network/apis';
-import { LogEventManager } from '../../utils/log_event_manager';
+import { LogEventManager } from '../../services/log_event_manager';
 import {
   AccessCodeResponseReader,
   LoginTokenResponseReader,
   OneLoginManager,
   UserCloseAuthViewException,
   _OneLoginManager,
-} from '../../utils/one_login_manager';
+} from '../../services/one_login_manager';
 import { LoginPageLogic } from './login_page_logic';
 
 const native = 'pelarin/one_login_native';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { PracticeCampComment } from '../../data/model/practice_camp_models';
 import { w } from '../../platform/ui/design_units';
-import { PullToRefresh } from '../../platform/ui/pull_to_refresh';
+import { RefreshableList } from '../../platform/ui/refreshable_list';
 import { CommonImage } from '../../views/common_image';
 import { webImage } from '../../views/web_image';
 import type { PracticeCampPageLogic } from './practice_camp_page_logic';
@@ -61,7 +61,7 @@ function CommentRow({ comment }: { comment: PracticeCampComment }) {
 /** The camp's comments: pull down to reload, scroll to the end or pull up for more. */
 export const CommentWidget = observer(function CommentWidget({ logic }: { logic: PracticeCampPageLogic }) {
   return (
-    <PullToRefresh
+    <RefreshableList
       controller={logic.refreshController}
       onRefresh={() => logic.onRefreshComment()}
       enablePullUp
@@ -73,6 +73,6 @@ export const CommentWidget = observer(function CommentWidget({ logic }: { logic:
           <CommentRow key={comment.commentId} comment={comment} />
         ))}
       </div>
-    </PullToRefresh>
+    </RefreshableList>
   );
 });

@@ -6,7 +6,7 @@ import {
   type CampSectionModel,
   type IntroductionInfoItem,
 } from '../../data/model/practice_camp_models';
-import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useRoute, useTaggedController } from '../../platform/navigator';
 import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';

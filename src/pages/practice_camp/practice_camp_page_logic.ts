@@ -11,7 +11,7 @@ import {
 import { Apis, decodeResponseBody } from '../../network/apis';
 import { logger } from '../../platform/logger';
 import { PagerController } from '../../platform/ui/pager';
-import { RefreshController } from '../../platform/ui/pull_to_refresh';
+import { RefreshState } from '../../platform/ui/refreshable_list';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { JsonUtil } from '../../utils/json_util';
@@ -42,7 +42,7 @@ export class PracticeCampPageLogic extends CommonPageController {
   tabIndex = 0;
   commentList: PracticeCampComment[] = [];
   readonly pageController = new PagerController({ initialPage: 0 });
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshState();
   private _commentsFuture: Promise<unknown> | undefined = undefined;
   commentPageNum = 1;
   private _introductionFuture: Promise<void> | undefined = undefined;
@@ -153,7 +153,7 @@ export class PracticeCampPageLogic extends CommonPageController {
 
   didTapPageIndex(index: number): void {
     this.setTabIndex(index);
-    void this.pageController.animateToPage(index, 300);
+    void this.pageController.slideToPage(index, 300);
   }
 
   didTapPractice(item: CampItemSummaryInfo): void {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type PointerEvent } from 'react';
-import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useRoute, useTaggedController } from '../../platform/navigator';
 import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w } from '../../platform/ui/design_units';
 

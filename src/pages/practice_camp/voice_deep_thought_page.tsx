@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { CampItemSummaryInfo } from '../../data/model/practice_camp_models';
-import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useRoute, useTaggedController } from '../../platform/navigator';
 import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w, widthUnitPx } from '../../platform/ui/design_units';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '../../platform/navigator/navigator_view';
+import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
 import { LeadingPagesLayer } from './leading_pages_layer';
 import { PrivacyConsentLayer } from './privacy_consent_layer';

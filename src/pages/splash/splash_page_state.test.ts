@@ -2,7 +2,7 @@ import { AppLifecycle } from '../../platform/navigator';
 import { Platform } from '../../platform/platform';
 import { UrlConfig } from '../../network/url_config';
 import { PageIdManager } from '../../route/page_id_manager';
-import { LogEventManager } from '../../utils/log_event_manager';
+import { LogEventManager } from '../../services/log_event_manager';
 import { _SplashPageState } from './splash_page_state';
 
 describe('_SplashPageState._initEnvirenment', () => {

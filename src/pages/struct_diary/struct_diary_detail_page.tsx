@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useRoute, useTaggedController } from '../../platform/navigator';
 import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { logger } from '../../platform/logger';
 import { w } from '../../platform/ui/design_units';

@@ -6,7 +6,7 @@ import {
   StructDiaryType,
 } from '../../data/model/struct_diary_models';
 import type { NavRoute } from '../../platform/navigator';
-import { useRoute, useTaggedController } from '../../platform/navigator/navigator_view';
+import { useRoute, useTaggedController } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
 import { Pager, PagerController } from '../../platform/ui/pager';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
@@ -137,7 +137,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: StructDiaryQue
 function QuestionPages({ logic }: { logic: StructDiaryQuestionPageLogic }) {
   const [pagerController] = useState(() => new PagerController({ initialPage: logic.pageIndex }));
   useEffect(() => {
-    logic.pager = { animateToPage: (index, ms) => void pagerController.animateToPage(index, ms) };
+    logic.pager = { slideToPage: (index, ms) => void pagerController.slideToPage(index, ms) };
     return () => {
       logic.pager = undefined;
     };

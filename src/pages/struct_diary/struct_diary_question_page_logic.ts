@@ -44,7 +44,7 @@ export class AnswerFocusNode {
 
 /** Moves the paged view; the view installs how it animates. */
 export interface QuestionPager {
-  animateToPage(index: number, durationMs: number): void;
+  slideToPage(index: number, durationMs: number): void;
 }
 
 /** The tag under which a question page's logic is registered. */
@@ -156,7 +156,7 @@ export class StructDiaryQuestionPageLogic extends CommonPageController {
   }
 
   private moveTo(index: number): void {
-    if (this.pager) this.pager.animateToPage(index, 300);
+    if (this.pager) this.pager.slideToPage(index, 300);
     else this.setPageIndex(index);
   }
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StackNavigator, withQuery, type NavRoute } from '../../platform/navigator';
-import { useRoute } from '../../platform/navigator/navigator_view';
+import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
 import { isWebAddress, WebView, type WebViewController } from '../../platform/ui/web_view_controller';
 import { testHooks } from '../../platform/test_hooks';

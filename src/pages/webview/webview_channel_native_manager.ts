@@ -127,7 +127,7 @@ export class WebviewChannelNativeManager {
     });
     this.register('gobackOrCloseWebview', (_param, controller) => this.cmdGobackOrCloseWebview(controller));
     this.register('getPuid', async () => {
-      const { LogEventManager } = await import('../../utils/log_event_manager');
+      const { LogEventManager } = await import('../../services/log_event_manager');
       return new WebviewGetPuidBean(await LogEventManager.instance.getPuid());
     });
     this.register('getPageArgument', async (param) => {

@@ -67,7 +67,7 @@ export class WebviewChannelWebManagerImpl implements WebviewChannelWebManager {
   }
 
   async logEvent(eventName: string, eventArgument?: JsonMap): Promise<boolean> {
-    const { LogEventManager } = await import('../../utils/log_event_manager');
+    const { LogEventManager } = await import('../../services/log_event_manager');
     return LogEventManager.instance.logEvent(eventName, eventArgument);
   }
 

@@ -5,7 +5,7 @@ import { resetSystemRespondersForTest } from '../../platform/system_channel';
 import { hostCacheDirectory } from '../../platform/channel/browser_host_system';
 import { UserManager } from '../../data/user/user_manager';
 import { User } from '../../data/user/user';
-import { WechatSDKMananger } from '../../utils/wechat_sdk_mananger';
+import { WechatSDKMananger } from '../../services/wechat_sdk_mananger';
 import { shareImageFileToWeChat } from './webview_share_image';
 
 let host: BrowserHost;

@@ -1,6 +1,6 @@
 import { joinPath, PlatformFiles } from '../../platform/files';
 import { UserManager } from '../../data/user/user_manager';
-import { WechatSDKMananger } from '../../utils/wechat_sdk_mananger';
+import { WechatSDKMananger } from '../../services/wechat_sdk_mananger';
 import type { WechatSceneValue } from './webview_channel_beans';
 import { logger } from '../../platform/logger';
 

@@ -92,7 +92,7 @@ export class ControllerRegistry {
   private readonly registrations = new Map<ControllerKey<unknown>, Registration[]>();
 
   /** Registers a factory; the controller is made on its first lookup. */
-  lazyPut<T>(key: ControllerKey<T>, factory: () => T, owner?: RegistrationOwner): void {
+  provide<T>(key: ControllerKey<T>, factory: () => T, owner?: RegistrationOwner): void {
     let list = this.registrations.get(key);
     if (!list) {
       list = [];
@@ -171,17 +171,17 @@ export class ControllerRegistry {
 
 /** What a binding registers with: lazy factories owned by the route being opened. */
 export interface BindingScope {
-  lazyPut<T>(key: ControllerKey<T>, factory: () => T): void;
+  provide<T>(key: ControllerKey<T>, factory: () => T): void;
 }
 
 /** A route's binding: registers the route's controllers when the route is opened. */
-export interface Bindings {
+export interface RouteDependencies {
   dependencies(scope: BindingScope): void;
 }
 
 export function bindingScopeFor(owner: RegistrationOwner): BindingScope {
   return {
-    lazyPut: (key, factory) => ControllerRegistry.instance.lazyPut(key, factory, owner),
+    provide: (key, factory) => ControllerRegistry.instance.provide(key, factory, owner),
   };
 }
 

@@ -5,11 +5,11 @@ export {
   findController,
   isControllerClosed,
 } from './controller';
-export type { Bindings, BindingScope, ControllerKey } from './controller';
+export type { RouteDependencies, BindingScope, ControllerKey } from './controller';
 export { NavRoute } from './nav_route';
 export type { PageComponent, PopGuard, RouteMiddleware, RoutePage, Transition } from './nav_route';
 export { RouteObserver } from './route_observer';
-export type { NavigatorObserver, RouteAware } from './route_observer';
+export type { NavigationListener, RouteListener } from './route_observer';
 export { StackNavigator, SLIDE_MS } from './stack_navigator';
 export type { NavigatorOptions, PushOptions } from './stack_navigator';
 export { AppLifecycle } from './app_lifecycle';
@@ -24,3 +24,4 @@ export {
   routePath,
   withQuery,
 } from './route_name';
+export { NavigatorView, useController, usePopGuard, useRoute, useTaggedController } from './navigator_view';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { bindingScopeFor, type Bindings } from './controller';
+import { bindingScopeFor, type RouteDependencies } from './controller';
 import { routeParameters, routePath } from './route_name';
 import { logger } from '../logger';
 
@@ -23,7 +23,7 @@ export interface RoutePage {
   /** Loads the page's code; called each time the route is opened (module loading caches it). */
   readonly page: () => MaybeAsync<PageComponent>;
   /** Loads the route's binding, if it has one. */
-  readonly binding?: () => MaybeAsync<Bindings>;
+  readonly binding?: () => MaybeAsync<RouteDependencies>;
   readonly transition: Transition;
   readonly middlewares: readonly RouteMiddleware[];
 }
@@ -109,7 +109,7 @@ export class NavRoute {
   /** Loads the page and the binding; the binding registers before the page can look anything up. */
   load(): void {
     let page: MaybeAsync<PageComponent>;
-    let binding: MaybeAsync<Bindings> | undefined;
+    let binding: MaybeAsync<RouteDependencies> | undefined;
     try {
       page = this.page.page();
       binding = this.page.binding?.();
@@ -127,7 +127,7 @@ export class NavRoute {
     );
   }
 
-  private ready(component: PageComponent, binding: Bindings | undefined): void {
+  private ready(component: PageComponent, binding: RouteDependencies | undefined): void {
     // A route that left the stack while loading registers nothing.
     if (!this.isActive) return;
     try {

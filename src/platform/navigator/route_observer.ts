@@ -1,7 +1,7 @@
 import type { NavRoute } from './nav_route';
 
 /** What the navigator tells its observers, in the order the changes happen. */
-export interface NavigatorObserver {
+export interface NavigationListener {
   /** `route` was pushed above `previous` (the route below it that stays, if any). */
   didPush(route: NavRoute, previous: NavRoute | undefined): void;
   /** `route` was popped; `previous` is the route now on top. */
@@ -13,7 +13,7 @@ export interface NavigatorObserver {
 }
 
 /** A subscriber told about the routes around its own route. */
-export interface RouteAware {
+export interface RouteListener {
   /** The subscriber's route was pushed. */
   didPush?(): void;
   /** The subscriber's route was popped. */
@@ -30,10 +30,10 @@ export interface RouteAware {
  * route that is on top again hear `didPopNext` and those of the popped route `didPop`.
  * Removals and replacements are not passed on. Subscribing sends nothing.
  */
-export class RouteObserver implements NavigatorObserver {
-  private readonly subscribers = new Map<NavRoute, Set<RouteAware>>();
+export class RouteObserver implements NavigationListener {
+  private readonly subscribers = new Map<NavRoute, Set<RouteListener>>();
 
-  subscribe(aware: RouteAware, route: NavRoute): void {
+  subscribe(aware: RouteListener, route: NavRoute): void {
     let set = this.subscribers.get(route);
     if (!set) {
       set = new Set();
@@ -42,7 +42,7 @@ export class RouteObserver implements NavigatorObserver {
     set.add(aware);
   }
 
-  unsubscribe(aware: RouteAware): void {
+  unsubscribe(aware: RouteListener): void {
     for (const [route, set] of this.subscribers) {
       set.delete(aware);
       if (set.size === 0) this.subscribers.delete(route);
@@ -50,7 +50,7 @@ export class RouteObserver implements NavigatorObserver {
   }
 
   /** Tests: the subscribers of a route. */
-  subscribersOf(route: NavRoute): RouteAware[] {
+  subscribersOf(route: NavRoute): RouteListener[] {
     return [...(this.subscribers.get(route) ?? [])];
   }
 

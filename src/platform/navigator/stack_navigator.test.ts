@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, ControllerRegistry, findController, type Bindings } from './controller';
+import { Controller, ControllerRegistry, findController, type RouteDependencies } from './controller';
 import type { NavRoute, RouteMiddleware, RoutePage, Transition } from './nav_route';
-import type { NavigatorObserver } from './route_observer';
+import type { NavigationListener } from './route_observer';
 import { RouteObserver } from './route_observer';
 import { StackNavigator } from './stack_navigator';
 
@@ -9,7 +9,7 @@ const Blank = () => null;
 
 function page(
   name: string,
-  options: { binding?: Bindings; transition?: Transition; middlewares?: RouteMiddleware[] } = {},
+  options: { binding?: RouteDependencies; transition?: Transition; middlewares?: RouteMiddleware[] } = {},
 ): RoutePage {
   return {
     name,
@@ -21,7 +21,7 @@ function page(
 }
 
 /** Writes every notification as a line, route names as the stack knows them. */
-class Recorder implements NavigatorObserver {
+class Recorder implements NavigationListener {
   lines: string[] = [];
   didPush(route: NavRoute, previous: NavRoute | undefined) {
     this.lines.push(`push ${route.name} over ${previous?.name ?? '-'}`);
@@ -202,9 +202,9 @@ describe('middleware', () => {
 });
 
 describe('bindings and the controllers they register', () => {
-  class Binding implements Bindings {
-    dependencies(scope: { lazyPut: <T>(key: abstract new () => T, factory: () => T) => void }) {
-      scope.lazyPut(PageLogic, () => new PageLogic());
+  class Binding implements RouteDependencies {
+    dependencies(scope: { provide: <T>(key: abstract new () => T, factory: () => T) => void }) {
+      scope.provide(PageLogic, () => new PageLogic());
     }
   }
 
@@ -243,7 +243,7 @@ describe('bindings and the controllers they register', () => {
   it('a controller never looked up is never made, and a closed one never gets onReady', () => {
     vi.useFakeTimers();
     const made = vi.fn(() => new PageLogic());
-    const binding: Bindings = { dependencies: (scope) => scope.lazyPut(PageLogic, made) };
+    const binding: RouteDependencies = { dependencies: (scope) => scope.provide(PageLogic, made) };
     const nav = makeNavigator([page('/'), page('/a', { binding })]);
     void nav.push('/a');
     nav.pop();
@@ -287,7 +287,9 @@ describe('bindings and the controllers they register', () => {
 describe('slides', () => {
   it('keeps a popped page drawn until its slide ends, and closes its controllers then', () => {
     vi.useFakeTimers();
-    const binding: Bindings = { dependencies: (scope) => scope.lazyPut(PageLogic, () => new PageLogic()) };
+    const binding: RouteDependencies = {
+      dependencies: (scope) => scope.provide(PageLogic, () => new PageLogic()),
+    };
     const nav = makeNavigator([page('/'), page('/a', { binding, transition: 'slide' })], { slideMs: 300 });
     void nav.push('/a');
     const route = nav.current!;

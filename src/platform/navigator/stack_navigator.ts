@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ControllerRegistry } from './controller';
 import { NavRoute, type RouteMiddleware, type RoutePage } from './nav_route';
-import type { NavigatorObserver } from './route_observer';
+import type { NavigationListener } from './route_observer';
 import { routePath } from './route_name';
 import { logger } from '../logger';
 
@@ -10,7 +10,7 @@ export const SLIDE_MS = 300;
 
 export interface NavigatorOptions {
   routes: readonly RoutePage[];
-  observers?: readonly NavigatorObserver[];
+  observers?: readonly NavigationListener[];
   /** The route opened when the app starts without a route of its own. */
   initialRoute: string;
   /** Middleware for a name that no route answers (a link at start-up, say). */
@@ -47,7 +47,7 @@ export class StackNavigator {
   }
 
   private readonly routes = new Map<string, RoutePage>();
-  private readonly observers: NavigatorObserver[];
+  private readonly observers: NavigationListener[];
   private readonly defaultMiddlewares: readonly RouteMiddleware[];
   readonly initialRoute: string;
   private readonly slideMs: number;
@@ -232,7 +232,7 @@ export class StackNavigator {
     change();
   }
 
-  private notify(call: (observer: NavigatorObserver) => void): void {
+  private notify(call: (observer: NavigationListener) => void): void {
     for (const observer of this.observers) {
       try {
         call(observer);

@@ -60,11 +60,11 @@ describe('Pager', () => {
     });
     expect(controller.page).toBe(1);
     expect(trackTransform()).toBe('translate3d(-100%,0,0)');
-    act(() => controller.jumpToPage(3));
+    act(() => controller.showPage(3));
     expect(controller.page).toBe(3);
     let done = false;
     act(() => {
-      void controller.animateToPage(1, 300).then(() => (done = true));
+      void controller.slideToPage(1, 300).then(() => (done = true));
     });
     act(() => {
       vi.advanceTimersByTime(150);
@@ -105,7 +105,7 @@ describe('Pager', () => {
     const { controller } = setup({ lazy: true, pageCount: 100, reverse: true });
     expect(screen.queryByText('page 0')).not.toBeNull();
     expect(screen.queryByText('page 2')).toBeNull();
-    act(() => controller.jumpToPage(50));
+    act(() => controller.showPage(50));
     expect(screen.queryByText('page 50')).not.toBeNull();
     expect(screen.queryByText('page 0')).not.toBeNull();
     expect(screen.queryByText('page 20')).toBeNull();
@@ -119,7 +119,7 @@ describe('Pager', () => {
     const first = setup({ swipeEnabled: false });
     drag(first.viewport, 250, 50, 400);
     expect(first.controller.page).toBe(0);
-    act(() => first.controller.jumpToPage(2));
+    act(() => first.controller.showPage(2));
     first.unmount();
     const again = setup({ controller: first.controller, initialPage: 0 });
     expect(again.controller.page).toBe(2);

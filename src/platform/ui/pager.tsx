@@ -45,7 +45,7 @@ export class PagerController {
   }
 
   /** True while a pager shows this controller. */
-  get hasClients(): boolean {
+  get isAttached(): boolean {
     return this.binding !== null;
   }
 
@@ -54,13 +54,13 @@ export class PagerController {
     return this.binding ? this.binding.position() : this.page;
   }
 
-  jumpToPage(page: number): void {
+  showPage(page: number): void {
     if (this.binding) this.binding.jumpTo(page);
     else this.setPage(page);
   }
 
   /** Slides to the page; resolves when the slide ends (or is interrupted by a touch). */
-  animateToPage(page: number, durationMs: number, easing: Easing = linear): Promise<void> {
+  slideToPage(page: number, durationMs: number, easing: Easing = linear): Promise<void> {
     if (this.binding) return this.binding.animateTo(page, durationMs, easing);
     this.setPage(page);
     return Promise.resolve();

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../platform/navigator/navigator_view';
+import { useController } from '../../../platform/navigator';
 import { w } from '../../../platform/ui/design_units';
 import { Pager } from '../../../platform/ui/pager';
-import { PullToRefresh } from '../../../platform/ui/pull_to_refresh';
+import { RefreshableList } from '../../../platform/ui/refreshable_list';
 import { isWebAddress } from '../../../platform/ui/web_view_controller';
 import { StructDiaryType } from '../../../data/model/struct_diary_models';
 import type { WriteTrainTopicInfoItem } from '../../../data/model/write_train_models';
@@ -160,7 +160,7 @@ const SuggestedTrains = observer(function SuggestedTrains({ logic }: { logic: Ho
 export const HomeExplorePage = observer(function HomeExplorePage() {
   const logic = useController(HomeExplorePageLogic);
   return (
-    <PullToRefresh
+    <RefreshableList
       controller={logic.refreshController}
       onRefresh={() => logic.onRefresh()}
       className="explore-page"
@@ -224,6 +224,6 @@ export const HomeExplorePage = observer(function HomeExplorePage() {
         </div>
         <SuggestedTrains logic={logic} />
       </div>
-    </PullToRefresh>
+    </RefreshableList>
   );
 });

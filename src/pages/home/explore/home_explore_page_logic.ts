@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '../../../platform/logger';
 import { PagerController } from '../../../platform/ui/pager';
-import { RefreshController } from '../../../platform/ui/pull_to_refresh';
+import { RefreshState } from '../../../platform/ui/refreshable_list';
 import { showToast } from '../../../platform/ui/toast';
 import { linear } from '../../../platform/ui/frame_tween';
 import { StructDiaryType } from '../../../data/model/struct_diary_models';
@@ -12,9 +12,9 @@ import { GetPelarinRouter } from '../../../route/get_pelarin_router';
 import { RouterPath } from '../../../route/router_path';
 import { numberToChinese } from '../../../utils/date_util';
 import { CommonPageController } from '../../common/common_page_controller';
-import { DiaryRecordPageLogic } from '../../dairy_record/diary_record_page_logic';
+import { DiaryRecordPageLogic } from '../../diary_record/diary_record_page_logic';
 import { StructDiarySummaryPageLogic } from '../../struct_diary/struct_diary_summary_page_logic';
-import { openTrainOrToastUnsupported } from '../../trainsV2/open_train';
+import { openTrainOrToastUnsupported } from '../../write_train/open_train';
 
 export const trainListFailToast = '获取信息失败，请稍候再试';
 /** The morning and evening cards take 365 of the 390 units of the screen. */
@@ -56,7 +56,7 @@ export type ExploreApis = Pick<Apis, 'getSuggestedTrainList'>;
 
 /** The logic of the explore tab of the home page. */
 export class HomeExplorePageLogic extends CommonPageController {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshState();
   suggestedTrains: WriteTrainTopicInfoItem[] = [];
   /** The moment the greeting, the date and the current card refer to. */
   now: Date;
@@ -119,7 +119,7 @@ export class HomeExplorePageLogic extends CommonPageController {
   }
 
   private animateToCurrentCard(): void {
-    void this.structDiaryPageScrollController.animateToPage(
+    void this.structDiaryPageScrollController.slideToPage(
       structDiaryPageOf(this.structDiaryType),
       cardSwitchMs,
       linear,

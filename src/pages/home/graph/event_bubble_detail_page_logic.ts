@@ -5,7 +5,7 @@ import { Apis } from '../../../network/apis';
 import { logger } from '../../../platform/logger';
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
 import { CommonPageController } from '../../common/common_page_controller';
-import { DiaryListOnTypePageLogic } from '../../dairy_record/diary_list_on_type_page_logic';
+import { DiaryListOnTypePageLogic } from '../../diary_record/diary_list_on_type_page_logic';
 import { periodLabel } from './graph_period';
 import { clampIndex, DiaryEventInfo } from './home_graph_models';
 import { isValidDate } from '../../../utils/date_util';

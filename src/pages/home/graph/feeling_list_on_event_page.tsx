@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { findController } from '../../../platform/navigator';
-import { useRoute } from '../../../platform/navigator/navigator_view';
+import { useRoute } from '../../../platform/navigator';
 import { w } from '../../../platform/ui/design_units';
 import { BackButton } from '../../../views/back_button';
 import { FeelingRows, PURPLE, SceneChipRow } from './feeling_rows';

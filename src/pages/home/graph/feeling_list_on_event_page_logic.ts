@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
 import { CommonPageController } from '../../common/common_page_controller';
-import { DiaryListOnTypePageLogic } from '../../dairy_record/diary_list_on_type_page_logic';
+import { DiaryListOnTypePageLogic } from '../../diary_record/diary_list_on_type_page_logic';
 import { periodLabel } from './graph_period';
 import { FeelingSummaryListOnEventItem } from './home_graph_models';
 import { isValidDate } from '../../../utils/date_util';

@@ -5,7 +5,7 @@ import { PeopleLookingType } from '../../../data/model/people_looking_type';
 import { Apis } from '../../../network/apis';
 import { LookingToEventInfoResponse } from '../../../network/bean/statistics_responses';
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
-import { DiaryListOnTypePageLogic } from '../../dairy_record/diary_list_on_type_page_logic';
+import { DiaryListOnTypePageLogic } from '../../diary_record/diary_list_on_type_page_logic';
 import { EventBubbleDetailPageLogic, moodColorOf } from './event_bubble_detail_page_logic';
 import { barLength, maxCountOf } from './feeling_rows';
 import { FeelingListOnEventPageLogic } from './feeling_list_on_event_page_logic';

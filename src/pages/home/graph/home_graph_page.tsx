@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { findController } from '../../../platform/navigator';
-import { useRoute } from '../../../platform/navigator/navigator_view';
+import { useRoute } from '../../../platform/navigator';
 import { w } from '../../../platform/ui/design_units';
 import { Pager } from '../../../platform/ui/pager';
-import { PullToRefresh } from '../../../platform/ui/pull_to_refresh';
+import { RefreshableList } from '../../../platform/ui/refreshable_list';
 import { periodRangeText } from './graph_period';
 import { HomeGraphDiaryEventBubbleWidget } from './home_graph_diary_event_bubble_widget';
 import type { DiaryEventInfo } from './home_graph_models';
@@ -199,7 +199,7 @@ const FeelingCard = observer(function FeelingCard({ logic }: { logic: HomeGraphP
 /** One period: counters, mood pie, the two scene cards and the feelings card, pullable to reload. */
 function PeriodPage({ logic, index }: { logic: HomeGraphPageContentLogic; index: number }) {
   return (
-    <PullToRefresh controller={logic.refreshController} onRefresh={() => logic.onRefresh()}>
+    <RefreshableList controller={logic.refreshController} onRefresh={() => logic.onRefresh()}>
       <div
         data-testid="graph-period-page"
         data-period-index={index}
@@ -219,7 +219,7 @@ function PeriodPage({ logic, index }: { logic: HomeGraphPageContentLogic; index:
         <NegativeCard logic={logic} />
         <FeelingCard logic={logic} />
       </div>
-    </PullToRefresh>
+    </RefreshableList>
   );
 }
 

@@ -11,7 +11,7 @@ import type {
   LookingArrangeInfoResponse,
 } from '../../../network/bean/statistics_responses';
 import { logger } from '../../../platform/logger';
-import { RefreshController } from '../../../platform/ui/pull_to_refresh';
+import { RefreshState } from '../../../platform/ui/refreshable_list';
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
 import { RouterPath } from '../../../route/router_path';
 import {
@@ -53,7 +53,7 @@ function answerText(answer: { toJson(): unknown }): string {
  * without refresh shows the last successful answer again; a failed call is forgotten.
  */
 export class HomeGraphPageContentLogic {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshState();
   recordCount = -1;
   feelingCount = -1;
   continueDayCount = -1;

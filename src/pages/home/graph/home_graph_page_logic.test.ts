@@ -101,7 +101,7 @@ describe('the tab logic', () => {
 
   it('a period tab animates the pager unless it is the shown one', () => {
     const logic = new HomeGraphPageLogic();
-    const animate = vi.spyOn(logic.pageController, 'animateToPage');
+    const animate = vi.spyOn(logic.pageController, 'slideToPage');
     logic.didSelectPeriod(0);
     expect(animate).not.toHaveBeenCalled();
     logic.didSelectPeriod(2);

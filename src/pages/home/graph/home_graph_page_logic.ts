@@ -66,7 +66,7 @@ export class HomeGraphPageLogic extends CommonPageController {
   /** A period tab: animates the pager to its page; the tab marking follows the page change. */
   didSelectPeriod(index: number): void {
     if (index === this.pageIndex) return;
-    void this.pageController.animateToPage(index, 300, linear);
+    void this.pageController.slideToPage(index, 300, linear);
   }
 
   didTapMinePageBtn(): void {

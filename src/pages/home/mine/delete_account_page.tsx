@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../platform/navigator/navigator_view';
+import { useController } from '../../../platform/navigator';
 import { w } from '../../../platform/ui/design_units';
 import { UserManager } from '../../../data/user/user_manager';
 import { BackButton } from '../../../views/back_button';

@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../../../platform/ui/loading';
 import { showToast } from '../../../platform/ui/toast';
 import { Apis } from '../../../network/apis';
 import { UserManager } from '../../../data/user/user_manager';
-import { FocusNode, TextEditingController } from '../../../utils/text_input_controllers';
+import { FocusHandle, TextFieldState } from '../../../utils/text_input_controllers';
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
 import { RouterPath } from '../../../route/router_path';
 import { CommonPageController } from '../../common/common_page_controller';
@@ -28,8 +28,8 @@ export class DeleteAccountPageLogic extends CommonPageController {
 
   verifyDialogVisible = false;
   confirmBtnEnable = false;
-  readonly codeFocusNode = new FocusNode();
-  readonly codeController = new TextEditingController();
+  readonly codeFocusNode = new FocusHandle();
+  readonly codeController = new TextFieldState();
   countdown = 0;
   countdownTimer: ReturnType<typeof setInterval> | undefined = undefined;
   /** The deletion with a code that is running; a second tap meanwhile sends nothing. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../platform/navigator/navigator_view';
+import { useController } from '../../../platform/navigator';
 import { w } from '../../../platform/ui/design_units';
 import { UserManager } from '../../../data/user/user_manager';
 import { BackButton } from '../../../views/back_button';

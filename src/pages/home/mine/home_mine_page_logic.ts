@@ -7,9 +7,9 @@ import { pickImageFromGallery, type PickedImage } from '../../../platform/image_
 import { Apis } from '../../../network/apis';
 import { UrlConfig } from '../../../network/url_config';
 import { UserManager } from '../../../data/user/user_manager';
-import { AliOssManager, fileExtension } from '../../../utils/ali_oss_manager';
+import { AliOssManager, fileExtension } from '../../../services/ali_oss_manager';
 import { measureStringSize } from '../../../utils/measure_string_size';
-import { FocusNode, TextEditingController } from '../../../utils/text_input_controllers';
+import { FocusHandle, TextFieldState } from '../../../utils/text_input_controllers';
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
 import { CommonPageController } from '../../common/common_page_controller';
 import { BindPhonePageLogic } from '../../bind_phone/bind_phone_page_logic';
@@ -60,8 +60,8 @@ function homeLogic(): HomeLogic | undefined {
 
 /** The profile page's logic. */
 export class HomeMinePageLogic extends CommonPageController {
-  readonly nameController = new TextEditingController();
-  readonly nameFocusNode = new FocusNode();
+  readonly nameController = new TextFieldState();
+  readonly nameFocusNode = new FocusHandle();
   logoutDialogVisible = false;
   diaryCount = 0;
   moodGems = 0;

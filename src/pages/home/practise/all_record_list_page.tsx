@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../platform/navigator/navigator_view';
+import { useController } from '../../../platform/navigator';
 import { w, widthUnitPx } from '../../../platform/ui/design_units';
-import { PullToRefresh } from '../../../platform/ui/pull_to_refresh';
+import { RefreshableList } from '../../../platform/ui/refreshable_list';
 import { BackButton } from '../../../views/back_button';
 import { SummaryRecordItem } from '../../../views/summary_record_item';
 import { RecordManager } from '../../../record/record_manager';
@@ -84,7 +84,7 @@ export const AllRecordListPage = function AllRecordListPage() {
         <Title logic={logic} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <PullToRefresh
+        <RefreshableList
           controller={logic.refreshController}
           onRefresh={() => logic.onRefresh()}
           enablePullUp
@@ -92,7 +92,7 @@ export const AllRecordListPage = function AllRecordListPage() {
           onScroll={(scroller) => logic.onListScroll(scroller.scrollTop / widthUnitPx())}
         >
           <RecordRows logic={logic} />
-        </PullToRefresh>
+        </RefreshableList>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { CommonPageController } from '../../common/common_page_controller';
 import { Apis } from '../../../network/apis';
 import { SummaryRecordModel } from '../../../data/model/summary_record_model';
 import { logger } from '../../../platform/logger';
-import { RefreshController } from '../../../platform/ui/pull_to_refresh';
+import { RefreshState } from '../../../platform/ui/refreshable_list';
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
 import { firstDayOfMonth, firstDayOfNextMonth, parseDateTime, twoDigits } from '../../../utils/date_util';
 import { SummaryRecordItem } from '../../../views/summary_record_item';
@@ -55,7 +55,7 @@ export function headerOfMonth(month: Date): string {
 export class AllRecordListPageLogic extends CommonPageController {
   private _currentMonth: Date | undefined = undefined;
   readonly nowMonth = firstDayOfMonth(new Date());
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshState();
   scrollElement: HTMLDivElement | null = null;
   months: MonthRecordInfo[] = [];
   /** Raised whenever the months or their records change, so that the list redraws. */

@@ -1,15 +1,15 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../platform/navigator/navigator_view';
+import { useController } from '../../../platform/navigator';
 import { w } from '../../../platform/ui/design_units';
-import { PullToRefresh, RefreshController } from '../../../platform/ui/pull_to_refresh';
+import { RefreshableList, RefreshState } from '../../../platform/ui/refreshable_list';
 import { CommonImage } from '../../../views/common_image';
 import type { PracticeCampInfo } from '../../../data/model/practice_camp_models';
 import type { QuestionnaireTypeItem } from '../../../data/model/questionnaire_models';
 import type { WriteTrainTopicInfo, WriteTrainTopicInfoItem } from '../../../data/model/write_train_models';
 import { argbToCss, topicGradientColors } from '../../../utils/color_util';
-import { openTrainOrToastUnsupported } from '../../trainsV2/write_train_launcher';
-import { WriteTrainTopicDetailPageLogic } from '../../trainsV2/write_train_topic_detail_page_logic';
+import { openTrainOrToastUnsupported } from '../../write_train/write_train_launcher';
+import { WriteTrainTopicDetailPageLogic } from '../../write_train/write_train_topic_detail_page_logic';
 import { HomePractisePageLogic, openQuestionnaireTypeItem, topicColumns } from './home_practise_page_logic';
 
 const ACCENT = '#876BD9';
@@ -362,11 +362,11 @@ const TrainList = observer(function TrainList({
   controller,
 }: {
   logic: HomePractisePageLogic;
-  controller: RefreshController;
+  controller: RefreshState;
 }) {
   useBuilt(logic.markTrainListBuilt);
   return (
-    <PullToRefresh
+    <RefreshableList
       controller={controller}
       onRefresh={() => logic.onPhycologyRefresh().then(() => controller.refreshCompleted())}
       autoRefresh
@@ -396,7 +396,7 @@ const TrainList = observer(function TrainList({
           </div>
         ) : null}
       </div>
-    </PullToRefresh>
+    </RefreshableList>
   );
 });
 
@@ -405,12 +405,12 @@ const QuestionnaireList = observer(function QuestionnaireList({
   controller,
 }: {
   logic: HomePractisePageLogic;
-  controller: RefreshController;
+  controller: RefreshState;
 }) {
   useBuilt(logic.markQuestionnaireListBuilt);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <PullToRefresh
+      <RefreshableList
         controller={controller}
         onRefresh={() => logic.onQuestionnaireRefresh().then(() => controller.refreshCompleted())}
         autoRefresh
@@ -420,7 +420,7 @@ const QuestionnaireList = observer(function QuestionnaireList({
             <QuestionnaireRow key={item.questionnaireId} item={item} />
           ))}
         </div>
-      </PullToRefresh>
+      </RefreshableList>
       <button
         type="button"
         aria-label="我的报告"

@@ -19,8 +19,8 @@ import { showToast } from '../../../platform/ui/toast';
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
 import { RouterPath } from '../../../route/router_path';
 import { JsonUtil } from '../../../utils/json_util';
-import { RefreshController } from '../../../platform/ui/pull_to_refresh';
-import { showTrainPage, unsupportedTrainToast } from '../../trainsV2/write_train_launcher';
+import { RefreshState } from '../../../platform/ui/refreshable_list';
+import { showTrainPage, unsupportedTrainToast } from '../../write_train/write_train_launcher';
 
 export const loadFailedToast = '获取信息失败，请稍候再试';
 
@@ -62,8 +62,8 @@ export function openQuestionnaireTypeItem(item: QuestionnaireTypeItem): void {
 export class HomePractisePageLogic extends CommonPageController {
   /** 0 "心理充能", 1 "心理测评". */
   selectedTab = 0;
-  readonly trainRefreshController = new RefreshController();
-  readonly questionnaireRefreshController = new RefreshController();
+  readonly trainRefreshController = new RefreshState();
+  readonly questionnaireRefreshController = new RefreshState();
   topics: WriteTrainTopicInfo[] = [];
   camps: PracticeCampInfo[] = [];
   suggestedTrain: TrainInfoItemWithTopic | undefined = undefined;

@@ -149,9 +149,9 @@ export function DiaryCalender(props: DiaryCalenderProps) {
   useLayoutEffect(() => {
     latest.current = props;
     selected.current = currentMonth;
-    if (controller.hasClients) {
+    if (controller.isAttached) {
       logger.debug('_DiaryCalenderState build jumpPageIndex:' + String(currentPage));
-      if (controller.page !== currentPage) controller.jumpToPage(currentPage);
+      if (controller.page !== currentPage) controller.showPage(currentPage);
     }
   });
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StackNavigator } from '../../../platform/navigator';
-import { useController } from '../../../platform/navigator/navigator_view';
+import { useController } from '../../../platform/navigator';
 import { w, widthUnitPx } from '../../../platform/ui/design_units';
 import { summaryRecordFallbackIcon, type SummaryRecordModel } from '../../../data/model/summary_record_model';
 import { BackButton } from '../../../views/back_button';

@@ -1,8 +1,8 @@
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../platform/navigator/navigator_view';
+import { useController } from '../../../platform/navigator';
 import { w, widthUnitPx } from '../../../platform/ui/design_units';
-import { PullToRefresh } from '../../../platform/ui/pull_to_refresh';
+import { RefreshableList } from '../../../platform/ui/refreshable_list';
 import type { SummaryRecordModel } from '../../../data/model/summary_record_model';
 import { RecordManager } from '../../../record/record_manager';
 import { firstDayOfMonth } from '../../../utils/date_util';
@@ -219,7 +219,7 @@ export const HomeRecordPage = observer(function HomeRecordPage() {
     >
       <CalenderTitle logic={logic} />
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <PullToRefresh
+        <RefreshableList
           controller={logic.refreshController}
           onRefresh={() => logic.onRefresh()}
           scrollRef={setScrollRef}
@@ -228,7 +228,7 @@ export const HomeRecordPage = observer(function HomeRecordPage() {
             <Calendar logic={logic} />
             <RecordCards logic={logic} scroller={scroller} />
           </div>
-        </PullToRefresh>
+        </RefreshableList>
       </div>
       <EmptyHint logic={logic} />
       <button

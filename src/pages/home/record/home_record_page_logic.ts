@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { StackNavigator } from '../../../platform/navigator';
 import { logger } from '../../../platform/logger';
-import { RefreshController } from '../../../platform/ui/pull_to_refresh';
+import { RefreshState } from '../../../platform/ui/refreshable_list';
 import { SummaryRecordModel } from '../../../data/model/summary_record_model';
 import { Apis } from '../../../network/apis';
 import { RouterPath } from '../../../route/router_path';
 import { firstDayOfMonth, formatDateTime } from '../../../utils/date_util';
 import { CommonPageController } from '../../common/common_page_controller';
-import { DiaryRecordPageLogic } from '../../dairy_record/diary_record_page_logic';
+import { DiaryRecordPageLogic } from '../../diary_record/diary_record_page_logic';
 import { isSameMonth, monthRange } from './calendar_month';
 
 /** What the diary tab asks of the back-end. */
@@ -29,7 +29,7 @@ export class HomeRecordPageLogic extends CommonPageController {
   firstMonth = new Date(1970, 9, 1);
   /** Its month is the newest that can be shown; fixed while the home page lives. */
   readonly lastMonth = new Date();
-  readonly refreshController = new RefreshController();
+  readonly refreshController = new RefreshState();
   /** The records of `currentMonth`, in the server's order. */
   records: SummaryRecordModel[] = [];
   currentMonth = firstDayOfMonth(new Date());

@@ -1,9 +1,0 @@
-import type { Bindings, BindingScope } from '../../platform/navigator';
-import { DiaryFeelingSelectPageLogic } from './diary_feeling_select_page_logic';
-
-/** Registers DiaryFeelingSelectPageLogic, made on first lookup and closed with the route. */
-export class DiaryFeelingSelectPageBinding implements Bindings {
-  dependencies(scope: BindingScope): void {
-    scope.lazyPut(DiaryFeelingSelectPageLogic, () => new DiaryFeelingSelectPageLogic());
-  }
-}

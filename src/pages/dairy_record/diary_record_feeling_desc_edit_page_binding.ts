@@ -1,9 +1,0 @@
-import type { Bindings, BindingScope } from '../../platform/navigator';
-import { DiaryRecordFeelingDescEditPageLogic } from './diary_record_feeling_desc_edit_page_logic';
-
-/** Registers DiaryRecordFeelingDescEditPageLogic, made on first lookup and closed with the route. */
-export class DiaryRecordFeelingDescEditPageBinding implements Bindings {
-  dependencies(scope: BindingScope): void {
-    scope.lazyPut(DiaryRecordFeelingDescEditPageLogic, () => new DiaryRecordFeelingDescEditPageLogic());
-  }
-}

@@ -1,9 +1,0 @@
-import type { Bindings, BindingScope } from '../../platform/navigator';
-import { QuestionnaireReportTypeListPageLogic } from './questionnaire_report_type_list_page_logic';
-
-/** Registers QuestionnaireReportTypeListPageLogic, made on first lookup and closed with the route. */
-export class QuestionnaireReportTypeListPageBinding implements Bindings {
-  dependencies(scope: BindingScope): void {
-    scope.lazyPut(QuestionnaireReportTypeListPageLogic, () => new QuestionnaireReportTypeListPageLogic());
-  }
-}
