@@ -23,6 +23,7 @@ step('browser and font check', 'node', ['scripts/ensure_browser.mjs']);
 step('lint', npx, ['eslint', '.', '--max-warnings=0']);
 step('format', npx, ['prettier', '--check', '.']);
 step('imports', 'node', ['scripts/check_imports.mjs']);
+step('colours', 'node', ['scripts/check_colors.mjs']);
 step('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('typecheck (node)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 step('unit tests', npx, [

@@ -4,6 +4,7 @@ import type { BaseDialog } from './base_dialog';
 import { _DialogContainerState } from './dialog_container_state';
 import { AppVersionUpdateDialog } from './impl/app_version_update_dialog';
 import { logger } from '../platform/logger';
+import { colors } from '../views/theme';
 
 /** The dialogs of the app, in the order in which equal priorities are decided. */
 function registeredDialogs(): BaseDialog[] {
@@ -38,7 +39,7 @@ export const DialogContainer = observer(function DialogContainer() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.333)',
+        background: colors.blackA33,
       }}
     >
       {dialog.build()}

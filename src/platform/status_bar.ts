@@ -1,12 +1,13 @@
 import { StatusBar } from '@capacitor/status-bar';
 import { Platform } from './platform';
 import { browserHost } from './channel/method_channel';
+import { colors } from '../views/theme';
 
 /** A transparent status bar (only its colour is set). */
 export function setTransparentStatusBar(): void {
   if (Platform.isNativeShell) {
-    void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+    void StatusBar.setBackgroundColor({ color: colors.transparent }).catch(() => undefined);
     return;
   }
-  browserHost()?.record('statusBarColor', '#00000000');
+  browserHost()?.record('statusBarColor', colors.transparent);
 }

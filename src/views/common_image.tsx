@@ -5,6 +5,7 @@ import { testHooks } from '../platform/test_hooks';
 import { UrlConfig } from '../network/url_config';
 import type { ImageSource } from '../data/model/image_source';
 import { logger } from '../platform/logger';
+import { colors } from './theme';
 
 /** How the picture fills its box (the names of the design). */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -35,7 +36,7 @@ export interface CommonImageProps {
   fadeOutDuration?: number;
 }
 
-const DEFAULT_ERROR_COLOR = '#F6F6F6';
+const DEFAULT_ERROR_COLOR = colors.grey965x2;
 
 /** The address of an app asset: the app's own copy of the file. */
 export function assetAddress(path: string): string {
@@ -113,11 +114,11 @@ export function DefaultImageErrorView({
           height="14.5"
           rx="2"
           fill="none"
-          stroke="#C9C9CF"
+          stroke={colors.grey80}
           strokeWidth="1.5"
         />
-        <circle cx="8.5" cy="5.5" r="2" fill="#C9C9CF" />
-        <path d="M3 13 L10 8 L14 11 L19 6 L27 13 Z" fill="#C9C9CF" />
+        <circle cx="8.5" cy="5.5" r="2" fill={colors.grey80} />
+        <path d="M3 13 L10 8 L14 11 L19 6 L27 13 Z" fill={colors.grey80} />
         <path
           d="M16 1.5 L13 8 L17 9 L14 14.5"
           fill="none"
@@ -286,7 +287,7 @@ if (hooks) {
     show(source: { asset?: string; url?: string; width?: number; height?: number }) {
       container ??= document.body.appendChild(document.createElement('div'));
       container.setAttribute('data-testid', 'common-image-probe');
-      container.style.cssText = 'position:fixed;left:0;top:0;z-index:2000;background:#fff';
+      container.style.cssText = 'position:fixed;left:0;top:0;z-index:2000;background:' + colors.white;
       root ??= createRoot(container);
       const options = { width: source.width, height: source.height };
       root.render(

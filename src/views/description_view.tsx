@@ -3,6 +3,7 @@ import { w } from '../platform/ui/design_units';
 import { decodeJson, JsonObject, JsonUtil, MapUtil, type JsonMap } from '../utils/json_util';
 import { CommonImage } from './common_image';
 import { logger } from '../platform/logger';
+import { colors } from './theme';
 
 /** One item of a description list sent by the back-end. */
 export class _DescriptionViewItemConfig extends JsonObject {
@@ -123,10 +124,10 @@ export function layoutDescription(configs: readonly _DescriptionViewItemConfig[]
 }
 
 const LINE_HEIGHT = 25 / 17;
-const VIOLET = '#876BD9';
+const VIOLET = colors.accent;
 
 const runStyles: Record<DescriptionRun['style'], CSSProperties> = {
-  content: { color: '#525462', fontSize: w(17), fontWeight: 400, lineHeight: LINE_HEIGHT },
+  content: { color: colors.inkSecondary, fontSize: w(17), fontWeight: 400, lineHeight: LINE_HEIGHT },
   score: { color: VIOLET, fontSize: w(17), fontWeight: 700, lineHeight: LINE_HEIGHT },
 };
 

@@ -3,10 +3,11 @@ import type { PeopleFeelingType } from '../data/model/people_feeling_type';
 import { attachPan } from '../platform/ui/pan';
 import { w, widthUnitPx } from '../platform/ui/design_units';
 import { KNOB_SIZE, StrengthSliderState, TRACK_LENGTH } from './strength_slider_state';
+import { colors } from './theme';
 
 export { STRENGTH_RANGE, StrengthSliderState } from './strength_slider_state';
 
-const PURPLE = '#876BD9';
+const PURPLE = colors.accent;
 
 /**
  * The feeling's name, the slider and its percent label. The knob follows the finger by styles set
@@ -49,7 +50,7 @@ function StrengthRow({ name, slider }: { name: string; slider: StrengthSliderSta
           width: w(80),
           textAlign: 'right',
           fontSize: w(15),
-          color: '#525462',
+          color: colors.inkSecondary,
           paddingRight: w(6),
           boxSizing: 'border-box',
         }}
@@ -73,7 +74,7 @@ function StrengthRow({ name, slider }: { name: string; slider: StrengthSliderSta
             top: w(19),
             height: w(12),
             borderRadius: w(6),
-            background: '#EEEBF8',
+            background: colors.grey947,
             overflow: 'hidden',
           }}
         >
@@ -89,8 +90,8 @@ function StrengthRow({ name, slider }: { name: string; slider: StrengthSliderSta
             boxSizing: 'border-box',
             borderRadius: '50%',
             background: PURPLE,
-            border: `${w(2)} solid #FFFFFF`,
-            boxShadow: '0 0 3px rgba(0,0,0,0.15)',
+            border: `${w(2)} solid ${colors.white}`,
+            boxShadow: `0 0 3px ${colors.blackA15}`,
           }}
         />
       </div>
@@ -132,7 +133,7 @@ export function DiaryFeelingStrengthSelector({
     <div
       data-testid="strength-selector"
       onClick={() => onClose?.()}
-      style={{ position: 'absolute', inset: 0, zIndex: 50, background: 'rgba(0,0,0,0.5)' }}
+      style={{ position: 'absolute', inset: 0, zIndex: 50, background: colors.blackA50 }}
     >
       <div
         role="dialog"
@@ -146,7 +147,7 @@ export function DiaryFeelingStrengthSelector({
           height: `calc(${w(262)} + env(safe-area-inset-bottom, 0px))`,
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: colors.white,
           borderRadius: `${w(20)} ${w(20)} 0 0`,
           display: 'flex',
           flexDirection: 'column',
@@ -154,7 +155,13 @@ export function DiaryFeelingStrengthSelector({
         }}
       >
         <div
-          style={{ marginTop: w(38), fontSize: w(19), fontWeight: 600, color: '#525462', lineHeight: 1.2 }}
+          style={{
+            marginTop: w(38),
+            fontSize: w(19),
+            fontWeight: 600,
+            color: colors.inkSecondary,
+            lineHeight: 1.2,
+          }}
         >
           {'你' + feeling.name + '的强烈程度是多少？'}
         </div>
@@ -169,7 +176,7 @@ export function DiaryFeelingStrengthSelector({
             borderRadius: w(26),
             border: 'none',
             background: PURPLE,
-            color: '#FFFFFF',
+            color: colors.white,
             fontSize: w(17),
             fontWeight: 600,
           }}

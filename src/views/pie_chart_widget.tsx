@@ -18,6 +18,7 @@ import {
   VISIBLE_ITEMS,
   HALF_STEP,
 } from './pie_chart_math';
+import { colors } from './theme';
 
 export interface PieChartWidgetProps {
   names: readonly string[];
@@ -30,9 +31,9 @@ const CENTER_Y = 333;
 /** The names' bottom centres lie on this circle. */
 const TEXT_RADIUS = CENTER_Y - 46;
 const WHEEL_IMAGE = 'assets/images/diary_record/diary_feeling_selector_circle_bg.png';
-const TOP_STYLE = { size: 23, color: '#525462' };
+const TOP_STYLE = { size: 23, color: colors.inkSecondary };
 // Side names keep the pale grey look at no less than 3:1 against the wheel's wedges.
-const OTHER_STYLE = { size: 15, color: '#84868F' };
+const OTHER_STYLE = { size: 15, color: colors.wheelSideName };
 
 /**
  * Keeps the wheel's turn and paints it straight into the DOM: one rotation per move, and the ten

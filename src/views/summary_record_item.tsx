@@ -10,6 +10,7 @@ import {
   type SummaryRecordModel,
 } from '../data/model/summary_record_model';
 import { CommonImage } from './common_image';
+import { colors } from './theme';
 
 /** The card's height in design units; lists with a fixed item extent use it. */
 export const summaryRecordItemHeight = 109;
@@ -81,8 +82,8 @@ const SummaryRecordItemView = memo(function SummaryRecordItem({ record }: { reco
         height: w(summaryRecordItemHeight),
         padding: w(12),
         borderRadius: w(21),
-        background: '#ffffff',
-        boxShadow: `0 ${w(2)} ${w(12)} rgba(120, 120, 140, 0.12)`,
+        background: colors.white,
+        boxShadow: `0 ${w(2)} ${w(12)} ${colors.grey51A12}`,
         display: 'flex',
         alignItems: 'center',
         boxSizing: 'border-box',
@@ -94,7 +95,7 @@ const SummaryRecordItemView = memo(function SummaryRecordItem({ record }: { reco
           width: w(62),
           height: w(62),
           borderRadius: '50%',
-          background: '#F2F7FF',
+          background: colors.grey975x2,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -120,7 +121,7 @@ const SummaryRecordItemView = memo(function SummaryRecordItem({ record }: { reco
               fontSize: w(19),
               fontWeight: 700,
               lineHeight: 1,
-              color: '#333333',
+              color: colors.ink,
               whiteSpace: 'nowrap',
             }}
           >
@@ -164,7 +165,7 @@ const SummaryRecordItemView = memo(function SummaryRecordItem({ record }: { reco
             style={{
               fontSize: w(17),
               fontWeight: 500,
-              color: '#8C8A9E',
+              color: colors.grey580,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -174,7 +175,7 @@ const SummaryRecordItemView = memo(function SummaryRecordItem({ record }: { reco
             {summaryRecordLine(record.summary)}
           </span>
         </div>
-        <div style={{ ...lineStyle, height: w(16), fontSize: w(14), lineHeight: 1, color: '#B4B2C4' }}>
+        <div style={{ ...lineStyle, height: w(16), fontSize: w(14), lineHeight: 1, color: colors.indigo733 }}>
           <span
             style={{
               flex: '1 1 auto',

@@ -58,6 +58,11 @@ export const colors = {
   whiteA53: 'rgba(255, 255, 255, 0.53)',
   whiteA60: 'rgba(255, 255, 255, 0.6)',
   whiteA70: 'rgba(255, 255, 255, 0.7)',
+  /** The feeling wheel's side names: 3:1 or more against every wedge. */
+  wheelSideName: '#84868F',
+  /** The delete action's red disc, light to dark. */
+  dangerFrom: '#EC6464',
+  dangerTo: '#DB4848',
   // The rest of the palette: the hue family and the lightness in percent (tenths where two meet).
   blue33: '#2D4F7C',
   blue39: '#2576A0',

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { w } from '../../platform/ui/design_units';
 import type { NewestAppVesionInfoResponseData } from '../../network/bean/account_responses';
+import { colors } from '../../views/theme';
 
 /** What the update dialog's view reads and the taps it hands back. */
 export interface AppVersionUpdateDialogState {
@@ -14,7 +15,7 @@ export interface AppVersionUpdateDialogState {
 
 const newTitleImage = 'assets/images/app_version/app_version_new_title.png';
 const updatingTitleImage = 'assets/images/app_version/app_version_updating_title.png';
-const themeColor = '#876BD9';
+const themeColor = colors.accent;
 
 const cardStyle = {
   width: w(300),
@@ -31,7 +32,7 @@ const bandStyle = {
 } as const;
 
 const panelStyle = {
-  background: '#ffffff',
+  background: colors.white,
   borderRadius: `0 0 ${w(14)} ${w(14)}`,
   padding: `${w(18)} ${w(20)} ${w(20)}`,
   display: 'flex',
@@ -43,7 +44,7 @@ const titleStyle = {
   margin: 0,
   fontSize: w(17),
   fontWeight: 600,
-  color: '#333',
+  color: colors.ink,
   textAlign: 'center',
 } as const;
 
@@ -55,8 +56,8 @@ function buttonStyle(primary: boolean) {
     borderRadius: w(20),
     fontSize: w(15),
     border: primary ? 'none' : `1px solid ${themeColor}`,
-    background: primary ? themeColor : '#ffffff',
-    color: primary ? '#ffffff' : themeColor,
+    background: primary ? themeColor : colors.white,
+    color: primary ? colors.white : themeColor,
   } as const;
 }
 
@@ -75,7 +76,7 @@ const VersionView = observer(function VersionView({ dialog }: { dialog: AppVersi
             bottom: w(22),
             padding: `${w(2)} ${w(10)}`,
             borderRadius: w(10),
-            background: '#ffffff',
+            background: colors.white,
             color: themeColor,
             fontSize: w(13),
           }}
@@ -89,7 +90,7 @@ const VersionView = observer(function VersionView({ dialog }: { dialog: AppVersi
           style={{
             fontSize: w(14),
             lineHeight: 1.6,
-            color: '#666',
+            color: colors.grey40,
             whiteSpace: 'pre-wrap',
             maxHeight: w(200),
             overflowY: 'auto',
@@ -130,7 +131,7 @@ const ProgressView = observer(function ProgressView({ dialog }: { dialog: AppVer
             position: 'relative',
             height: w(20),
             borderRadius: w(10),
-            background: '#EEEAF8',
+            background: colors.violet945,
             overflow: 'hidden',
           }}
         >
@@ -143,14 +144,14 @@ const ProgressView = observer(function ProgressView({ dialog }: { dialog: AppVer
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: w(12),
-              color: progress >= 50 ? '#ffffff' : '#333',
+              color: progress >= 50 ? colors.white : colors.ink,
             }}
           >
             {`${progress}%`}
           </span>
         </div>
         {progress < 100 ? (
-          <p style={{ margin: 0, fontSize: w(13), color: '#999', textAlign: 'center' }}>
+          <p style={{ margin: 0, fontSize: w(13), color: colors.grey60, textAlign: 'center' }}>
             新版本正在努力更新中，请稍等
           </p>
         ) : (

@@ -3,6 +3,7 @@ import { findController, type ControllerKey, type PageComponent } from '../../pl
 import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
+import { colors } from '../../views/theme';
 
 /** The argument as text: text as it is, models and maps as JSON. */
 function describeArgument(value: unknown): string {
@@ -62,7 +63,7 @@ export function placeholderPage(
               style={{ marginLeft: w(8), fontSize: w(14), width: w(200) }}
             />
           </label>
-          <p style={{ ...rowStyle, color: '#999' }}>此页面尚在建设中</p>
+          <p style={{ ...rowStyle, color: colors.grey60 }}>此页面尚在建设中</p>
         </div>
       </div>
     );

@@ -1,8 +1,9 @@
 import { w } from '../../platform/ui/design_units';
 import { DiaryEventType } from '../../data/model/diary_event_type';
 import type { PeopleLookingType } from '../../data/model/people_looking_type';
+import { colors } from '../../views/theme';
 
-export const ACCENT_PURPLE = '#876BD9';
+export const ACCENT_PURPLE = colors.accent;
 
 /** One row of scene pills: where its first pill starts, and its scenes in order. */
 export interface EventTypeRow {
@@ -60,7 +61,7 @@ export function DiaryEventSelectPanelWidget(props: DiaryEventSelectPanelWidgetPr
         zIndex: 20,
         display: 'flex',
         flexDirection: 'column',
-        background: 'rgba(0, 0, 0, 0.5)',
+        background: colors.blackA50,
         touchAction: 'none',
       }}
     >
@@ -69,7 +70,7 @@ export function DiaryEventSelectPanelWidget(props: DiaryEventSelectPanelWidgetPr
         role="dialog"
         aria-label="选择场景"
         style={{
-          background: '#FFFFFF',
+          background: colors.white,
           borderRadius: `${w(20)} ${w(20)} 0 0`,
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
@@ -82,7 +83,7 @@ export function DiaryEventSelectPanelWidget(props: DiaryEventSelectPanelWidgetPr
             justifyContent: 'center',
             fontSize: w(18),
             fontWeight: 600,
-            color: '#333333',
+            color: colors.ink,
           }}
         >
           什么场景让你感觉到<span style={{ color: ACCENT_PURPLE }}>{lookingType.name}</span>呢？
@@ -120,8 +121,8 @@ export function DiaryEventSelectPanelWidget(props: DiaryEventSelectPanelWidgetPr
                       alignItems: 'center',
                       justifyContent: 'center',
                       fontSize: w(15),
-                      background: selected ? ACCENT_PURPLE : '#FFFFFF',
-                      color: selected ? '#FFFFFF' : ACCENT_PURPLE,
+                      background: selected ? ACCENT_PURPLE : colors.white,
+                      color: selected ? colors.white : ACCENT_PURPLE,
                       boxShadow: selected ? 'none' : `0 0 0 1px ${ACCENT_PURPLE} inset`,
                     }}
                   >
@@ -139,7 +140,7 @@ export function DiaryEventSelectPanelWidget(props: DiaryEventSelectPanelWidgetPr
             style={{
               ...buttonBase,
               border: `${w(1.5)} solid ${ACCENT_PURPLE}`,
-              background: '#FFFFFF',
+              background: colors.white,
               color: ACCENT_PURPLE,
             }}
           >
@@ -149,7 +150,7 @@ export function DiaryEventSelectPanelWidget(props: DiaryEventSelectPanelWidgetPr
           <button
             type="button"
             onClick={() => onConfirm?.()}
-            style={{ ...buttonBase, border: 0, background: ACCENT_PURPLE, color: '#FFFFFF' }}
+            style={{ ...buttonBase, border: 0, background: ACCENT_PURPLE, color: colors.white }}
           >
             确定
           </button>

@@ -4,6 +4,7 @@ import { w } from '../../platform/ui/design_units';
 import { CommonImage } from '../../views/common_image';
 import { DiaryFeelingDescFinishPageLogic } from './diary_feeling_desc_finish_page_logic';
 import { FINISH_INK, FINISH_PURPLE, FeelingFinishFrame } from './feeling_finish_views';
+import { colors } from '../../views/theme';
 
 const PURPLE = FINISH_PURPLE;
 const INK = FINISH_INK;
@@ -15,7 +16,7 @@ const mark = { color: PURPLE, fontWeight: 700 } as const;
 function StatColumn({ title, value, testId }: { title: string; value: string; testId: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(6) }}>
-      <div style={{ fontSize: w(12), color: '#A3A1B7' }}>{title}</div>
+      <div style={{ fontSize: w(12), color: colors.indigo675 }}>{title}</div>
       <div data-testid={testId} style={{ fontSize: w(15), fontWeight: 600, color: INK }}>
         {value}
       </div>
@@ -23,7 +24,7 @@ function StatColumn({ title, value, testId }: { title: string; value: string; te
   );
 }
 
-const divider = <div style={{ width: 1, height: w(28), background: '#E6E2F3' }} />;
+const divider = <div style={{ width: 1, height: w(28), background: colors.violet92 }} />;
 
 /** 情绪描述完成: the first description of a feeling is done. */
 export const DiaryFeelingDescFinishPage = observer(function DiaryFeelingDescFinishPage() {

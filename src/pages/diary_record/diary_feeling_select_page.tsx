@@ -20,8 +20,9 @@ import {
   rowLeadingGap,
   CHIP_GAP,
 } from './feeling_chip_rows';
+import { colors } from '../../views/theme';
 
-const PURPLE = '#876BD9';
+const PURPLE = colors.accent;
 const CHIP_FONT_SIZE = 15;
 const CHIP_FONT_WEIGHT = 500;
 
@@ -36,8 +37,8 @@ const Description = observer(function Description({ logic }: { logic: DiaryFeeli
         margin: `${w(12)} ${w(17)} 0`,
         padding: `${w(14)} ${w(16)}`,
         borderRadius: w(12),
-        background: '#F6F4FC',
-        color: '#7D7F8E',
+        background: colors.surfaceLilac,
+        color: colors.grey52,
         fontSize: w(14),
         lineHeight: 1.6,
         minHeight: w(48),
@@ -73,9 +74,9 @@ const ChipRows = observer(function ChipRows({ logic }: { logic: DiaryFeelingSele
           padding: 0,
           border: 'none',
           borderRadius: w(CHIP_HEIGHT / 2),
-          background: on ? PURPLE : '#FFFFFF',
-          color: on ? '#FFFFFF' : PURPLE,
-          boxShadow: on ? 'none' : '0 1px 6px rgba(135,107,217,0.18)',
+          background: on ? PURPLE : colors.white,
+          color: on ? colors.white : PURPLE,
+          boxShadow: on ? 'none' : `0 1px 6px ${colors.accentA18}`,
           fontSize: w(CHIP_FONT_SIZE),
           fontWeight: CHIP_FONT_WEIGHT,
           whiteSpace: 'nowrap',
@@ -149,7 +150,7 @@ const NextStep = observer(function NextStep({ logic }: { logic: DiaryFeelingSele
         borderRadius: w(26),
         border: 'none',
         background: PURPLE,
-        color: '#FFFFFF',
+        color: colors.white,
         fontSize: w(17),
         fontWeight: 600,
       }}
@@ -179,7 +180,7 @@ export function DiaryFeelingSelectPage() {
   return (
     <div className="page" data-testid="diary-feeling-select-page">
       <PinkTopBar title="哪种情绪可以描述你现在的心情？" onBack={() => logic.didTapBack()} />
-      <div style={{ position: 'relative', flex: 1, background: '#FFFFFF', overflow: 'hidden' }}>
+      <div style={{ position: 'relative', flex: 1, background: colors.white, overflow: 'hidden' }}>
         <div
           style={{
             position: 'absolute',

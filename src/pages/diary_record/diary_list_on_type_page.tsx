@@ -9,6 +9,7 @@ import { RecordManager } from '../../record/record_manager';
 import { BackButton } from '../../views/back_button';
 import { SummaryRecordItem } from '../../views/summary_record_item';
 import { DiaryListOnTypePageLogic } from './diary_list_on_type_page_logic';
+import { colors } from '../../views/theme';
 
 /** A row: the record card centred in its height plus 21; a tap opens the record. */
 function RecordRow({ record }: { record: SummaryRecordModel }) {
@@ -49,7 +50,7 @@ export const DiaryListOnTypePage = observer(function DiaryListOnTypePage() {
   const route = useRoute();
   const [logic] = useState(() => findController(DiaryListOnTypePageLogic, route));
   return (
-    <div className="page" data-testid="diary-list-on-type-page" style={{ background: '#FFFFFF' }}>
+    <div className="page" data-testid="diary-list-on-type-page" style={{ background: colors.white }}>
       <div style={{ position: 'relative', width: w(390), height: w(46), flexShrink: 0 }}>
         <BackButton onTap={() => logic.didTapBack()} />
         <h1
@@ -59,7 +60,7 @@ export const DiaryListOnTypePage = observer(function DiaryListOnTypePage() {
             textAlign: 'center',
             fontSize: w(19),
             fontWeight: 700,
-            color: '#333333',
+            color: colors.ink,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -69,7 +70,7 @@ export const DiaryListOnTypePage = observer(function DiaryListOnTypePage() {
         </h1>
       </div>
       <div style={{ height: w(45), flexShrink: 0, textAlign: 'center' }}>
-        <div data-testid="diary-list-period" style={{ marginTop: w(10), fontSize: w(17), color: '#333333' }}>
+        <div data-testid="diary-list-period" style={{ marginTop: w(10), fontSize: w(17), color: colors.ink }}>
           {logic.timeRangeText}
         </div>
       </div>

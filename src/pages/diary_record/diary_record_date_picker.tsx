@@ -5,8 +5,9 @@ import { logger } from '../../platform/logger';
 import { w } from '../../platform/ui/design_units';
 import { Pager, PagerController } from '../../platform/ui/pager';
 import { daysInMonth, truncateToMinute, twoDigits } from '../../utils/date_util';
+import { colors } from '../../views/theme';
 
-const ACCENT = '#876BD9';
+const ACCENT = colors.accent;
 const FIRST_YEAR = 1900;
 const COLUMN_WIDTH = 73;
 const ROW_HEIGHT = 44;
@@ -158,7 +159,7 @@ const DatePickerItem = observer(function DatePickerItem(props: { label: string; 
         justifyContent: 'center',
         fontSize: w(selected ? 20 : 17),
         fontWeight: selected ? 600 : 400,
-        color: selected ? ACCENT : '#999999',
+        color: selected ? ACCENT : colors.grey60,
       }}
     >
       {props.label}
@@ -225,7 +226,7 @@ function TimeScrollContent({ time, onChange }: { time: Date; onChange: (time: Da
           top: w(ROW_HEIGHT * 2),
           height: w(ROW_HEIGHT),
           borderRadius: w(8),
-          background: '#F3F0FC',
+          background: colors.grey965,
         }}
       />
       <Wheel
@@ -307,7 +308,7 @@ export function DiaryRecordDatePicker({ time, onCancel, onConfirm }: DiaryRecord
         zIndex: 21,
         display: 'flex',
         flexDirection: 'column',
-        background: 'rgba(0, 0, 0, 0.5)',
+        background: colors.blackA50,
       }}
     >
       <div data-testid="date-picker-dim" style={{ flex: 1 }} onClick={() => onCancel?.()} />
@@ -315,7 +316,7 @@ export function DiaryRecordDatePicker({ time, onCancel, onConfirm }: DiaryRecord
         role="dialog"
         aria-label="选择日期和时间"
         style={{
-          background: '#FFFFFF',
+          background: colors.white,
           borderRadius: `${w(20)} ${w(20)} 0 0`,
           height: `calc(${w(391)} + env(safe-area-inset-bottom, 0px))`,
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
@@ -331,7 +332,7 @@ export function DiaryRecordDatePicker({ time, onCancel, onConfirm }: DiaryRecord
             justifyContent: 'center',
             fontSize: w(18),
             fontWeight: 600,
-            color: '#333333',
+            color: colors.ink,
           }}
         >
           选择日期和时间
@@ -340,7 +341,7 @@ export function DiaryRecordDatePicker({ time, onCancel, onConfirm }: DiaryRecord
           {['年', '月', '日', '时', '分'].map((name) => (
             <div
               key={name}
-              style={{ width: w(COLUMN_WIDTH), textAlign: 'center', fontSize: w(15), color: '#666666' }}
+              style={{ width: w(COLUMN_WIDTH), textAlign: 'center', fontSize: w(15), color: colors.grey40 }}
             >
               {name}
             </div>
@@ -359,7 +360,7 @@ export function DiaryRecordDatePicker({ time, onCancel, onConfirm }: DiaryRecord
             style={{
               ...sheetButton,
               border: `${w(1.5)} solid ${ACCENT}`,
-              background: '#FFFFFF',
+              background: colors.white,
               color: ACCENT,
             }}
           >
@@ -369,7 +370,7 @@ export function DiaryRecordDatePicker({ time, onCancel, onConfirm }: DiaryRecord
           <button
             type="button"
             onClick={confirm}
-            style={{ ...sheetButton, border: 0, background: ACCENT, color: '#FFFFFF' }}
+            style={{ ...sheetButton, border: 0, background: ACCENT, color: colors.white }}
           >
             确定
           </button>

@@ -9,9 +9,10 @@ import { CommonImage } from '../../views/common_image';
 import { DiaryEventSelectPanelWidget } from './diary_event_select_panel_widget';
 import { DiaryRecordDatePicker } from './diary_record_date_picker';
 import { DiaryRecordDetailPageLogic } from './diary_record_detail_page_logic';
+import { colors } from '../../views/theme';
 
-const ACCENT = '#876BD9';
-const LILAC = '#F3F0FC';
+const ACCENT = colors.accent;
+const LILAC = colors.grey965;
 const BAR_WIDTH = 187;
 const DIVIDER = 'assets/images/diary_record/diary_detail_record_divide_line.png';
 const EDIT_ICON = 'assets/images/diary_record/diary_recod_detail_edit_icon.png';
@@ -50,7 +51,7 @@ function Divider() {
 
 function EditHint({ text }: { text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', color: '#A8A6B3', fontSize: w(15) }}>
+    <div style={{ display: 'flex', alignItems: 'center', color: colors.grey68, fontSize: w(15) }}>
       {CommonImage.asset(EDIT_ICON, { width: 16, height: 16 })}
       <span style={{ marginLeft: w(6) }}>{text}</span>
     </div>
@@ -60,12 +61,12 @@ function EditHint({ text }: { text: string }) {
 const card = {
   minHeight: w(121),
   borderRadius: w(12),
-  background: '#F8F7FC',
+  background: colors.grey978,
   padding: w(14),
   boxSizing: 'border-box',
   fontSize: w(15),
   lineHeight: 1.6,
-  color: '#333333',
+  color: colors.ink,
   whiteSpace: 'pre-wrap',
   wordBreak: 'break-word',
   cursor: 'pointer',
@@ -81,7 +82,7 @@ function LookingAndTimeRow({ diary, logic }: { diary: DiaryModel; logic: DiaryRe
         onClick={() => logic.didClickChangeRecordTimeBtn()}
         style={{ display: 'flex', alignItems: 'center', border: 0, background: 'transparent', padding: 0 }}
       >
-        <span data-testid="record-day" style={{ fontSize: w(44), fontWeight: 700, color: '#333333' }}>
+        <span data-testid="record-day" style={{ fontSize: w(44), fontWeight: 700, color: colors.ink }}>
           {time.getDate()}
         </span>
         <span
@@ -91,7 +92,7 @@ function LookingAndTimeRow({ diary, logic }: { diary: DiaryModel; logic: DiaryRe
             flexDirection: 'column',
             alignItems: 'flex-start',
             fontSize: w(14),
-            color: '#666666',
+            color: colors.grey40,
             lineHeight: 1.4,
           }}
         >
@@ -108,7 +109,7 @@ function LookingAndTimeRow({ diary, logic }: { diary: DiaryModel; logic: DiaryRe
         </span>
       </button>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="record-mood" style={{ fontSize: w(16), fontWeight: 600, color: '#333333' }}>
+        <span data-testid="record-mood" style={{ fontSize: w(16), fontWeight: 600, color: colors.ink }}>
           {diary.peopleLookingType.name}
         </span>
         <span
@@ -141,7 +142,7 @@ function EventTypeRow({ diary, logic }: { diary: DiaryModel; logic: DiaryRecordD
       }}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: w(52) }}
     >
-      <span style={{ fontSize: w(17), fontWeight: 600, color: '#333333' }}>发生了什么事情？</span>
+      <span style={{ fontSize: w(17), fontWeight: 600, color: colors.ink }}>发生了什么事情？</span>
       {diary.eventType ? (
         <span
           data-testid="scene-chip"
@@ -171,7 +172,7 @@ function Descriptions({ list }: { list: readonly DiaryFeelingDescInfo[] }) {
               height: 12,
             })}
           </span>
-          <span style={{ color: '#A8A6B3' }}>{descriptionTimeText(item.descriptTime) + '\n'}</span>
+          <span style={{ color: colors.grey68 }}>{descriptionTimeText(item.descriptTime) + '\n'}</span>
           {'\n' + (item.descriptContent ?? '')}
           {index < list.length - 1 ? '\n\n' : null}
         </Fragment>
@@ -194,7 +195,9 @@ function FeelingBlock({
     <div data-testid="feeling-block">
       <div onClick={() => void logic.didClickFeelingdetail(feeling)} style={{ cursor: 'pointer' }}>
         <div style={{ display: 'flex', alignItems: 'center', height: w(40) }}>
-          <span style={{ width: w(84), textAlign: 'right', fontSize: w(15), color: '#333333', flex: 'none' }}>
+          <span
+            style={{ width: w(84), textAlign: 'right', fontSize: w(15), color: colors.ink, flex: 'none' }}
+          >
             {feeling.peopleFeelingType.name}
           </span>
           <span
@@ -203,7 +206,7 @@ function FeelingBlock({
               width: w(BAR_WIDTH),
               height: w(8),
               borderRadius: w(4),
-              background: '#EEEDF5',
+              background: colors.grey945,
               overflow: 'hidden',
               flex: 'none',
             }}
@@ -269,7 +272,7 @@ export const _DiaryContent = observer(function DiaryContent({
       ) : (
         <>
           <Divider />
-          <div style={{ fontSize: w(17), fontWeight: 600, color: '#333333', marginBottom: w(8) }}>
+          <div style={{ fontSize: w(17), fontWeight: 600, color: colors.ink, marginBottom: w(8) }}>
             你现在是哪种情绪？
           </div>
           {feelings.map((feeling, index) => (
@@ -292,7 +295,7 @@ export const _DiaryContent = observer(function DiaryContent({
               borderRadius: w(26),
               border: 0,
               background: ACCENT,
-              color: '#FFFFFF',
+              color: colors.white,
               fontSize: w(17),
               fontWeight: 600,
             }}
@@ -334,7 +337,7 @@ const Overlays = observer(function Overlays({ logic }: { logic: DiaryRecordDetai
             position: 'absolute',
             inset: 0,
             zIndex: 22,
-            background: 'rgba(0, 0, 0, 0.5)',
+            background: colors.blackA50,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-end',
@@ -346,7 +349,7 @@ const Overlays = observer(function Overlays({ logic }: { logic: DiaryRecordDetai
             style={{
               height: `calc(${w(131)} + env(safe-area-inset-bottom, 0px))`,
               paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-              background: '#FFFFFF',
+              background: colors.white,
               borderRadius: `${w(20)} ${w(20)} 0 0`,
               display: 'flex',
               alignItems: 'center',
@@ -365,7 +368,7 @@ const Overlays = observer(function Overlays({ logic }: { logic: DiaryRecordDetai
                 borderRadius: w(24),
                 border: 0,
                 background: ACCENT,
-                color: '#FFFFFF',
+                color: colors.white,
                 fontSize: w(16),
                 fontWeight: 600,
               }}
@@ -406,7 +409,7 @@ export function DiaryRecordDetailPage() {
           right: 0,
           bottom: 0,
           height: 'env(safe-area-inset-bottom, 0px)',
-          background: '#FFFFFF',
+          background: colors.white,
         }}
       />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -430,7 +433,7 @@ export function DiaryRecordDetailPage() {
           style={{
             flex: 1,
             minHeight: 0,
-            background: '#FFFFFF',
+            background: colors.white,
             borderRadius: `${w(20)} ${w(20)} 0 0`,
             overflow: 'hidden',
             marginBottom: 'env(safe-area-inset-bottom, 0px)',

@@ -4,6 +4,7 @@ import { useController } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
 import { DiaryRecordEventDescEditPageLogic } from './diary_record_event_desc_edit_page_logic';
 import { PinkTopBar } from './pink_top_bar';
+import { colors } from '../../views/theme';
 
 const DescField = observer(function DescField({
   logic,
@@ -41,7 +42,7 @@ const DescField = observer(function DescField({
         padding: 0,
         fontSize: w(16),
         lineHeight: 1.6,
-        color: '#525462',
+        color: colors.inkSecondary,
         overflow: 'hidden',
       }}
     />
@@ -77,7 +78,7 @@ export function DiaryRecordEventDescEditPage() {
               padding: `0 ${w(10)}`,
               border: 'none',
               background: 'transparent',
-              color: '#876BD9',
+              color: colors.accent,
               fontSize: w(16),
               fontWeight: 600,
             }}
@@ -86,9 +87,16 @@ export function DiaryRecordEventDescEditPage() {
           </button>
         }
       />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#FFFFFF', minHeight: 0 }}>
+      <div
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colors.white, minHeight: 0 }}
+      >
         <h1
-          style={{ margin: `${w(10)} ${w(20)} ${w(16)}`, fontSize: w(22), fontWeight: 700, color: '#525462' }}
+          style={{
+            margin: `${w(10)} ${w(20)} ${w(16)}`,
+            fontSize: w(22),
+            fontWeight: 700,
+            color: colors.inkSecondary,
+          }}
         >
           发生了什么事？
         </h1>
@@ -100,7 +108,7 @@ export function DiaryRecordEventDescEditPage() {
               boxSizing: 'border-box',
               minHeight: `calc(var(--app-height, 100dvh) - var(--inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${w(136)})`,
               borderRadius: w(14),
-              background: '#F7F6FB',
+              background: colors.grey975,
               padding: w(16),
             }}
           >

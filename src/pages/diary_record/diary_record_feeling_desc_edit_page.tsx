@@ -11,9 +11,10 @@ import {
   feelingDescDateLine,
   strengthPercentText,
 } from './diary_record_feeling_desc_edit_page_logic';
+import { colors } from '../../views/theme';
 
-const PURPLE = '#876BD9';
-const INK = '#525462';
+const PURPLE = colors.accent;
+const INK = colors.inkSecondary;
 const PROMPT_BAR_HEIGHT = 77;
 const IMG = 'assets/images/diary_record/';
 
@@ -58,7 +59,7 @@ const Header = observer(function Header({ logic }: { logic: DiaryRecordFeelingDe
           alignItems: 'flex-end',
           justifyContent: 'center',
           fontSize: w(14),
-          color: '#A3A1B7',
+          color: colors.indigo675,
         }}
       >
         {feelingDescDateLine(diary?.recordTime)}
@@ -82,7 +83,7 @@ const Header = observer(function Header({ logic }: { logic: DiaryRecordFeelingDe
             width: w(125),
             height: w(12),
             borderRadius: w(6),
-            background: '#EEEBF8',
+            background: colors.grey947,
             overflow: 'hidden',
           }}
         >
@@ -101,7 +102,7 @@ const Header = observer(function Header({ logic }: { logic: DiaryRecordFeelingDe
           height: w(62),
           margin: '0 auto',
           borderRadius: w(12),
-          background: '#F7F6FB',
+          background: colors.grey975,
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${w(10)}`,
@@ -143,7 +144,7 @@ const Header = observer(function Header({ logic }: { logic: DiaryRecordFeelingDe
           <div
             style={{
               fontSize: w(13),
-              color: '#8E8CA3',
+              color: colors.grey59,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -169,7 +170,7 @@ const PromptBar = observer(function PromptBar({ logic }: { logic: DiaryRecordFee
         top: 0,
         zIndex: 2,
         height: w(PROMPT_BAR_HEIGHT),
-        background: '#FFFFFF',
+        background: colors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -211,7 +212,7 @@ const Guide = ({ logic }: { logic: DiaryRecordFeelingDescEditPageLogic }) => (
       stop(e);
       logic.didTapDesriptionHit();
     }}
-    style={{ fontSize: w(15), lineHeight: 1.9, color: '#B5B3C6', cursor: 'text' }}
+    style={{ fontSize: w(15), lineHeight: 1.9, color: colors.indigo74, cursor: 'text' }}
   >
     <span style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: w(4) }}>
       {CommonImage.asset(IMG + 'diary_recod_detail_edit_icon.png', { width: 21, height: 21 })}
@@ -255,7 +256,7 @@ const Entry = observer(function Entry({
     <div data-testid="feeling-desc-entry" style={{ marginBottom: w(26) }}>
       <div style={{ height: w(17), display: 'flex', alignItems: 'center', gap: w(6) }}>
         {CommonImage.asset(IMG + 'diary_feeling_detail_click_icon.png', { width: 17, height: 17 })}
-        <span style={{ fontSize: w(13), color: '#A3A1B7', whiteSpace: 'pre' }}>
+        <span style={{ fontSize: w(13), color: colors.indigo675, whiteSpace: 'pre' }}>
           {entryTimeText(time).trimEnd()}
         </span>
       </div>
@@ -299,7 +300,7 @@ const WritingArea = observer(function WritingArea({ logic }: { logic: DiaryRecor
           margin: '0 auto',
           boxSizing: 'border-box',
           borderRadius: w(14),
-          background: '#FAF9FD',
+          background: colors.grey984,
           padding: w(17),
         }}
       >
@@ -345,7 +346,7 @@ const TipsLayer = observer(function TipsLayer({ logic }: { logic: DiaryRecordFee
         position: 'absolute',
         inset: 0,
         zIndex: 60,
-        background: 'rgba(0,0,0,0.56)',
+        background: colors.blackA56,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -360,7 +361,7 @@ const TipsLayer = observer(function TipsLayer({ logic }: { logic: DiaryRecordFee
           width: w(311),
           height: w(424),
           boxSizing: 'border-box',
-          background: '#FFFFFF',
+          background: colors.white,
           borderRadius: w(20),
           display: 'flex',
           flexDirection: 'column',
@@ -385,7 +386,7 @@ const TipsLayer = observer(function TipsLayer({ logic }: { logic: DiaryRecordFee
           {TIPS.map((tip) => (
             <div key={tip} style={{ height: w(32), display: 'flex', alignItems: 'center', gap: w(8) }}>
               {CommonImage.asset(IMG + 'feeling_desc_tips_line_leader.png', { width: 12, height: 12 })}
-              <span style={{ fontSize: w(14), color: '#6F6D84' }}>{tip}</span>
+              <span style={{ fontSize: w(14), color: colors.grey473 }}>{tip}</span>
             </div>
           ))}
         </div>
@@ -412,7 +413,7 @@ export function DiaryRecordFeelingDescEditPage() {
       className="page"
       data-testid="feeling-desc-edit-page"
       onClick={() => logic.didTapDefaultView()}
-      style={{ background: '#EFEAFB' }}
+      style={{ background: colors.violet951 }}
     >
       <div
         style={{
@@ -421,7 +422,7 @@ export function DiaryRecordFeelingDescEditPage() {
           right: 0,
           bottom: 0,
           height: 'env(safe-area-inset-bottom, 0px)',
-          background: '#FFFFFF',
+          background: colors.white,
         }}
       />
       <div style={{ position: 'relative', height: w(46), flexShrink: 0 }}>
@@ -462,8 +463,8 @@ export function DiaryRecordFeelingDescEditPage() {
             padding: `0 ${w(16)}`,
             border: 'none',
             borderRadius: w(15.5),
-            background: 'linear-gradient(180deg, #A48CF0, #7A5CD4)',
-            color: '#FFFFFF',
+            background: `linear-gradient(180deg, ${colors.violet745x2}, ${colors.violet60})`,
+            color: colors.white,
             fontSize: w(15),
             fontWeight: 700,
           }}
@@ -478,7 +479,7 @@ export function DiaryRecordFeelingDescEditPage() {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          background: '#FFFFFF',
+          background: colors.white,
           borderRadius: `${w(31)} ${w(31)} 0 0`,
           marginBottom: 'env(safe-area-inset-bottom, 0px)',
         }}

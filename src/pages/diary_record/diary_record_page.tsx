@@ -8,6 +8,7 @@ import { CommonImage } from '../../views/common_image';
 import { DiaryEventSelectPanelWidget } from './diary_event_select_panel_widget';
 import { DiaryRecordPageLogic } from './diary_record_page_logic';
 import './diary_record_page.css';
+import { colors } from '../../views/theme';
 
 export const MOOD_LOTTIE_PATH = 'assets/lottie/diary_record/people_looking_v7.json';
 
@@ -43,7 +44,7 @@ const MoodTitle = observer(function MoodTitle({ logic }: { logic: DiaryRecordPag
           fontWeight: 700,
           lineHeight: 1,
           textAlign: 'center',
-          color: changed ? logic.lookingTypeTitleColor : '#FFFFFF',
+          color: changed ? logic.lookingTypeTitleColor : colors.white,
         }}
       >
         你感觉如何
@@ -53,14 +54,14 @@ const MoodTitle = observer(function MoodTitle({ logic }: { logic: DiaryRecordPag
         {changed ? (
           <span
             data-testid="mood-name"
-            style={{ fontSize: w(31), fontWeight: 600, lineHeight: 1, color: '#FFFFFF' }}
+            style={{ fontSize: w(31), fontWeight: 600, lineHeight: 1, color: colors.white }}
           >
             {logic.lookingTypeName}
           </span>
         ) : (
           <span
             className="diary-record-hint"
-            style={{ fontSize: w(19), fontWeight: 600, lineHeight: 1, color: '#2576A0' }}
+            style={{ fontSize: w(19), fontWeight: 600, lineHeight: 1, color: colors.blue39 }}
           >
             向上或向下滑动
           </span>
@@ -165,9 +166,9 @@ export function DiaryRecordPage() {
           style={{
             ...pill,
             left: w(19),
-            border: `${w(2)} solid #FFFFFF`,
+            border: `${w(2)} solid ${colors.white}`,
             background: 'transparent',
-            color: '#FFFFFF',
+            color: colors.white,
           }}
         >
           快速保存
@@ -175,7 +176,7 @@ export function DiaryRecordPage() {
         <button
           type="button"
           onClick={() => logic.didClickAddDetail()}
-          style={{ ...pill, left: w(212), border: 0, background: '#FFFFFF', color: '#333333' }}
+          style={{ ...pill, left: w(212), border: 0, background: colors.white, color: colors.ink }}
         >
           添加详情
         </button>

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { w } from '../../platform/ui/design_units';
 import { BackButton } from '../../views/back_button';
 import { CommonImage } from '../../views/common_image';
+import { colors } from '../../views/theme';
 
-export const FINISH_PURPLE = '#876BD9';
-export const FINISH_INK = '#525462';
+export const FINISH_PURPLE = colors.accent;
+export const FINISH_INK = colors.inkSecondary;
 const IMG = 'assets/images/diary_record/';
 const ENCOURAGEMENT = '你正在和自己的情感建立联系；\n\n坚持下去，\n\n让情绪成为你力量的来源。';
 
@@ -15,7 +16,7 @@ const outlined = {
   padding: 0,
   borderRadius: w(26),
   border: `${w(1.5)} solid ${FINISH_PURPLE}`,
-  background: '#FFFFFF',
+  background: colors.white,
   color: FINISH_PURPLE,
   fontSize: w(17),
   fontWeight: 600,
@@ -34,12 +35,12 @@ export function FeelingFinishFrame(props: {
   onBack: () => void;
 }) {
   return (
-    <div className="page" data-testid={props.testId} style={{ background: '#FFFFFF' }}>
+    <div className="page" data-testid={props.testId} style={{ background: colors.white }}>
       <div
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(180deg, #E9E2FB 0%, rgba(233,226,251,0) 60%)',
+          background: `linear-gradient(180deg, ${colors.violet935} 0%, ${colors.violet935A0} 60%)`,
           pointerEvents: 'none',
         }}
       />
@@ -64,9 +65,9 @@ export function FeelingFinishFrame(props: {
             width: w(357),
             flexShrink: 0,
             boxSizing: 'border-box',
-            background: '#FFFFFF',
+            background: colors.white,
             borderRadius: w(16),
-            boxShadow: '0 2px 12px rgba(135,107,217,0.12)',
+            boxShadow: `0 2px 12px ${colors.accentA12}`,
             padding: `${w(20)} 0 ${w(18)}`,
             display: 'flex',
             flexDirection: 'column',

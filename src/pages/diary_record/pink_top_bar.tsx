@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { w } from '../../platform/ui/design_units';
 import { CommonImage } from '../../views/common_image';
+import { colors } from '../../views/theme';
 
 /** The top bar: the pink back arrow and the question. */
 export function PinkTopBar({
@@ -47,7 +48,7 @@ export function PinkTopBar({
             textAlign: 'center',
             fontSize: w(17),
             fontWeight: 600,
-            color: '#525462',
+            color: colors.inkSecondary,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -1,8 +1,9 @@
 import { w } from '../../platform/ui/design_units';
 import { CommonImage } from '../../views/common_image';
+import { colors } from '../../views/theme';
 
-export const homeAccentColor = '#876BD9';
-export const homeMutedColor = '#C3C2D7';
+export const homeAccentColor = colors.accent;
+export const homeMutedColor = colors.lineLilac;
 
 export interface HomeBottomBarItem {
   title: string;
@@ -52,8 +53,8 @@ export function HomeBottomBar({
         flex: '0 0 auto',
         height: w(50),
         display: 'flex',
-        background: '#ffffff',
-        boxShadow: `0 ${w(-2)} ${w(10)} rgba(135, 107, 217, 0.08)`,
+        background: colors.white,
+        boxShadow: `0 ${w(-2)} ${w(10)} ${colors.accentA8}`,
         position: 'relative',
         zIndex: 1,
       }}

@@ -3,9 +3,10 @@ import { w } from '../../platform/ui/design_units';
 import type { ImageSource } from '../../data/model/image_source';
 import { CommonImage } from '../../views/common_image';
 import { homeAccentColor } from './home_bottom_bar';
+import { colors } from '../../views/theme';
 
 export const commentQuestion = '给小主请安了~\n小主觉得我们“沛乐日记”的\n功能怎样？';
-const mutedButtonColor = '#A09DB8';
+const mutedButtonColor = colors.indigo669;
 
 /** Taps inside a card stay there. */
 const keepInside = (event: MouseEvent) => event.stopPropagation();
@@ -25,7 +26,7 @@ const commentButtonStyle: CSSProperties = {
   height: w(64),
   padding: 0,
   border: 0,
-  background: '#ffffff',
+  background: colors.white,
   fontSize: w(17),
   fontWeight: 700,
   whiteSpace: 'nowrap',
@@ -55,7 +56,7 @@ export function CommentDialogLayer({ logic }: { logic: CommentDialogActions }) {
   return (
     <div
       data-testid="comment-dialog-backdrop"
-      style={{ ...layerStyle, zIndex: 20, background: 'rgba(0, 0, 0, 0.498)' }}
+      style={{ ...layerStyle, zIndex: 20, background: colors.blackA49 }}
       onClick={() => logic.didTapCloseCommentDialog()}
     >
       <div
@@ -76,7 +77,7 @@ export function CommentDialogLayer({ logic }: { logic: CommentDialogActions }) {
           height: 125,
           fit: 'fill',
         })}
-        <div style={{ flex: '1 1 auto', background: '#ffffff', paddingTop: w(4) }}>
+        <div style={{ flex: '1 1 auto', background: colors.white, paddingTop: w(4) }}>
           <p
             style={{
               margin: 0,
@@ -85,7 +86,7 @@ export function CommentDialogLayer({ logic }: { logic: CommentDialogActions }) {
               lineHeight: 1.35,
               textAlign: 'center',
               whiteSpace: 'pre-line',
-              color: '#333333',
+              color: colors.ink,
               display: '-webkit-box',
               WebkitLineClamp: 3,
               WebkitBoxOrient: 'vertical',
@@ -135,8 +136,8 @@ export function CustomerDialogLayer({ image, onClose }: { image: ImageSource; on
           width: w(300),
           height: w(330),
           borderRadius: w(21),
-          background: '#ffffff',
-          boxShadow: `0 ${w(2)} ${w(16)} rgba(0, 0, 0, 0.12)`,
+          background: colors.white,
+          boxShadow: `0 ${w(2)} ${w(16)} ${colors.blackA12}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -144,7 +145,7 @@ export function CustomerDialogLayer({ image, onClose }: { image: ImageSource; on
         }}
       >
         {CommonImage.provider(image, 200, 200, { fit: 'fill' })}
-        <p style={{ margin: `${w(12)} 0 ${w(14)}`, fontSize: w(17), fontWeight: 700, color: '#333333' }}>
+        <p style={{ margin: `${w(12)} 0 ${w(14)}`, fontSize: w(17), fontWeight: 700, color: colors.ink }}>
           请用微信扫描二维码添加客服
         </p>
         <button
@@ -155,8 +156,8 @@ export function CustomerDialogLayer({ image, onClose }: { image: ImageSource; on
             height: w(47),
             border: 0,
             borderRadius: w(23.5),
-            background: '#C3C2D7',
-            color: '#ffffff',
+            background: colors.lineLilac,
+            color: colors.white,
             fontSize: w(17),
             fontWeight: 700,
             cursor: 'pointer',

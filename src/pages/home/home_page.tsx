@@ -14,6 +14,7 @@ import { HomePractisePage } from './practise/home_practise_page';
 import { HomeRecordPage } from './record/home_record_page';
 import { HomeGraphPage } from './graph/home_graph_page';
 import './home_page.css';
+import { colors } from '../../views/theme';
 
 /** The diary tab draws its own top; every other tab lies on the top background. */
 const diaryTabIndex = 2;
@@ -80,7 +81,9 @@ export const HomePage = observer(function HomePage() {
           </TabSlot>
         </div>
         <HomeBottomBar selectedIndex={tab} items={items} />
-        <div style={{ height: 'env(safe-area-inset-bottom, 0px)', background: '#ffffff', minHeight: w(0) }} />
+        <div
+          style={{ height: 'env(safe-area-inset-bottom, 0px)', background: colors.white, minHeight: w(0) }}
+        />
       </div>
       <HomeDialogs logic={logic} />
     </div>

@@ -18,8 +18,9 @@ import type { PracticeCampModel } from './practice_camp_model';
 import { PracticeCampPageLogic } from './practice_camp_page_logic';
 import './practice_camp.css';
 import { twoDigits } from '../../utils/date_util';
+import { colors } from '../../views/theme';
 
-const ACCENT = '#876BD9';
+const ACCENT = colors.accent;
 
 /** "01", "02", …: the chapter's number with at least two digits. */
 export function chapterNumberText(n: number): string {
@@ -193,7 +194,7 @@ const CampBody = observer(function CampBody({ logic }: { logic: PracticeCampPage
             role="tab"
             aria-selected={i === selected}
             className="camp-tab"
-            style={{ color: i === selected ? ACCENT : '#9698A4' }}
+            style={{ color: i === selected ? ACCENT : colors.inkMuted }}
             onClick={() => logic.didTapPageIndex(i)}
           >
             {tab.name}

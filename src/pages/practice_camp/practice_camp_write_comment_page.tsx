@@ -14,6 +14,7 @@ import {
   STAR_SIZE,
 } from './practice_camp_write_comment_page_logic';
 import './practice_camp.css';
+import { colors } from '../../views/theme';
 
 const StarBar = observer(function StarBar({ logic }: { logic: PracticeCampWriteCommentPageLogic }) {
   const bar = useRef<HTMLDivElement>(null);
@@ -84,8 +85,8 @@ const Editor = observer(function Editor({ logic }: { logic: PracticeCampWriteCom
         data-active={active}
         style={{
           background: active
-            ? 'linear-gradient(180deg, #E9BAFF 0%, #8F93F1 100%)'
-            : 'linear-gradient(180deg, #D7D7E1 0%, #AFB0C2 100%)',
+            ? `linear-gradient(180deg, ${colors.violet86} 0%, ${colors.periwinkle} 100%)`
+            : `linear-gradient(180deg, ${colors.grey86} 0%, ${colors.indigo72} 100%)`,
         }}
         onClick={() => void logic.didTapUpload()}
       >

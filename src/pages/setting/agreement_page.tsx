@@ -2,12 +2,13 @@ import type { PageComponent } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { BackButton } from '../../views/back_button';
+import { colors } from '../../views/theme';
 
 /** A built-in legal text: a header with the back button and the title, and the scrolling body. */
 export function agreementPage(className: string, title: string, body: string): PageComponent {
   function AgreementPage() {
     return (
-      <div className="page" data-page={className} style={{ background: '#ffffff' }}>
+      <div className="page" data-page={className} style={{ background: colors.white }}>
         <header style={{ position: 'relative', flex: '0 0 auto', height: w(46) }}>
           <h1
             style={{
@@ -33,7 +34,7 @@ export function agreementPage(className: string, title: string, body: string): P
               padding: w(20),
               fontSize: w(14),
               lineHeight: 1.7,
-              color: '#333',
+              color: colors.ink,
               whiteSpace: 'pre-line',
             }}
           >

@@ -4,9 +4,10 @@ import { h, w } from '../../platform/ui/design_units';
 import { leadingDot } from './leading_progress';
 import { leadingPages } from './leading_pages';
 import type { _SplashPageState } from './splash_page_state';
+import { colors } from '../../views/theme';
 
 const splashBackground = 'assets/images/splash/splash_bg.png';
-const themeColor = '#8580AA';
+const themeColor = colors.inkLavender;
 
 /** The dots, or "立即体验" once the last page is more than 0.9 in view. */
 const LeadingBottomBar = observer(function LeadingBottomBar({ state }: { state: _SplashPageState }) {
@@ -34,7 +35,7 @@ const LeadingBottomBar = observer(function LeadingBottomBar({ state }: { state: 
             borderRadius: h(26),
             border: 'none',
             background: themeColor,
-            color: '#ffffff',
+            color: colors.white,
             fontSize: h(17),
           }}
         >
@@ -78,7 +79,7 @@ export const LeadingPagesLayer = observer(function LeadingPagesLayer({ state }: 
   return (
     <div
       data-testid="leading-pages"
-      style={{ position: 'absolute', inset: 0, zIndex: 2, background: '#ffffff' }}
+      style={{ position: 'absolute', inset: 0, zIndex: 2, background: colors.white }}
     >
       <img
         src={splashBackground}
@@ -114,7 +115,7 @@ export const LeadingPagesLayer = observer(function LeadingPagesLayer({ state }: 
               alignItems: 'center',
             }}
           >
-            <h2 style={{ margin: 0, fontSize: h(31), fontWeight: 600, color: '#333', lineHeight: 1.3 }}>
+            <h2 style={{ margin: 0, fontSize: h(31), fontWeight: 600, color: colors.ink, lineHeight: 1.3 }}>
               {page.title}
             </h2>
             <div
@@ -125,7 +126,7 @@ export const LeadingPagesLayer = observer(function LeadingPagesLayer({ state }: 
                   margin: 0,
                   paddingTop: h(8),
                   fontSize: h(15),
-                  color: '#666',
+                  color: colors.grey40,
                   whiteSpace: 'pre-line',
                 }}
               >
@@ -165,10 +166,10 @@ export const LeadingPagesLayer = observer(function LeadingPagesLayer({ state }: 
             height: h(25),
             alignItems: 'center',
             justifyContent: 'center',
-            border: '1px solid #999999',
+            border: `1px solid ${colors.grey60}`,
             borderRadius: h(12.5),
             fontSize: h(13),
-            color: '#666666',
+            color: colors.grey40,
           }}
         >
           跳过

@@ -2,8 +2,9 @@ import type { KeyboardEvent } from 'react';
 import { w } from '../../platform/ui/design_units';
 import { LoginPageLogic } from '../login/login_page_logic';
 import type { _SplashPageState } from './splash_page_state';
+import { colors } from '../../views/theme';
 
-const linkColor = '#876BD9';
+const linkColor = colors.accent;
 
 const consentLead = '您点击“同意”即表示您已阅读并同意';
 const consentAnd = '以及';
@@ -54,7 +55,7 @@ export function PrivacyConsentLayer({ state }: { state: _SplashPageState }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.498)',
+        background: colors.blackA49,
       }}
     >
       <div
@@ -63,7 +64,7 @@ export function PrivacyConsentLayer({ state }: { state: _SplashPageState }) {
         aria-labelledby="privacy-consent-title"
         style={{
           width: w(323),
-          background: '#ffffff',
+          background: colors.white,
           borderRadius: w(12),
           padding: `${w(22)} ${w(16)} ${w(14)}`,
           display: 'flex',
@@ -71,7 +72,10 @@ export function PrivacyConsentLayer({ state }: { state: _SplashPageState }) {
           alignItems: 'center',
         }}
       >
-        <h2 id="privacy-consent-title" style={{ margin: 0, fontSize: w(18), fontWeight: 600, color: '#333' }}>
+        <h2
+          id="privacy-consent-title"
+          style={{ margin: 0, fontSize: w(18), fontWeight: 600, color: colors.ink }}
+        >
           隐私政策
         </h2>
         <p
@@ -79,7 +83,7 @@ export function PrivacyConsentLayer({ state }: { state: _SplashPageState }) {
             margin: `${w(14)} 0 ${w(18)}`,
             fontSize: w(14),
             lineHeight: 1.6,
-            color: '#666',
+            color: colors.grey40,
             textAlign: 'justify',
           }}
         >
@@ -92,14 +96,20 @@ export function PrivacyConsentLayer({ state }: { state: _SplashPageState }) {
         <button
           type="button"
           onClick={() => void state._didAgreePrivacy()}
-          style={{ ...buttonBase, border: 'none', background: linkColor, color: '#ffffff' }}
+          style={{ ...buttonBase, border: 'none', background: linkColor, color: colors.white }}
         >
           同意并继续
         </button>
         <button
           type="button"
           onClick={() => state._didRefusePrivacy()}
-          style={{ ...buttonBase, marginTop: w(6), border: 'none', background: 'transparent', color: '#999' }}
+          style={{
+            ...buttonBase,
+            marginTop: w(6),
+            border: 'none',
+            background: 'transparent',
+            color: colors.grey60,
+          }}
         >
           不同意
         </button>

@@ -5,6 +5,7 @@ import { w } from '../../platform/ui/design_units';
 import { LeadingPagesLayer } from './leading_pages_layer';
 import { PrivacyConsentLayer } from './privacy_consent_layer';
 import { _SplashPageState } from './splash_page_state';
+import { colors } from '../../views/theme';
 
 const images = {
   background: 'assets/images/splash/splash_bg.png',
@@ -22,7 +23,7 @@ export const SplashPage = observer(function SplashPage() {
   }, [state, route]);
   const label = state.versionLabel;
   return (
-    <div className="page" data-testid="page-root" style={{ background: '#ffffff' }}>
+    <div className="page" data-testid="page-root" style={{ background: colors.white }}>
       <img
         src={images.background}
         alt=""
@@ -62,7 +63,7 @@ export const SplashPage = observer(function SplashPage() {
             bottom: 15,
             textAlign: 'center',
             fontSize: 12,
-            color: '#999',
+            color: colors.grey60,
           }}
         >
           {label}

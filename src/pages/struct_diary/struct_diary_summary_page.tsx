@@ -11,9 +11,10 @@ import { tryParseInt } from '../../utils/json_util';
 import { CommonImage } from '../../views/common_image';
 import { StructDiarySummaryPageLogic, weekdayLine, yearMonthLine } from './struct_diary_summary_page_logic';
 import './struct_diary.css';
+import { colors } from '../../views/theme';
 
-const DARK = '#393643';
-const LIGHT = '#C3C2D7';
+const DARK = colors.inkStrong;
+const LIGHT = colors.lineLilac;
 const ARROW = 'assets/images/struct_diary/struct_diary_summary_arrow.png';
 
 /** The type of the "structDiaryType" text; none when it is not a known type's number. */

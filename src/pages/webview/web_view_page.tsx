@@ -15,6 +15,7 @@ import { BackButton } from '../../views/back_button';
 import { WebviewChannelNativeManager } from './webview_channel_native_manager';
 import { WebviewChannelWebManagerImpl } from './webview_channel_web_manager';
 import { logger } from '../../platform/logger';
+import { colors } from '../../views/theme';
 
 /** Stops whatever sound the last page left playing. */
 export const silencePage =
@@ -225,7 +226,7 @@ const WebViewPageView = observer(function WebViewPage() {
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
-          background: '#fff',
+          background: colors.white,
         }}
       >
         {hasTitle ? (
@@ -269,7 +270,7 @@ const WebViewPageView = observer(function WebViewPage() {
               top,
               height: w(10),
               width: w(((progress + 1) * 390) / 100),
-              background: '#876BD9',
+              background: colors.accent,
             }}
           />
         ) : null}
@@ -284,7 +285,7 @@ const WebViewPageView = observer(function WebViewPage() {
               height: w(46),
               fontSize: w(15),
               textAlign: 'center',
-              background: '#fff',
+              background: colors.white,
             }}
           >
             {ERROR_BANNER_TEXT}

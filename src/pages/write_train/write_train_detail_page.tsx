@@ -6,8 +6,9 @@ import { CommonImage } from '../../views/common_image';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { InfoColumn } from './write_train_views';
 import { recordDetailTexts, WriteTrainDetailPageLogic } from './write_train_detail_page_logic';
+import { colors } from '../../views/theme';
 
-const ACCENT = '#876BD9';
+const ACCENT = colors.accent;
 const plainButton: CSSProperties = {
   padding: 0,
   margin: 0,
@@ -25,7 +26,7 @@ const MorePanel = observer(function MorePanel({ logic }: { logic: WriteTrainDeta
     <div
       data-testid="more-action-panel"
       onClick={() => logic.didTapCloseMoreActionBtn()}
-      style={{ position: 'absolute', inset: 0, zIndex: 30, background: 'rgba(0, 0, 0, 0.4)' }}
+      style={{ position: 'absolute', inset: 0, zIndex: 30, background: colors.blackA40 }}
     >
       <div
         onClick={(event) => event.stopPropagation()}
@@ -34,7 +35,7 @@ const MorePanel = observer(function MorePanel({ logic }: { logic: WriteTrainDeta
           left: 0,
           right: 0,
           bottom: 0,
-          background: '#ffffff',
+          background: colors.white,
           borderRadius: `${w(20)} ${w(20)} 0 0`,
           padding: `${w(24)} ${w(30)} calc(${w(30)} + env(safe-area-inset-bottom, 0px))`,
           display: 'flex',
@@ -43,7 +44,7 @@ const MorePanel = observer(function MorePanel({ logic }: { logic: WriteTrainDeta
         <button
           type="button"
           onClick={() => void logic.didTapDeleteConfirmBtn()}
-          style={{ ...plainButton, flexDirection: 'column', gap: w(8), fontSize: w(13), color: '#333333' }}
+          style={{ ...plainButton, flexDirection: 'column', gap: w(8), fontSize: w(13), color: colors.ink }}
         >
           <span
             // The delete picture is drawn in white; on the white sheet it sits on a red disc.
@@ -52,7 +53,7 @@ const MorePanel = observer(function MorePanel({ logic }: { logic: WriteTrainDeta
               width: w(48),
               height: w(48),
               borderRadius: '50%',
-              background: 'linear-gradient(180deg, #EC6464 0%, #DB4848 100%)',
+              background: `linear-gradient(180deg, ${colors.dangerFrom} 0%, ${colors.dangerTo} 100%)`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -73,7 +74,7 @@ const MorePanel = observer(function MorePanel({ logic }: { logic: WriteTrainDeta
 const DetailView = observer(function DetailView({ logic }: { logic: WriteTrainDetailPageLogic }) {
   const texts = recordDetailTexts(logic.record);
   return (
-    <div className="page" style={{ background: '#F6F4FC' }}>
+    <div className="page" style={{ background: colors.surfaceLilac }}>
       <div style={{ height: w(46), flex: 'none', display: 'flex', justifyContent: 'space-between' }}>
         <button
           type="button"
@@ -100,14 +101,14 @@ const DetailView = observer(function DetailView({ logic }: { logic: WriteTrainDe
           flex: 1,
           minHeight: 0,
           margin: `${w(6)} 0 0`,
-          background: '#ffffff',
+          background: colors.white,
           borderRadius: `${w(24)} ${w(24)} 0 0`,
           padding: `${w(24)} ${w(17)} ${w(20)}`,
           display: 'flex',
           flexDirection: 'column',
         }}
       >
-        <h1 style={{ margin: 0, fontSize: w(22), fontWeight: 700, color: '#333333' }}>{texts.title}</h1>
+        <h1 style={{ margin: 0, fontSize: w(22), fontWeight: 700, color: colors.ink }}>{texts.title}</h1>
         <div data-testid="record-info" style={{ display: 'flex', margin: `${w(20)} 0 ${w(16)}` }}>
           <InfoColumn label="练习主题" value={texts.topic} />
           <InfoColumn label="最后更新时间" value={texts.lastUpdate} />
@@ -122,7 +123,7 @@ const DetailView = observer(function DetailView({ logic }: { logic: WriteTrainDe
         {texts.feeling ? (
           <p
             data-testid="record-feeling"
-            style={{ margin: `${w(16)} 0 0`, fontSize: w(15), color: '#333333' }}
+            style={{ margin: `${w(16)} 0 0`, fontSize: w(15), color: colors.ink }}
           >
             关于<span style={{ color: ACCENT, fontWeight: 600, marginLeft: w(4) }}>{texts.feeling.name}</span>
           </p>
@@ -136,7 +137,7 @@ const DetailView = observer(function DetailView({ logic }: { logic: WriteTrainDe
             marginTop: w(16),
             fontSize: w(15),
             lineHeight: w(25),
-            color: '#444444',
+            color: colors.grey27,
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
           }}
@@ -154,8 +155,8 @@ const DetailView = observer(function DetailView({ logic }: { logic: WriteTrainDe
               width: w(300),
               height: w(48),
               borderRadius: w(24),
-              background: 'linear-gradient(to bottom, #A593F3, #876BD9)',
-              color: '#ffffff',
+              background: `linear-gradient(to bottom, ${colors.violet76}, ${colors.accent})`,
+              color: colors.white,
               fontSize: w(16),
               fontWeight: 700,
             }}

@@ -12,9 +12,10 @@ import {
   chipRowsOf,
   WriteTrainFeelingSelectFeelingPageLogic,
 } from './write_train_feeling_select_feeling_page_logic';
+import { colors } from '../../views/theme';
 
-const PURPLE = '#876BD9';
-const INK = '#525462';
+const PURPLE = colors.accent;
+const INK = colors.inkSecondary;
 const CHIP_FONT_SIZE = 15;
 const CHIP_FONT_WEIGHT = 500;
 
@@ -85,8 +86,8 @@ const Description = observer(function Description({
         boxSizing: 'border-box',
         padding: `${w(12)} ${w(17)} ${w(11)}`,
         borderRadius: w(21),
-        background: '#F6F4FC',
-        color: '#7D7F8E',
+        background: colors.surfaceLilac,
+        color: colors.grey52,
         fontSize: w(14),
         lineHeight: 1.6,
       }}
@@ -134,9 +135,9 @@ const ChipRows = observer(function ChipRows({ logic }: { logic: WriteTrainFeelin
                   padding: 0,
                   border: 'none',
                   borderRadius: w(CHIP_HEIGHT / 2),
-                  background: on ? PURPLE : '#FFFFFF',
-                  color: on ? '#FFFFFF' : PURPLE,
-                  boxShadow: '0 1px 6px rgba(135,107,217,0.18)',
+                  background: on ? PURPLE : colors.white,
+                  color: on ? colors.white : PURPLE,
+                  boxShadow: `0 1px 6px ${colors.accentA18}`,
                   fontSize: w(CHIP_FONT_SIZE),
                   fontWeight: CHIP_FONT_WEIGHT,
                   whiteSpace: 'nowrap',
@@ -188,7 +189,7 @@ const NextStep = observer(function NextStep({ logic }: { logic: WriteTrainFeelin
         borderRadius: w(20),
         border: 'none',
         background: PURPLE,
-        color: '#FFFFFF',
+        color: colors.white,
         fontSize: w(17),
         fontWeight: 700,
       }}
@@ -201,14 +202,18 @@ const NextStep = observer(function NextStep({ logic }: { logic: WriteTrainFeelin
 function FeelingSelectView({ logic }: { logic: WriteTrainFeelingSelectFeelingPageLogic }) {
   const [names] = useState(() => logic.wheelNames);
   return (
-    <div className="page" data-testid="train-feeling-select-page" style={{ background: '#F3F0FB' }}>
+    <div
+      className="page"
+      data-testid="train-feeling-select-page"
+      style={{ background: colors.surfaceLilac2 }}
+    >
       <TitleBar logic={logic} />
       <div
         style={{
           position: 'relative',
           flex: 1,
           minHeight: 0,
-          background: '#FFFFFF',
+          background: colors.white,
           borderRadius: `${w(31)} ${w(31)} 0 0`,
           overflow: 'hidden',
         }}

@@ -9,8 +9,9 @@ import { argbToCss } from '../../utils/color_util';
 import { DEFAULT_BG_IMAGE } from './write_train_config';
 import { InfoColumn } from './write_train_views';
 import { finishTexts, WriteTrainFinishPageLogic } from './write_train_finish_page_logic';
+import { colors as themeColors } from '../../views/theme';
 
-const ACCENT = '#876BD9';
+const ACCENT = themeColors.accent;
 
 const SummaryCard = observer(function SummaryCard({ logic }: { logic: WriteTrainFinishPageLogic }) {
   const empty = logic.cardColors.length < 2;
@@ -29,7 +30,7 @@ const SummaryCard = observer(function SummaryCard({ logic }: { logic: WriteTrain
     background: empty
       ? undefined
       : `linear-gradient(to bottom, ${argbToCss(colors[0])}, ${argbToCss(colors[1])})`,
-    boxShadow: `0 ${w(4)} ${w(16)} rgba(135, 107, 217, 0.10)`,
+    boxShadow: `0 ${w(4)} ${w(16)} ${themeColors.accentA10}`,
   };
   return (
     <div data-testid="finish-card" style={style}>
@@ -37,10 +38,13 @@ const SummaryCard = observer(function SummaryCard({ logic }: { logic: WriteTrain
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: w(104) }}
       >
         <div>
-          <div data-testid="finish-date" style={{ fontSize: w(28), fontWeight: 700, color: '#333333' }}>
+          <div data-testid="finish-date" style={{ fontSize: w(28), fontWeight: 700, color: themeColors.ink }}>
             {texts.date}
           </div>
-          <div data-testid="finish-time" style={{ marginTop: w(4), fontSize: w(15), color: '#666666' }}>
+          <div
+            data-testid="finish-time"
+            style={{ marginTop: w(4), fontSize: w(15), color: themeColors.grey40 }}
+          >
             {texts.time}
           </div>
         </div>
@@ -61,7 +65,7 @@ const SummaryCard = observer(function SummaryCard({ logic }: { logic: WriteTrain
           margin: `${w(14)} 0 ${w(20)}`,
           fontSize: w(15),
           lineHeight: w(24),
-          color: '#555555',
+          color: themeColors.grey33,
           whiteSpace: 'pre-wrap',
         }}
       >
@@ -79,18 +83,18 @@ const SummaryCard = observer(function SummaryCard({ logic }: { logic: WriteTrain
 const FinishView = observer(function FinishView({ logic }: { logic: WriteTrainFinishPageLogic }) {
   const texts = finishTexts(logic.run);
   return (
-    <div className="page" style={{ background: '#ffffff' }}>
+    <div className="page" style={{ background: themeColors.white }}>
       <div style={{ height: w(46), position: 'relative', flex: 'none' }}>
         <BackButton onTap={() => logic.didTapBack()} />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(30) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(16)} ${w(17)} 0` }}>
           {CommonImage.asset('assets/images/practise/trains_finish_top_icon.png', { width: 40, height: 40 })}
-          <h1 style={{ margin: 0, fontSize: w(26), fontWeight: 700, color: '#333333' }}>太棒了！</h1>
+          <h1 style={{ margin: 0, fontSize: w(26), fontWeight: 700, color: themeColors.ink }}>太棒了！</h1>
         </div>
         <p
           data-testid="finish-count"
-          style={{ margin: `${w(10)} ${w(17)} 0`, fontSize: w(15), color: '#666666' }}
+          style={{ margin: `${w(10)} ${w(17)} 0`, fontSize: w(15), color: themeColors.grey40 }}
         >
           这是你在沛乐完成的
           <span style={{ color: ACCENT, fontWeight: 600 }}>{logic.run ? texts.count : ''}</span>

@@ -11,8 +11,9 @@ import { argbToCss } from '../../utils/color_util';
 import { WebviewChannelWebManagerImpl } from '../webview/webview_channel_web_manager';
 import { DEFAULT_BG_IMAGE } from './write_train_config';
 import { WriteTrainIntroductionPageLogic } from './write_train_introduction_page_logic';
+import { colors } from '../../views/theme';
 
-const TEXT = '#333333';
+const TEXT = colors.ink;
 const pageBody: CSSProperties = {
   height: '100%',
   overflowY: 'auto',
@@ -21,7 +22,7 @@ const pageBody: CSSProperties = {
 const card: CSSProperties = {
   width: w(357),
   maxWidth: '100%',
-  background: '#ffffff',
+  background: colors.white,
   borderRadius: w(16),
   padding: `${w(16)} ${w(18)}`,
   marginTop: w(20),
@@ -29,7 +30,7 @@ const card: CSSProperties = {
   lineHeight: w(24),
   color: TEXT,
   whiteSpace: 'pre-wrap',
-  boxShadow: `0 ${w(2)} ${w(10)} rgba(92, 157, 248, 0.08)`,
+  boxShadow: `0 ${w(2)} ${w(10)} ${colors.blue67A8}`,
 };
 const cardHeading: CSSProperties = { fontWeight: 700, margin: 0 };
 const breathingStep = '慢慢吸气，同时心中默念：1，2，3，4';
@@ -49,7 +50,7 @@ const FirstPage = observer(function FirstPage({ logic }: { logic: WriteTrainIntr
           margin: `${w(16)} 0 0`,
           fontSize: w(15),
           lineHeight: w(25),
-          color: '#555555',
+          color: colors.grey33,
           whiteSpace: 'pre-wrap',
         }}
       >
@@ -150,7 +151,7 @@ const IntroductionView = observer(function IntroductionView({
     '继续'
   );
   return (
-    <div className="page" style={{ background: '#ffffff', padding: 0 }}>
+    <div className="page" style={{ background: colors.white, padding: 0 }}>
       {bg.length >= 2 ? (
         <div
           data-testid="intro-background"
@@ -203,7 +204,7 @@ const IntroductionView = observer(function IntroductionView({
             btn.length >= 2
               ? `linear-gradient(to bottom, ${argbToCss(btn[0])}, ${argbToCss(btn[1])})`
               : 'transparent',
-          color: '#ffffff',
+          color: colors.white,
           fontSize: w(17),
           fontWeight: 700,
           display: 'flex',

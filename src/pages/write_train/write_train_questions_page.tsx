@@ -9,8 +9,9 @@ import { TCard } from '../../views/tcard/tcard';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { hintMaxLines, WriteTrainQuestionsPageLogic } from './write_train_questions_page_logic';
 import './write_train.css';
+import { colors } from '../../views/theme';
 
-const ACCENT = '#876BD9';
+const ACCENT = colors.accent;
 const plainButton: CSSProperties = {
   padding: 0,
   margin: 0,
@@ -46,7 +47,7 @@ const AnswerField = observer(function AnswerField({
     left: 0,
     right: 0,
     top: 0,
-    color: '#B4B2C2',
+    color: colors.grey73,
     pointerEvents: 'none',
     whiteSpace: 'pre-wrap',
     ...(maxLines !== undefined
@@ -84,7 +85,7 @@ const AnswerField = observer(function AnswerField({
           background: 'transparent',
           padding: 0,
           font: 'inherit',
-          color: '#333333',
+          color: colors.ink,
           overflow: 'hidden',
         }}
       />
@@ -108,7 +109,7 @@ function QuestionPage({ logic, index }: { logic: WriteTrainQuestionsPageLogic; i
           fontSize: w(18),
           lineHeight: w(27),
           fontWeight: 600,
-          color: '#333333',
+          color: colors.ink,
         }}
       >
         {question.question ?? ''}
@@ -118,7 +119,7 @@ function QuestionPage({ logic, index }: { logic: WriteTrainQuestionsPageLogic; i
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          background: '#F7F6FC',
+          background: colors.grey976x2,
           borderRadius: w(14),
           padding: w(14),
           marginBottom: w(8),
@@ -151,7 +152,7 @@ const CardOverlay = observer(function CardOverlay({ logic }: { logic: WriteTrain
     <div
       data-testid="card-overlay"
       onClick={(event) => event.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(0, 0, 0, 0.5)' }}
+      style={{ position: 'absolute', inset: 0, zIndex: 20, background: colors.blackA50 }}
     >
       <div
         style={{
@@ -205,7 +206,7 @@ export const QuestionsView = observer(function QuestionsView({
     logic.defaultTap();
   };
   return (
-    <div className="page" style={{ background: '#ffffff' }} onClick={onPageTap}>
+    <div className="page" style={{ background: colors.white }} onClick={onPageTap}>
       <div
         style={{
           height: w(46),
@@ -219,7 +220,7 @@ export const QuestionsView = observer(function QuestionsView({
         <BackButton onTap={() => logic.didTapBack()} />
         <span data-testid="question-progress" style={{ fontSize: w(17), fontWeight: 600 }}>
           <span style={{ color: ACCENT }}>{logic.pageIndex + 1}</span>
-          <span style={{ color: '#B9B0E0' }}>/{n}</span>
+          <span style={{ color: colors.violet78 }}>/{n}</span>
         </span>
         {logic.hasCards ? (
           <button

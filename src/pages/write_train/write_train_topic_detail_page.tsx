@@ -10,6 +10,7 @@ import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { argbToCss, topicGradientColors } from '../../utils/color_util';
 import { openTrainOrToastUnsupported } from './write_train_launcher';
 import { WriteTrainTopicDetailPageLogic } from './write_train_topic_detail_page_logic';
+import { colors as themeColors } from '../../views/theme';
 
 const HEADER_HEIGHT = 212;
 /** How far the grid reaches up under the header's curved edge. */
@@ -45,7 +46,7 @@ function ExerciseCard({ item, side }: { item: WriteTrainTopicInfoItem; side: 'le
         font: 'inherit',
         display: 'flex',
         flexDirection: 'column',
-        boxShadow: `0 ${w(2)} ${w(8)} rgba(135, 107, 217, 0.08)`,
+        boxShadow: `0 ${w(2)} ${w(8)} ${themeColors.accentA8}`,
       }}
     >
       {CommonImage.provider(kind.iconImage, 40, 40, {
@@ -60,7 +61,7 @@ function ExerciseCard({ item, side }: { item: WriteTrainTopicInfoItem; side: 'le
           fontSize: w(15),
           lineHeight: w(20),
           fontWeight: 600,
-          color: '#333333',
+          color: themeColors.ink,
         }}
       >
         {train.title}
@@ -72,7 +73,7 @@ function ExerciseCard({ item, side }: { item: WriteTrainTopicInfoItem; side: 'le
           marginTop: w(4),
           fontSize: w(12),
           lineHeight: w(17),
-          color: '#666666',
+          color: themeColors.grey40,
         }}
       >
         {train.subtitle}
@@ -88,7 +89,7 @@ const TopicView = observer(function TopicView({ logic }: { logic: WriteTrainTopi
   const rows: WriteTrainTopicInfoItem[][] = [];
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
   return (
-    <div className="page" style={{ background: '#ffffff', padding: 0 }}>
+    <div className="page" style={{ background: themeColors.white, padding: 0 }}>
       <div
         data-testid="topic-grid"
         style={{
@@ -146,7 +147,7 @@ const TopicView = observer(function TopicView({ logic }: { logic: WriteTrainTopi
               margin: `${w(10)} 0 0`,
               maxWidth: w(300),
               fontSize: w(20),
-              color: '#333333',
+              color: themeColors.ink,
             }}
           >
             {topic?.name ?? ''}
@@ -157,7 +158,7 @@ const TopicView = observer(function TopicView({ logic }: { logic: WriteTrainTopi
               margin: `${w(8)} ${w(40)} 0`,
               fontSize: w(13),
               lineHeight: w(18),
-              color: '#666666',
+              color: themeColors.grey40,
               textAlign: 'center',
             }}
           >

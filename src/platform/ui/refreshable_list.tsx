@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { logger } from '../logger';
 import { widthUnitPx, w } from './design_units';
 import { easeOut, tween, type TweenHandle } from './frame_tween';
+import { colors } from '../../views/theme';
 
 export type RefreshStatus = 'idle' | 'pulling' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
@@ -194,7 +195,7 @@ const LoadFooter = observer(function LoadFooter({
         alignItems: 'center',
         justifyContent: 'center',
         gap: w(8),
-        color: '#999',
+        color: colors.grey60,
         fontSize: w(14),
         cursor: status === 'failed' ? 'pointer' : undefined,
       }}
@@ -202,7 +203,7 @@ const LoadFooter = observer(function LoadFooter({
       {status === 'loading' ? (
         <span
           className="loading-overlay__spinner ptr-spinner"
-          style={{ width: w(16), height: w(16), borderColor: 'rgba(0,0,0,0.15)', borderTopColor: '#999' }}
+          style={{ width: w(16), height: w(16), borderColor: colors.blackA15, borderTopColor: colors.grey60 }}
         />
       ) : null}
       <span>{loadTexts[status]}</span>
@@ -222,14 +223,14 @@ const RefreshHeader = observer(function RefreshHeader({ controller }: { controll
         alignItems: 'center',
         justifyContent: 'center',
         gap: w(8),
-        color: '#999',
+        color: colors.grey60,
         fontSize: w(14),
       }}
     >
       {status === 'refreshing' ? (
         <span
           className="loading-overlay__spinner ptr-spinner"
-          style={{ width: w(16), height: w(16), borderColor: 'rgba(0,0,0,0.15)', borderTopColor: '#999' }}
+          style={{ width: w(16), height: w(16), borderColor: colors.blackA15, borderTopColor: colors.grey60 }}
         />
       ) : null}
       <span>{refreshTexts[status]}</span>

@@ -3,6 +3,7 @@ import { attachPan } from '../../platform/ui/pan';
 import { logger } from '../../platform/logger';
 import { alignedOffset } from './tcard_geometry';
 import { SwipeCardGesture } from './swipe_card_gesture';
+import { colors } from '../theme';
 
 export interface TCardProps {
   /** The box, in design units. */
@@ -19,7 +20,7 @@ export interface TCardProps {
 }
 
 /** The greyed copy of a hidden card: its own shape painted in the translucent lavender grey. */
-const GREY = { color: '#D0CEE1', opacity: 0x99 / 255 };
+const GREY = { color: colors.indigo845, opacity: 0x99 / 255 };
 
 /** Sizes and places every card of the stack as the gesture has it, and lets touches through or not. */
 function paintStack(

@@ -9,12 +9,13 @@ import type { WriteTrainTopicInfoItem } from '../../../data/model/write_train_mo
 import { CommonImage } from '../../../views/common_image';
 import { dateLineOf, greetingOf, HomeExplorePageLogic, rowsOfTwo } from './home_explore_page_logic';
 import './home_explore_page.css';
+import { colors } from '../../../views/theme';
 
 const practiseArt = 'assets/images/home/practise/';
 const morningEveningArt = practiseArt + 'morning_and_evening/';
 
-const morningColor = '#7DB9F5';
-const eveningColor = '#5A47C8';
+const morningColor = colors.blue725;
+const eveningColor = colors.indigo53;
 
 interface StructDiaryCardLook {
   type: StructDiaryType;

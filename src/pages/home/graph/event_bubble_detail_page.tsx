@@ -18,9 +18,10 @@ import {
   type EventSummaryListOnLookingItem,
 } from './event_bubble_detail_page_logic';
 import type { PeopleLookingType } from '../../../data/model/people_looking_type';
+import { colors } from '../../../views/theme';
 
 const divideLine = 'assets/images/diary_record/diary_detail_record_divide_line.png';
-const SCENE_BAR_COLOR = '#FFDDCA';
+const SCENE_BAR_COLOR = colors.orange90;
 
 /** The mood levels of one side as chips, and the scenes of the selected level with their bars. */
 function HomeEventListOnLookingWidget({
@@ -47,7 +48,7 @@ function HomeEventListOnLookingWidget({
           padding: `${w(18)} ${w(17)} 0`,
           fontSize: w(17),
           fontWeight: 700,
-          color: '#333333',
+          color: colors.ink,
         }}
       >
         我的<span style={{ color }}>{group.lookingType.name}</span>时光
@@ -60,7 +61,7 @@ function HomeEventListOnLookingWidget({
             return {
               name: item.lookingType.name,
               style: (selected: boolean) => ({
-                background: selected ? '#FFFFFF' : '#FBFAFC',
+                background: selected ? colors.white : colors.pageBackground,
                 color: chipColor,
                 boxShadow: selected ? `inset 0 0 0 1px ${chipColor}` : 'none',
               }),

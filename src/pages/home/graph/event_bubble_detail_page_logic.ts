@@ -9,6 +9,7 @@ import { DiaryListOnTypePageLogic } from '../../diary_record/diary_list_on_type_
 import { periodLabel } from './graph_period';
 import { clampIndex, DiaryEventInfo } from './home_graph_models';
 import { isValidDate } from '../../../utils/date_util';
+import { colors } from '../../../views/theme';
 
 /** A scene of a mood level with its number of diaries. */
 export class EventSummaryItem {
@@ -28,14 +29,14 @@ export class EventSummaryListOnLookingItem {
 
 /** The chip and heading colour of each mood level, as CSS colours. */
 export function moodColorOf(level: PeopleLookingType): string {
-  if (level === PeopleLookingType.excited) return '#FF878E';
-  if (level === PeopleLookingType.happy) return '#FF8E6B';
-  if (level === PeopleLookingType.good) return '#FFBF60';
-  if (level === PeopleLookingType.normal) return '#77B942';
-  if (level === PeopleLookingType.bad) return '#50B9A0';
-  if (level === PeopleLookingType.oops) return '#6AABDC';
-  if (level === PeopleLookingType.hopeless) return '#7A7DD7';
-  return '#DF80D6';
+  if (level === PeopleLookingType.excited) return colors.red76;
+  if (level === PeopleLookingType.happy) return colors.red71;
+  if (level === PeopleLookingType.good) return colors.orange69;
+  if (level === PeopleLookingType.normal) return colors.green49;
+  if (level === PeopleLookingType.bad) return colors.teal52;
+  if (level === PeopleLookingType.oops) return colors.blue64;
+  if (level === PeopleLookingType.hopeless) return colors.indigo66;
+  return colors.pink69;
 }
 
 /**

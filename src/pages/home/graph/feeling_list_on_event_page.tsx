@@ -6,6 +6,7 @@ import { w } from '../../../platform/ui/design_units';
 import { BackButton } from '../../../views/back_button';
 import { FeelingRows, PURPLE, SceneChipRow } from './feeling_rows';
 import { FeelingListOnEventPageLogic } from './feeling_list_on_event_page_logic';
+import { colors } from '../../../views/theme';
 
 /** The page frame of the statistics detail pages: back button, centred title, scrolling body. */
 export function GraphDetailFrame({
@@ -20,7 +21,7 @@ export function GraphDetailFrame({
   testId: string;
 }) {
   return (
-    <div className="page" data-testid={testId} style={{ background: '#FFFFFF' }}>
+    <div className="page" data-testid={testId} style={{ background: colors.white }}>
       <div style={{ position: 'relative', height: w(46), flexShrink: 0 }}>
         <BackButton onTap={onBack} />
         <h1
@@ -30,7 +31,7 @@ export function GraphDetailFrame({
             textAlign: 'center',
             fontSize: w(19),
             fontWeight: 700,
-            color: '#333333',
+            color: colors.ink,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -67,7 +68,7 @@ export function PeriodBand({ label }: { label: string }) {
         alignItems: 'center',
         fontSize: w(17),
         fontWeight: 500,
-        color: '#333333',
+        color: colors.ink,
       }}
     >
       {label}
@@ -78,8 +79,8 @@ export function PeriodBand({ label }: { label: string }) {
 export const detailCardStyle = {
   width: w(357),
   borderRadius: w(21),
-  background: '#FFFFFF',
-  boxShadow: `0 ${w(2)} ${w(14)} rgba(135, 107, 217, 0.10)`,
+  background: colors.white,
+  boxShadow: `0 ${w(2)} ${w(14)} ${colors.accentA10}`,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

@@ -6,8 +6,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../../platform/ui/design_units';
 import { argbToCss } from '../../../utils/color_util';
 import { clampIndex, type FeelingSummaryListOnEventItem } from './home_graph_models';
+import { colors } from '../../../views/theme';
 
-export const PURPLE = '#876BD9';
+export const PURPLE = colors.accent;
 export const BAR_FULL_LENGTH = 282;
 const arrowRight = 'assets/images/home/graph/home_graph_arrow_right.png';
 
@@ -28,8 +29,8 @@ export interface ChipItem {
 }
 
 const purpleChip = (selected: boolean): CSSProperties => ({
-  background: selected ? PURPLE : '#FBFAFC',
-  color: selected ? '#FFFFFF' : PURPLE,
+  background: selected ? PURPLE : colors.pageBackground,
+  color: selected ? colors.white : PURPLE,
 });
 
 /** A horizontally scrolling row 81 high: a gap of 17, then each chip followed by a gap of 12. */
@@ -97,7 +98,7 @@ const rowBoxStyle: CSSProperties = {
   height: w(73),
   marginBottom: w(12),
   borderRadius: w(12),
-  background: '#FBFAFC',
+  background: colors.pageBackground,
   padding: `0 ${w(12)}`,
   display: 'flex',
   flexDirection: 'column',
@@ -119,7 +120,7 @@ export function BarRow({
 }) {
   return (
     <div data-testid="bar-row" style={rowBoxStyle}>
-      <div style={{ fontSize: w(15), fontWeight: 700, color: '#333333', lineHeight: 1.2 }}>{name}</div>
+      <div style={{ fontSize: w(15), fontWeight: 700, color: colors.ink, lineHeight: 1.2 }}>{name}</div>
       <div
         style={{
           marginTop: w(14),
@@ -144,7 +145,7 @@ export function BarRow({
             background: color,
           }}
         />
-        <span data-testid="bar-count" style={{ fontSize: w(12), fontWeight: 500, color: '#9698A4' }}>
+        <span data-testid="bar-count" style={{ fontSize: w(12), fontWeight: 500, color: colors.inkMuted }}>
           {count}
         </span>
       </div>
@@ -156,7 +157,7 @@ export function BarRow({
 export function PlaceholderRow() {
   return (
     <div data-testid="placeholder-row" style={rowBoxStyle}>
-      <div style={{ width: w(16), height: w(4), borderRadius: w(2), background: '#C3C2D7' }} />
+      <div style={{ width: w(16), height: w(4), borderRadius: w(2), background: colors.lineLilac }} />
     </div>
   );
 }
@@ -216,8 +217,8 @@ export function HomeFeelingListOnEventWidget({
       style={{
         width: w(357),
         borderRadius: w(21),
-        background: '#FFFFFF',
-        boxShadow: `0 ${w(2)} ${w(14)} rgba(135, 107, 217, 0.10)`,
+        background: colors.white,
+        boxShadow: `0 ${w(2)} ${w(14)} ${colors.accentA10}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -235,7 +236,7 @@ export function HomeFeelingListOnEventWidget({
           justifyContent: 'space-between',
         }}
       >
-        <span style={{ fontSize: w(17), fontWeight: 700, color: '#333333' }}>
+        <span style={{ fontSize: w(17), fontWeight: 700, color: colors.ink }}>
           <span style={{ color: PURPLE }}>{summary?.eventType.name ?? ''}</span>带给我的感受
         </span>
         <img src={arrowRight} alt="" style={{ width: w(8), height: w(12), marginBottom: w(5) }} />

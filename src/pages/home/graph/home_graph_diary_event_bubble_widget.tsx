@@ -13,6 +13,7 @@ import {
   type RandomInt,
 } from './bubble_layout';
 import type { DiaryEventInfo } from './home_graph_models';
+import { colors } from '../../../views/theme';
 
 export const positiveBubbleImage = 'assets/images/home/graph/diary_event_positive_bubble_bg.png';
 export const negativeBubbleImage = 'assets/images/home/graph/diary_event_nevigative_bubble_bg.png';
@@ -44,13 +45,13 @@ function EmptyBubbles() {
           height: w(EMPTY_SIZE),
           marginLeft: w(-EMPTY_SIZE / 2),
           borderRadius: '50%',
-          background: '#FBFAFC',
+          background: colors.pageBackground,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <div style={{ width: w(20), height: w(4), borderRadius: w(2), background: '#C3C2D7' }} />
+        <div style={{ width: w(20), height: w(4), borderRadius: w(2), background: colors.lineLilac }} />
       </div>
     </div>
   );
@@ -117,7 +118,7 @@ export function HomeGraphDiaryEventBubbleWidget({
                 flexDirection: 'column',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#FFFFFF',
+                color: colors.white,
                 lineHeight: 1.15,
                 textAlign: 'center',
               }}

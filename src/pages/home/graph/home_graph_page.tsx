@@ -12,6 +12,7 @@ import type { HomeGraphPageContentLogic } from './home_graph_page_content_logic'
 import { HomeGraphPageLogic } from './home_graph_page_logic';
 import { HomeGraphPieWidget } from './home_graph_pie_widget';
 import { HomeFeelingListOnEventWidget } from './feeling_rows';
+import { colors } from '../../../views/theme';
 
 const images = {
   mine: 'assets/images/home/mine/home_mine_page_btn.png',
@@ -21,8 +22,8 @@ const images = {
   keep: 'assets/images/home/graph/home_graph_type_caculate_keep.png',
 };
 
-const PURPLE = '#876BD9';
-const GREY = '#9698A4';
+const PURPLE = colors.accent;
+const GREY = colors.inkMuted;
 const TITLES = ['本周', '上周', '30天'];
 
 /** A counter's text: "-" before the first load, "99+" from 100. */
@@ -33,12 +34,12 @@ export function counterText(value: number): string {
 }
 
 /** The soft shadow that sets the white cards off the page. */
-export const cardShadow = `0 ${w(2)} ${w(14)} rgba(135, 107, 217, 0.10)`;
+export const cardShadow = `0 ${w(2)} ${w(14)} ${colors.accentA10}`;
 
 const cardStyle = {
   width: w(357),
   borderRadius: w(21),
-  background: '#FFFFFF',
+  background: colors.white,
   boxShadow: cardShadow,
   flexShrink: 0,
 } as const;
@@ -54,7 +55,7 @@ function CardHeader({ title, right }: { title: string; right: React.ReactNode })
         justifyContent: 'space-between',
       }}
     >
-      <span style={{ fontSize: w(17), fontWeight: 700, color: '#333333' }}>{title}</span>
+      <span style={{ fontSize: w(17), fontWeight: 700, color: colors.ink }}>{title}</span>
       {right}
     </div>
   );
@@ -80,7 +81,7 @@ const CounterTiles = observer(function CounterTiles({ logic }: { logic: HomeGrap
             width: w(111),
             minHeight: w(84),
             borderRadius: w(16),
-            background: '#FFFFFF',
+            background: colors.white,
             boxShadow: cardShadow,
             padding: `${w(12)} ${w(12)} ${w(10)}`,
             display: 'flex',
@@ -95,7 +96,7 @@ const CounterTiles = observer(function CounterTiles({ logic }: { logic: HomeGrap
           <div
             style={{
               marginTop: w(8),
-              color: '#333333',
+              color: colors.ink,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -233,7 +234,7 @@ const PeriodTabs = observer(function PeriodTabs({ logic }: { logic: HomeGraphPag
         height: w(38),
         padding: w(3),
         borderRadius: w(19),
-        background: '#FFFFFF',
+        background: colors.white,
         display: 'flex',
         flexShrink: 0,
       }}
@@ -252,7 +253,7 @@ const PeriodTabs = observer(function PeriodTabs({ logic }: { logic: HomeGraphPag
               border: 0,
               borderRadius: w(16),
               background: selected ? PURPLE : 'transparent',
-              color: selected ? '#FFFFFF' : GREY,
+              color: selected ? colors.white : GREY,
               fontSize: w(15),
               fontWeight: selected ? 600 : 500,
               padding: 0,
@@ -290,7 +291,7 @@ export const HomeGraphPage = observer(function HomeGraphPage() {
             textAlign: 'center',
             fontSize: w(18),
             fontWeight: 700,
-            color: '#333333',
+            color: colors.ink,
           }}
         >
           心情分析

@@ -14,6 +14,7 @@ import {
   shownPieItems,
   type PieSelection,
 } from './pie_geometry';
+import { colors } from '../../../views/theme';
 
 export const pieArrowImage = 'assets/images/home/graph/homg_graph_pie_arrow_bg.png';
 
@@ -117,7 +118,7 @@ export function HomeGraphPieWidget({ width, height, items, inSelectIndex }: Home
           alignItems: 'center',
           justifyContent: 'center',
           pointerEvents: 'none',
-          color: '#333333',
+          color: colors.ink,
           whiteSpace: 'pre',
         }}
       >
@@ -126,13 +127,13 @@ export function HomeGraphPieWidget({ width, height, items, inSelectIndex }: Home
         </div>
         <div
           data-testid="mood-pie-percent"
-          style={{ marginTop: w(8), fontSize: w(30), fontWeight: 800, lineHeight: 1.1, color: '#876BD9' }}
+          style={{ marginTop: w(8), fontSize: w(30), fontWeight: 800, lineHeight: 1.1, color: colors.accent }}
         >
           {piePercent(shown, e) + '%'}
         </div>
         <div
           data-testid="mood-pie-count"
-          style={{ marginTop: w(12), fontSize: w(12), color: '#9698A4', lineHeight: 1.2 }}
+          style={{ marginTop: w(12), fontSize: w(12), color: colors.inkMuted, lineHeight: 1.2 }}
         >
           {Math.round(selected?.count ?? 0) + '条心情记录'}
         </div>

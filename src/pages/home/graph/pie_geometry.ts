@@ -4,18 +4,19 @@
  */
 import { PeopleLookingType } from '../../../data/model/people_looking_type';
 import type { HomePieGraphItemInfo } from './home_graph_models';
+import { colors } from '../../../views/theme';
 
 const TWO_PI = Math.PI * 2;
 
 /** The sector colour of each of the seven mood levels, as CSS colours. */
 export function pieColorOf(level: PeopleLookingType): string {
-  if (level === PeopleLookingType.excited) return '#FFC7C5';
-  if (level === PeopleLookingType.happy) return '#FFDDCA';
-  if (level === PeopleLookingType.good) return '#FFEDC3';
-  if (level === PeopleLookingType.normal) return '#DBEFCB';
-  if (level === PeopleLookingType.bad) return '#D0EFE8';
-  if (level === PeopleLookingType.oops) return '#CDDFED';
-  return '#D0D1F2';
+  if (level === PeopleLookingType.excited) return colors.red89;
+  if (level === PeopleLookingType.happy) return colors.orange90;
+  if (level === PeopleLookingType.good) return colors.yellow88;
+  if (level === PeopleLookingType.normal) return colors.green87;
+  if (level === PeopleLookingType.bad) return colors.teal88;
+  if (level === PeopleLookingType.oops) return colors.blue87;
+  return colors.indigo88;
 }
 
 /** The items of the seven levels only, the largest count first; equal counts keep their order. */

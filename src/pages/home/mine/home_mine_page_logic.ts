@@ -16,9 +16,15 @@ import { BindPhonePageLogic } from '../../bind_phone/bind_phone_page_logic';
 import { LoginPageLogic, openWebPage } from '../../login/login_page_logic';
 import { HomeLogic } from '../home_logic';
 import { DeleteAccountPageLogic } from './delete_account_page_logic';
+import { colors } from '../../../views/theme';
 
 /** The nickname's style: the field's text, its hint and its measure. */
-export const nameStyle = { fontSize: 21, fontWeight: 700, lineHeight: 1.1, color: '#525462' } as const;
+export const nameStyle = {
+  fontSize: 21,
+  fontWeight: 700,
+  lineHeight: 1.1,
+  color: colors.inkSecondary,
+} as const;
 export const maxNameLength = 50;
 const emptyNameWidth = 130;
 const maxNameWidth = 200;

@@ -7,12 +7,13 @@ import { BackButton } from '../../../views/back_button';
 import { SummaryRecordItem } from '../../../views/summary_record_item';
 import { RecordManager } from '../../../record/record_manager';
 import { AllRecordListPageLogic, headerOfMonth, titleOfMonth } from './all_record_list_page_logic';
+import { colors } from '../../../views/theme';
 
 const Title = observer(function Title({ logic }: { logic: AllRecordListPageLogic }) {
   return (
     <h1
       data-testid="all-record-title"
-      style={{ margin: 0, fontSize: w(18), fontWeight: 600, color: '#333333' }}
+      style={{ margin: 0, fontSize: w(18), fontWeight: 600, color: colors.ink }}
     >
       {titleOfMonth(logic.currentMonth)}
     </h1>
@@ -35,7 +36,7 @@ const RecordRows = observer(function RecordRows({ logic }: { logic: AllRecordLis
             paddingLeft: w(30),
             fontSize: w(16),
             fontWeight: 600,
-            color: '#333333',
+            color: colors.ink,
           }}
         >
           {headerOfMonth(month.monthTime)}
@@ -69,7 +70,7 @@ const RecordRows = observer(function RecordRows({ logic }: { logic: AllRecordLis
 export const AllRecordListPage = function AllRecordListPage() {
   const logic = useController(AllRecordListPageLogic);
   return (
-    <div className="page" style={{ background: '#F6F4FC' }}>
+    <div className="page" style={{ background: colors.surfaceLilac }}>
       <div
         style={{
           height: w(46),

@@ -11,10 +11,11 @@ import { argbToCss, topicGradientColors } from '../../../utils/color_util';
 import { openTrainOrToastUnsupported } from '../../write_train/write_train_launcher';
 import { WriteTrainTopicDetailPageLogic } from '../../write_train/write_train_topic_detail_page_logic';
 import { HomePractisePageLogic, openQuestionnaireTypeItem, topicColumns } from './home_practise_page_logic';
+import { colors as themeColors } from '../../../views/theme';
 
-const ACCENT = '#876BD9';
-const TITLE = '#333333';
-const GREY = '#999999';
+const ACCENT = themeColors.accent;
+const TITLE = themeColors.ink;
+const GREY = themeColors.grey60;
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const twoLines: CSSProperties = {
@@ -96,8 +97,8 @@ function SuggestCard({ logic }: { logic: HomePractisePageLogic }) {
         height: w(128),
         borderRadius: w(16),
         overflow: 'hidden',
-        background: 'linear-gradient(135deg, #A08BF0 0%, #7E9CF5 100%)',
-        color: '#ffffff',
+        background: `linear-gradient(135deg, ${themeColors.violet74} 0%, ${themeColors.blue727} 100%)`,
+        color: themeColors.white,
       }}
     >
       <span
@@ -221,7 +222,7 @@ function ExerciseCard({ item }: { item: WriteTrainTopicInfoItem }) {
       >
         {kind.name}
       </span>
-      <span style={{ ...twoLines, marginTop: w(6), fontSize: w(12), color: '#666666' }}>
+      <span style={{ ...twoLines, marginTop: w(6), fontSize: w(12), color: themeColors.grey40 }}>
         {item.trainItem.subtitle}
       </span>
     </button>
@@ -260,7 +261,7 @@ function LabelledPicture({ url, label }: { url: string; label: string | undefine
         height: w(90),
         borderRadius: w(10),
         overflow: 'hidden',
-        background: '#F4F2FB',
+        background: themeColors.grey967x2,
       }}
     >
       {CommonImage.network(url, 110, { height: 90, fit: 'cover', errorWidget: emptyBox(110, 90) })}
@@ -272,8 +273,8 @@ function LabelledPicture({ url, label }: { url: string; label: string | undefine
             bottom: 0,
             padding: `${w(2)} ${w(6)}`,
             fontSize: w(10),
-            color: '#ffffff',
-            background: 'rgba(0, 0, 0, 0.35)',
+            color: themeColors.white,
+            background: themeColors.blackA35,
             borderTopRightRadius: w(8),
           }}
         >
@@ -305,7 +306,15 @@ function CampRow({ camp, logic }: { camp: PracticeCampInfo; logic: HomePractiseP
         <span style={{ ...oneLine, display: 'block', fontSize: w(16), fontWeight: 600, color: TITLE }}>
           {camp.title}
         </span>
-        <span style={{ ...oneLine, display: 'block', marginTop: w(6), fontSize: w(13), color: '#666666' }}>
+        <span
+          style={{
+            ...oneLine,
+            display: 'block',
+            marginTop: w(6),
+            fontSize: w(13),
+            color: themeColors.grey40,
+          }}
+        >
           {camp.subTitle}
         </span>
         <span style={{ display: 'block', marginTop: w(10), fontSize: w(12), color: GREY }}>
@@ -339,7 +348,15 @@ function QuestionnaireRow({ item }: { item: QuestionnaireTypeItem }) {
         <span style={{ ...oneLine, display: 'block', fontSize: w(16), fontWeight: 600, color: TITLE }}>
           {item.questionnaireName}
         </span>
-        <span style={{ ...oneLine, display: 'block', marginTop: w(6), fontSize: w(13), color: '#666666' }}>
+        <span
+          style={{
+            ...oneLine,
+            display: 'block',
+            marginTop: w(6),
+            fontSize: w(13),
+            color: themeColors.grey40,
+          }}
+        >
           {item.desc}
         </span>
         <span style={{ position: 'absolute', right: 0, bottom: 0, fontSize: w(12), color: GREY }}>
@@ -467,7 +484,13 @@ export const HomePractisePage = Object.assign(
     return (
       <div
         data-testid="home-practise-page"
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#ffffff' }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          background: themeColors.white,
+        }}
       >
         <div
           role="tablist"

@@ -6,6 +6,7 @@ import type { SummaryRecordModel } from '../../../data/model/summary_record_mode
 import { firstDayOfMonth, formatDateTime } from '../../../utils/date_util';
 import { RecordIcon } from '../../../views/summary_record_item';
 import { addMonths, diaryMarks, isSameMonth, monthCells, monthDifference } from './calendar_month';
+import { colors } from '../../../views/theme';
 
 export const calendarHeaderRowHeight = 23;
 export const calendarWeekRowHeight = 47;
@@ -14,8 +15,8 @@ export const calendarDayCellWidth = 54;
 export const calendarHeight = calendarHeaderRowHeight + 6 * calendarWeekRowHeight;
 
 const weekdayNames = ['一', '二', '三', '四', '五', '六', '日'];
-const futureDayColor = '#C3C2D7';
-const dayColor = '#8580AA';
+const futureDayColor = colors.lineLilac;
+const dayColor = colors.inkLavender;
 
 export interface DiaryCalenderProps {
   currentMonth: Date;

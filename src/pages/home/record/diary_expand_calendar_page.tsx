@@ -11,6 +11,7 @@ import { diaryMarks, monthCells } from './calendar_month';
 import { DiaryExpandCalendarPageLogic } from './diary_expand_calendar_page_logic';
 import { ExpandCalendarLayout, type ExpandCalendarRow } from './expand_calendar_rows';
 import './diary_expand_calendar_page.css';
+import { colors } from '../../../views/theme';
 
 /** Rows built beyond the view on either side. */
 const overscanRows = 2;
@@ -184,7 +185,7 @@ const Title = observer(function Title({ logic }: { logic: DiaryExpandCalendarPag
         textAlign: 'center',
         fontSize: w(19),
         fontWeight: 500,
-        color: '#2F2B4A',
+        color: colors.inkNight,
       }}
     >
       {logic.yearTitle}
@@ -196,7 +197,7 @@ const Title = observer(function Title({ logic }: { logic: DiaryExpandCalendarPag
 export function DiaryExpandCalendarPage() {
   const logic = useController(DiaryExpandCalendarPageLogic);
   return (
-    <div className="page" data-page="DiaryExpandCalendarPage" style={{ background: '#ffffff' }}>
+    <div className="page" data-page="DiaryExpandCalendarPage" style={{ background: colors.white }}>
       <header style={{ position: 'relative', flex: '0 0 auto', width: w(390), height: w(46) }}>
         <Title logic={logic} />
         <BackButton onTap={() => logic.didTapBack()} />
@@ -205,9 +206,9 @@ export function DiaryExpandCalendarPage() {
         style={{
           flex: '1 1 auto',
           minHeight: 0,
-          background: '#ffffff',
+          background: colors.white,
           borderRadius: `${w(31)} ${w(31)} 0 0`,
-          boxShadow: `0 ${w(-2)} ${w(12)} rgba(135, 107, 217, 0.08)`,
+          boxShadow: `0 ${w(-2)} ${w(12)} ${colors.accentA8}`,
           overflow: 'hidden',
         }}
       >

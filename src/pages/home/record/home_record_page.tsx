@@ -11,6 +11,7 @@ import { SummaryRecordItem } from '../../../views/summary_record_item';
 import { monthTitle } from './calendar_month';
 import { calendarHeight, DiaryCalender } from './diary_calender';
 import { HomeRecordPageLogic } from './home_record_page_logic';
+import { colors } from '../../../views/theme';
 
 const recordArt = 'assets/images/home/record/';
 const cardGap = 18;
@@ -60,7 +61,9 @@ const CalenderTitle = observer(function CalenderTitle({ logic }: { logic: HomeRe
         cursor: 'pointer',
       }}
     >
-      <h2 style={{ margin: 0, fontSize: w(23), fontWeight: 700, color: '#2F2B4A' }}>{monthTitle(month)}</h2>
+      <h2 style={{ margin: 0, fontSize: w(23), fontWeight: 700, color: colors.inkNight }}>
+        {monthTitle(month)}
+      </h2>
       <span style={{ display: 'flex', gap: w(5), alignItems: 'center' }}>
         <CalendarArrow left enabled={month > logic.firstMonth} />
         <CalendarArrow enabled={month < firstDayOfMonth(logic.lastMonth)} />
@@ -181,7 +184,7 @@ const EmptyHint = observer(function EmptyHint({ logic }: { logic: HomeRecordPage
           textAlign: 'center',
           fontSize: w(17),
           fontWeight: 700,
-          color: '#C3C2D7',
+          color: colors.lineLilac,
         }}
       >
         你今天过得怎么样？快来记录一下吧~
