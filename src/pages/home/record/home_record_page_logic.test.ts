@@ -54,6 +54,18 @@ describe('the diary tab', () => {
     expect(logic.records.map((r) => r.trainningId)).toEqual(['m', 't']);
   });
 
+  it('an older load of the same month answering last does not replace the newer list', async () => {
+    const { api, answer } = scriptedApi();
+    const logic = new HomeRecordPageLogic(api);
+    const before = logic._getRecordList();
+    const after = logic._getRecordList();
+    answer(1, [diary('saved', '2024-03-05 09:00:00')]);
+    answer(0, []);
+    expect(await after).toBe(true);
+    expect(await before).toBe(false);
+    expect(logic.records.map((r) => r.trainningId)).toEqual(['saved']);
+  });
+
   it('a month change clears the cards; a failed or undecodable answer keeps what was shown', async () => {
     const { api, answer, fail } = scriptedApi();
     const logic = new HomeRecordPageLogic(api);

@@ -33,6 +33,8 @@ export class HomeRecordPageLogic extends CommonPageController {
   /** The records of `currentMonth`, in the server's order. */
   records: SummaryRecordModel[] = [];
   currentMonth = firstDayOfMonth(new Date());
+  /** The number of the newest load; an older load's answer never replaces a newer one's. */
+  private loadNumber = 0;
 
   constructor(
     private readonly _apis?: HomeRecordApis,
@@ -64,12 +66,17 @@ export class HomeRecordPageLogic extends CommonPageController {
     void this._getRecordList();
   }
 
-  /** Loads `currentMonth`; true when the answer was applied (its month still on show). */
+  /**
+   * Loads `currentMonth`; true when the answer was applied: its month is still on show and no
+   * later load was started (an answer that comes back late, say one asked before a diary was
+   * saved, never replaces the newer list).
+   */
   async _getRecordList(): Promise<boolean> {
     const month = this.currentMonth;
+    const number = ++this.loadNumber;
     try {
       const response = await this.apis.getSummaryRecordList(monthRange(month));
-      if (this.currentMonth.getTime() !== month.getTime()) return false;
+      if (number !== this.loadNumber || this.currentMonth.getTime() !== month.getTime()) return false;
       const list = (response.data ?? []).map((bean) => SummaryRecordModel.fromBean(bean));
       this.apply(list);
       logger.debug('_getRecordList:' + response.toString());
