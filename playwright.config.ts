@@ -1,21 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-
-function chromiumPath(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  return undefined;
-}
+import { chromiumPath, quietBrowserArgs } from './scripts/chromium_path.ts';
 
 // Each run picks its own port for the app's test build (kept in the environment so that workers
 // see the same one), so two runs on one machine do not collide; settings override it. Each worker
@@ -45,12 +30,7 @@ const phone = {
   locale: 'zh-CN',
   launchOptions: {
     executablePath: chromiumPath(),
-    args: [
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...quietBrowserArgs],
   },
 };
 

@@ -21,12 +21,17 @@ async function startAs(
   const user = ((await created.json()) as { data: TestUser }).data;
   await asReturningUser(page);
   await page.goto('/');
+  // The start settles first: it renews the token of the user stored before and, when the back-end
+  // no longer knows that user, stores it signed out, which must not land on the record written here.
+  await page.waitForURL(/#\/(home|login)$/);
   await page.waitForFunction(() => typeof window.__pelaroTest?.protectedStorage === 'function');
   await page.evaluate(
     (record) => window.__pelaroTest!.protectedStorage().write('lcui', JSON.stringify(record)),
     { ...user, isLogin: true },
   );
-  await page.reload();
+  // A fresh start at the root (a reload of "#/login" would open the login page as a link).
+  await page.goto('about:blank');
+  await page.goto('/');
   await expect(page).toHaveURL(/#\/home$/);
   return user;
 }

@@ -14,7 +14,7 @@ const dataTables = new Set([
   'src/data/model/write_train_models.ts',
   'src/pages/write_train/write_train_config.ts',
 ]);
-const theme = new Set(['src/views/theme.ts', 'src/views/theme.css']);
+const theme = new Set(['src/platform/theme.ts', 'src/views/theme.ts', 'src/views/theme.css']);
 
 const literal = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\b|rgba?\(\s*\d|\b0x[0-9a-fA-F]{8}\b/g;
 

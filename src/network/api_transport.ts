@@ -10,7 +10,7 @@ import axios, {
 } from 'axios';
 import { BaseResponse, CommonResponse, type ResponseMaker } from './base_response';
 import { UrlConfig } from './url_config';
-import { answerForLog, bodyForLog, redactHeaders } from './log_redaction';
+import { answerForLog, bodyForLog, isAddressOnlyPath, redactHeaders } from './log_redaction';
 import { Platform } from '../platform/platform';
 import { PreferenceStore } from '../platform/storage/preferences';
 import { readPackageInfo, type PackageInfo } from '../platform/package_info';
@@ -108,6 +108,12 @@ function log(line: string): void {
   } catch {
     // a failing logger never stops a request
   }
+}
+
+/** An answer's size for the log, in place of the answer; nothing for the credential paths. */
+function answerSizeForLog(address: string, data: unknown): string | undefined {
+  if (isAddressOnlyPath(address)) return undefined;
+  return typeof data === 'string' ? '<' + String(data.length) + ' chars>' : '<answer>';
 }
 
 function fullAddress(client: AxiosInstance, config: AxiosRequestConfig): string {
@@ -277,7 +283,10 @@ export class ApiTransport {
   private _onResponse(response: AxiosResponse): AxiosResponse {
     try {
       const address = fullAddress(this.client, response.config);
-      const answer = answerForLog(address, response.data);
+      // Production builds leave whole answers out of the log: only their size.
+      const answer = logger.wholeLines
+        ? answerForLog(address, response.data)
+        : answerSizeForLog(address, response.data);
       log(responsePrefix + address + (answer === undefined ? '' : ' :' + answer));
     } catch {
       // logging never stops an answer

@@ -17,6 +17,7 @@ import {
   type LocalBackendForTest,
 } from '../test_support/local_backend';
 import { Platform, type PlatformKind } from '../platform/platform';
+import { logger } from '../platform/logger';
 import { PreferenceStore } from '../platform/storage/preferences';
 import { setProtectedStorageForTest } from '../platform/storage/protected_storage';
 import { User } from '../data/user/user';
@@ -427,6 +428,32 @@ describe('logs', () => {
     const errorLine = lines.find((line) => line.startsWith('[api error]'));
     expect(errorLine).toMatch(/^\[api error\] POST http:\/\/127\.0\.0\.1:\d+\/diary\/v1\/count status:500 /);
     expect(errorLine).not.toContain('header');
+  });
+});
+
+describe('answer lines of a production build', () => {
+  afterEach(() => logger.setWholeLinesForTest(true));
+
+  it.each([
+    {
+      whole: true,
+      path: '/diary/v1/count',
+      line: /^\[api response\] \S+\/diary\/v1\/count :\{"code":0.*\}$/,
+    },
+    { whole: false, path: '/diary/v1/count', line: /^\[api response\] \S+\/diary\/v1\/count :<\d+ chars>$/ },
+    {
+      whole: false,
+      path: '/userInfo/v1/refresh/token',
+      line: /^\[api response\] \S+\/userInfo\/v1\/refresh\/token$/,
+    },
+  ])('whole lines $whole: the answer of $path', async ({ whole, path, line }) => {
+    const lines: string[] = [];
+    setApiLogSink((text) => void lines.push(text));
+    logger.setWholeLinesForTest(whole);
+    signIn();
+    if (path === '/diary/v1/count') await Apis.instance.getDiaryCount();
+    else await Apis.instance.refreshToken();
+    expect(lines.filter((text) => text.startsWith('[api response]'))).toEqual([expect.stringMatching(line)]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { StatusBar } from '@capacitor/status-bar';
 import { Platform } from './platform';
 import { browserHost } from './channel/method_channel';
-import { colors } from '../views/theme';
+import { colors } from './theme';
 
 /** A transparent status bar (only its colour is set). */
 export function setTransparentStatusBar(): void {

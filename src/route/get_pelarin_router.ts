@@ -135,6 +135,11 @@ export class GetPelarinRouter {
     return found !== undefined && found.name === bare;
   }
 
+  /** Loads the code of the page of `path` ahead of its first opening (see `StackNavigator.prefetch`). */
+  static prefetch(path: string): Promise<void> {
+    return StackNavigator.instance?.prefetch(removeRouteQuery(path) ?? path) ?? Promise.resolve();
+  }
+
   /** Opens the page of `path` on top. Completes when it closes, with its text result or none. */
   static toNamed(path: string, options: RouteOptions = {}): Promise<string | undefined> {
     return GetPelarinRouter.open(path, options, false);

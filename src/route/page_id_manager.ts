@@ -81,7 +81,7 @@ export class PageIdManager {
       logger.debug('_getLocalMap start');
       const text = await this.readAsset(PageIdManager.assetPath);
       this._localPageIdMap = textMap(text);
-      logger.debug('_getLocalMap succeed:' + JSON.stringify(this._localPageIdMap));
+      logger.debugWhole('_getLocalMap succeed:', () => JSON.stringify(this._localPageIdMap));
       PageIdManager.onLocalMapLoaded?.();
     } catch (error) {
       logger.debug('_getLocalMap error: ' + String(error));

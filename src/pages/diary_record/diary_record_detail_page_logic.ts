@@ -154,7 +154,7 @@ export class DiaryRecordDetailPageLogic extends CommonPageController {
         trainingKindId: row.trainningKindId,
         recordId: row.trainningId,
       });
-      logger.debug('_getDiaryModelFromSevice succeed ' + JSON.stringify(response.toJson()));
+      logger.debugWhole('_getDiaryModelFromSevice succeed ', () => JSON.stringify(response.toJson()));
       if (response.data) {
         const diary = DiaryModel.fromWholeRecord(response.data);
         if (!this._closed) this.setDiaryModel(diary);

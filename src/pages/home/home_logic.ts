@@ -11,6 +11,7 @@ import { RouterPath } from '../../route/router_path';
 import { CommonPageController } from '../common/common_page_controller';
 import { removeRouteQuery } from '../common/remove_route_query';
 import { AppCommentHelper } from '../../services/app_comment_helper';
+import { HomeLoadOrder, homeLoads } from './home_load_order';
 
 /** Two back presses less than this many whole seconds apart end the app. */
 const exitWindowSeconds = 2;
@@ -25,6 +26,8 @@ export class HomeLogic extends CommonPageController {
   lastPopTime: number | undefined = undefined;
   /** The customer-service QR code; a new home page asks for it anew. */
   readonly customHelperImage: ImageSource;
+  /** The selected tab loads first each time the page comes on screen; the rest follow when idle. */
+  readonly loadOrder = new HomeLoadOrder(() => this.tabIndex);
   private _commentShownWatch: IReactionDisposer | undefined;
 
   constructor() {
@@ -70,13 +73,17 @@ export class HomeLogic extends CommonPageController {
   override onInit(): void {
     super.onInit();
     logger.debug('HomeLogic onInit');
+    homeLoads.install(this.loadOrder);
     // Mood levels, then feelings, then scenes from the back-end; the built-in tables stay on failure.
-    void import('../../data/model/registry_refresh')
-      .then(({ refreshRegistries }) => refreshRegistries())
-      .catch((error: unknown) => logger.debug('refreshRegistries error:' + String(error)));
+    // The tab on screen asks first: the registries and the templates follow once it has its answers.
+    this.loadOrder.run('shell', () =>
+      import('../../data/model/registry_refresh')
+        .then(({ refreshRegistries }) => refreshRegistries())
+        .catch((error: unknown) => logger.debug('refreshRegistries error:' + String(error))),
+    );
     for (const kind of QuestionTrainKind.supportTrainKinds) logger.debug('supportTrainingKinds ' + kind.name);
     logger.debug('HomeLogic onInit end');
-    void this.fetchTemplateList();
+    this.loadOrder.run('shell', () => this.fetchTemplateList());
     // However the prompt was opened, the counter must know it has been shown, so it never asks again.
     this._commentShownWatch = reaction(
       () => this.commentDialogVisible,
@@ -92,6 +99,8 @@ export class HomeLogic extends CommonPageController {
   }
 
   override onClose(): void {
+    this.loadOrder.close();
+    homeLoads.uninstall(this.loadOrder);
     this._commentShownWatch?.();
     this._commentShownWatch = undefined;
     super.onClose();
@@ -103,7 +112,7 @@ export class HomeLogic extends CommonPageController {
     try {
       const { Apis } = await import('../../network/apis');
       const response = await Apis.instance.getTemplateList();
-      logger.debug('fetchTemplateList end:' + response.toString());
+      logger.debugWhole('fetchTemplateList end:', () => response.toString());
     } catch (error) {
       logger.debug('fetchTemplateList error:' + String(error));
     }
@@ -143,6 +152,7 @@ export class HomeLogic extends CommonPageController {
 
   switchHomeTab(index: number): void {
     this.tabIndex = index;
+    this.loadOrder.tabSelected(index);
   }
 
   /**

@@ -1,4 +1,8 @@
-import { AppLifecycle } from '../../platform/navigator';
+import { AppLifecycle, type NavRoute } from '../../platform/navigator';
+import { Apis } from '../../network/apis';
+import type { User } from '../../data/user/user';
+import { UserManager } from '../../data/user/user_manager';
+import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { Platform } from '../../platform/platform';
 import { UrlConfig } from '../../network/url_config';
 import { PageIdManager } from '../../route/page_id_manager';
@@ -68,4 +72,53 @@ describe('_SplashPageState._initEnvirenment', () => {
     await settle();
     expect(launches).toBe(3);
   });
+});
+
+describe('_SplashPageState while the splash waits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    Platform.setForTest(undefined);
+  });
+
+  const route = { name: '/', parameters: {} } as unknown as NavRoute;
+
+  function stubUser(signedIn: boolean, consent: boolean) {
+    const users = UserManager.instance;
+    const load = vi.spyOn(users, 'loadLocalUser').mockResolvedValue(signedIn);
+    vi.spyOn(users, 'currentUser', 'get').mockReturnValue({ isLogin: signedIn } as User);
+    const renew = vi.spyOn(users, 'refreshTokenIfNeeded').mockResolvedValue(signedIn);
+    vi.spyOn(Apis.instance, 'isPrivacyCommitted').mockResolvedValue(consent);
+    const prefetch = vi.spyOn(GetPelarinRouter, 'prefetch').mockResolvedValue();
+    return { load, renew, prefetch };
+  }
+
+  it.each([
+    { platform: 'desktop', consent: true, signedIn: true, prefetched: true, renewedInWait: true },
+    { platform: 'android', consent: true, signedIn: true, prefetched: true, renewedInWait: true },
+    { platform: 'android', consent: false, signedIn: true, prefetched: true, renewedInWait: false },
+    { platform: 'android', consent: true, signedIn: false, prefetched: false, renewedInWait: true },
+  ] as const)(
+    '$platform, consent $consent, signed in $signedIn: home code loaded $prefetched, token renewed in the wait $renewedInWait',
+    async ({ platform, consent, signedIn, prefetched, renewedInWait }) => {
+      vi.useFakeTimers();
+      Platform.setForTest(platform);
+      const { load, renew, prefetch } = stubUser(signedIn, consent);
+      const state = new _SplashPageState();
+      vi.spyOn(state, '_checkPrivateDialog').mockResolvedValue();
+      state.mount(route);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(state._checkPrivateDialog).not.toHaveBeenCalled();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(prefetch.mock.calls).toEqual(prefetched ? [['/home']] : []);
+      expect(renew).toHaveBeenCalledTimes(renewedInWait ? 1 : 0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state._checkPrivateDialog).toHaveBeenCalledTimes(1);
+
+      // After the wait (and the consent) the start-up sequence shares the work already done.
+      await state._initUser();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(renew).toHaveBeenCalledTimes(1);
+      state.unmount();
+    },
+  );
 });

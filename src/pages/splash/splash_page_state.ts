@@ -55,6 +55,10 @@ export class _SplashPageState implements AppLifecycleObserver {
   _packageInfoFuture: Promise<PackageInfo> | undefined = undefined;
   _versionText: string | undefined = undefined;
   _leadingProgress: number[] = [1, 0, 0, 0, 0];
+  /** The one read of the stored user for this state. */
+  private _restoreFuture: Promise<void> | undefined = undefined;
+  /** The one token renewal for this state. */
+  private _renewFuture: Promise<void> | undefined = undefined;
   /** The page is on screen. */
   mounted = false;
 
@@ -136,7 +140,33 @@ export class _SplashPageState implements AppLifecycleObserver {
       });
       return;
     }
+    this.prepareDuringWait();
     setTimeout(() => void this._checkPrivateDialog(), splashDelayMs);
+  }
+
+  /**
+   * While the splash waits: the stored user is read, a signed-in user's home page code is loaded,
+   * and, once the privacy consent is known to be given, the token is renewed, so that the home page
+   * can follow the wait at once. Before the consent nothing is sent; `_initUser` renews afterwards.
+   */
+  private prepareDuringWait(): void {
+    void (async () => {
+      await this.restoreUserOnce();
+      if (await Apis.instance.isPrivacyCommitted()) await this.renewTokenOnce();
+    })().catch(() => undefined);
+  }
+
+  private restoreUserOnce(): Promise<void> {
+    this._restoreFuture ??= (async () => {
+      await UserManager.instance.loadLocalUser();
+      if (UserManager.instance.currentUser.isLogin) void GetPelarinRouter.prefetch(RouterPath.HOME.path);
+    })();
+    return this._restoreFuture;
+  }
+
+  private renewTokenOnce(): Promise<void> {
+    this._renewFuture ??= UserManager.instance.refreshTokenIfNeeded().then(() => undefined);
+    return this._renewFuture;
   }
 
   /** Prepares the app, then opens the linked page (after the login page when nobody is signed in). */
@@ -234,9 +264,10 @@ export class _SplashPageState implements AppLifecycleObserver {
     if (this.mounted) void HomeLogic.toHome();
   }
 
+  /** The stored user restored and its token renewed; shares the work begun while the splash waited. */
   async _initUser(): Promise<void> {
-    await UserManager.instance.loadLocalUser();
-    await UserManager.instance.refreshTokenIfNeeded();
+    await this.restoreUserOnce();
+    await this.renewTokenOnce();
   }
 
   /** Runs the start-up work; callers that overlap share one run, and a later call starts a new one. */

@@ -88,6 +88,20 @@ export class StackNavigator {
     return this.findRoute(name) !== undefined;
   }
 
+  /**
+   * Loads the code of a route's page and binding ahead of its first push, so that the push shows
+   * the page without waiting for it. A failure here is left to the push, which loads again.
+   */
+  async prefetch(name: string): Promise<void> {
+    const page = this.findRoute(name);
+    if (!page) return;
+    try {
+      await Promise.all([page.page(), page.binding?.()]);
+    } catch {
+      // the push reports it
+    }
+  }
+
   // ---- the stack ------------------------------------------------------------------------------
 
   get current(): NavRoute | undefined {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { logger } from '../logger';
 import { widthUnitPx, w } from './design_units';
 import { easeOut, tween, type TweenHandle } from './frame_tween';
-import { colors } from '../../views/theme';
+import { colors } from '../theme';
 
 export type RefreshStatus = 'idle' | 'pulling' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 

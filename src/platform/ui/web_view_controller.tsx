@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { logger } from '../logger';
-import { colors } from '../../views/theme';
+import { colors } from '../theme';
 
 /**
  * The in-app web view: a sandboxed iframe showing a page of another origin, behind a controller

@@ -15,6 +15,7 @@ import { CommonPageController } from '../../common/common_page_controller';
 import { DiaryRecordPageLogic } from '../../diary_record/diary_record_page_logic';
 import { StructDiarySummaryPageLogic } from '../../struct_diary/struct_diary_summary_page_logic';
 import { openTrainOrToastUnsupported } from '../../write_train/open_train';
+import { homeLoads, homeTabs } from '../home_load_order';
 
 export const trainListFailToast = '获取信息失败，请稍候再试';
 /** The morning and evening cards take 365 of the 390 units of the screen. */
@@ -89,12 +90,12 @@ export class HomeExplorePageLogic extends CommonPageController {
 
   override onReady(): void {
     super.onReady();
-    void this.refreshPage();
+    homeLoads.current.run(homeTabs.explore, () => this.refreshPage());
   }
 
   override onVisiable(): void {
     super.onVisiable();
-    void this.refreshPage();
+    homeLoads.current.run(homeTabs.explore, () => this.refreshPage());
   }
 
   /** The pull-down: refreshes, then ends the pull whatever the load did. */
@@ -137,7 +138,7 @@ export class HomeExplorePageLogic extends CommonPageController {
   private async loadTrainList(): Promise<boolean> {
     try {
       const response = await this.apis.getSuggestedTrainList();
-      logger.debug('_getTrainList succeed ' + response.toString());
+      logger.debugWhole('_getTrainList succeed ', () => response.toString());
       const list = (response.data ?? []).map((item) => WriteTrainTopicInfoItem.fromTopicTrain(item));
       this.setSuggestedTrains(list);
     } catch (error) {

@@ -97,7 +97,7 @@ export class EventBubbleDetailPageLogic extends CommonPageController {
     if (!startTime || !endTime) return;
     try {
       const response = await Apis.instance.getLookingToEventInfo({ beginTime: startTime, endTime });
-      logger.debug('getEventToFeelingInfo:' + JSON.stringify(response.toJson()));
+      logger.debugWhole('getEventToFeelingInfo:', () => JSON.stringify(response.toJson()));
       const side = this.isPositive
         ? PeopleLookingType.positiveLookingTypes
         : PeopleLookingType.negativeLookingTypes;

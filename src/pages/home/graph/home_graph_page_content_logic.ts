@@ -117,7 +117,7 @@ export class HomeGraphPageContentLogic {
     }
     try {
       const answer = await future;
-      logger.debug(label + answerText(answer));
+      logger.debugWhole(label, () => answerText(answer));
       runInAction(() => apply(answer));
     } catch (error) {
       logger.debug(failText + String(error));

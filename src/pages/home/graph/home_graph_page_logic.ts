@@ -6,6 +6,7 @@ import { RouterPath } from '../../../route/router_path';
 import { CommonPageController } from '../../common/common_page_controller';
 import { statisticsPeriods } from './graph_period';
 import { HomeGraphPageContentLogic } from './home_graph_page_content_logic';
+import { homeLoads, homeTabs } from '../home_load_order';
 
 /**
  * The statistics tab: three periods fixed when the logic is made (this week, last week, the last
@@ -38,12 +39,12 @@ export class HomeGraphPageLogic extends CommonPageController {
 
   override onReady(): void {
     super.onReady();
-    void this.requestData();
+    homeLoads.current.run(homeTabs.statistics, () => this.requestData());
   }
 
   override onVisiable(): void {
     super.onVisiable();
-    void this.requestData(true);
+    homeLoads.current.run(homeTabs.statistics, () => this.requestData(true));
   }
 
   /** Loads the three periods; a call while a request runs shares it (its flag is then not used). */

@@ -21,6 +21,7 @@ import { RouterPath } from '../../../route/router_path';
 import { JsonUtil } from '../../../utils/json_util';
 import { RefreshState } from '../../../platform/ui/refreshable_list';
 import { showTrainPage, unsupportedTrainToast } from '../../write_train/write_train_launcher';
+import { homeLoads, homeTabs } from '../home_load_order';
 
 export const loadFailedToast = '获取信息失败，请稍候再试';
 
@@ -96,8 +97,9 @@ export class HomePractisePageLogic extends CommonPageController {
 
   override onVisiable(): void {
     super.onVisiable();
-    if (this.trainListBuilt) void this._getTrainList();
-    if (this.questionnaireListBuilt) void this.loadQuestionnaireList();
+    if (this.trainListBuilt) homeLoads.current.run(homeTabs.practise, () => this._getTrainList());
+    if (this.questionnaireListBuilt)
+      homeLoads.current.run(homeTabs.practise, () => this.loadQuestionnaireList());
   }
 
   /** Suggestion, topics and camps, one after the other; a failing step does not stop the later ones. */
@@ -113,7 +115,7 @@ export class HomePractisePageLogic extends CommonPageController {
     }
     try {
       const answer = await Apis.instance.getTrainList();
-      logger.debug('_getTrainList succeed ' + answer.toString());
+      logger.debugWhole('_getTrainList succeed ', () => answer.toString());
       const topics = buildTopics(answer.data ?? []);
       runInAction(() => (this.topics = topics));
     } catch (error) {
@@ -162,11 +164,11 @@ export class HomePractisePageLogic extends CommonPageController {
 
   /** Pull-to-refresh of "心理充能": the load never fails, so the indicator ends completed. */
   async onPhycologyRefresh(): Promise<void> {
-    await this._getTrainList();
+    await homeLoads.current.runNow(homeTabs.practise, () => this._getTrainList());
   }
 
   async onQuestionnaireRefresh(): Promise<void> {
-    await this.loadQuestionnaireList();
+    await homeLoads.current.runNow(homeTabs.practise, () => this.loadQuestionnaireList());
   }
 
   didTapTab(index: number): void {

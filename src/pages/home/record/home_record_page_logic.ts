@@ -9,6 +9,7 @@ import { firstDayOfMonth, formatDateTime } from '../../../utils/date_util';
 import { CommonPageController } from '../../common/common_page_controller';
 import { DiaryRecordPageLogic } from '../../diary_record/diary_record_page_logic';
 import { isSameMonth, monthRange } from './calendar_month';
+import { homeLoads, homeTabs } from '../home_load_order';
 
 /** What the diary tab asks of the back-end. */
 export type HomeRecordApis = Pick<Apis, 'getSummaryRecordList'>;
@@ -58,12 +59,12 @@ export class HomeRecordPageLogic extends CommonPageController {
 
   override onReady(): void {
     super.onReady();
-    void this._getRecordList();
+    homeLoads.current.run(homeTabs.diary, () => this._getRecordList());
   }
 
   override onVisiable(): void {
     super.onVisiable();
-    void this._getRecordList();
+    homeLoads.current.run(homeTabs.diary, () => this._getRecordList());
   }
 
   /**
@@ -79,7 +80,7 @@ export class HomeRecordPageLogic extends CommonPageController {
       if (number !== this.loadNumber || this.currentMonth.getTime() !== month.getTime()) return false;
       const list = (response.data ?? []).map((bean) => SummaryRecordModel.fromBean(bean));
       this.apply(list);
-      logger.debug('_getRecordList:' + response.toString());
+      logger.debugWhole('_getRecordList:', () => response.toString());
       return true;
     } catch (error) {
       logger.debug('_getRecordList error:' + String(error));

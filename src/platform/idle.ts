@@ -1,0 +1,14 @@
+/** How long work waiting for an idle main thread waits at most. */
+export const idleTimeoutMs = 500;
+
+/**
+ * Completes when the main thread is next idle (the browser's idle callback), or after `timeoutMs`
+ * when it never is; where there is no idle callback, after the current task.
+ */
+export function whenIdle(timeoutMs: number = idleTimeoutMs): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
