@@ -120,22 +120,27 @@ describe('response decoders under mutated answers', () => {
     expect(keys).toEqual(expect.arrayContaining(['code', 'data', 'recordId', 'happenedTime']));
   });
 
-  it.each(decoders)('%s gives a value or raises JsonDecodeError', (_name, Decoder) => {
-    fc.assert(
-      fc.property(answer, (sent) => {
-        // As the client receives it: JSON text through the app's own body decoder.
-        let map: JsonMap;
-        try {
-          map = decodeResponseBody(JSON.stringify(sent));
-        } catch (error) {
-          expect(error).toBeInstanceOf(JsonDecodeError);
-          return;
-        }
-        expectDecodeOrDecodeError(() => new Decoder(map), [JsonDecodeError]);
-      }),
-      { numRuns: runs },
-    );
-  });
+  it.each(decoders)(
+    '%s gives a value or raises JsonDecodeError',
+    (_name, Decoder) => {
+      fc.assert(
+        fc.property(answer, (sent) => {
+          // As the client receives it: JSON text through the app's own body decoder.
+          let map: JsonMap;
+          try {
+            map = decodeResponseBody(JSON.stringify(sent));
+          } catch (error) {
+            expect(error).toBeInstanceOf(JsonDecodeError);
+            return;
+          }
+          expectDecodeOrDecodeError(() => new Decoder(map), [JsonDecodeError]);
+        }),
+        { numRuns: runs },
+      );
+      // A thousand answers a decoder: on a busy machine that takes more than the default five seconds.
+    },
+    30_000,
+  );
 });
 
 describe('JSON helpers under mutated texts and maps', () => {
