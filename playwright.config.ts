@@ -22,6 +22,9 @@ function workerCount(): number {
   return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
+// Tests that time gestures and frames at a throttled CPU (their titles say so).
+const timingTests = /4x CPU|fling|frame times|frame rate|smoothness/;
+
 const phone = {
   viewport: { width: 390, height: 844 },
   hasTouch: true,
@@ -56,11 +59,24 @@ export default defineConfig<{ platformKind: string }>({
     ...phone,
   },
   projects: [
-    { name: 'android', use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'android' } },
+    {
+      name: 'android',
+      use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'android' },
+      grepInvert: timingTests,
+    },
     {
       name: 'desktop',
       use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'desktop' },
       grep: /@desktop/,
+    },
+    // Frame times and flings measure the machine as much as the app: they run last, one at a time,
+    // once every other test has finished.
+    {
+      name: 'timing',
+      use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'android' },
+      grep: timingTests,
+      workers: 1,
+      dependencies: ['android', 'desktop'],
     },
   ],
   webServer: {
