@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useTaggedController } from '../../platform/navigator';
-import { w } from '../../platform/ui/design_units';
-import { FINISH_INK, FINISH_PURPLE, FeelingFinishFrame } from '../diary_record/feeling_finish_views';
+import { FeelingFinishFrame } from '../diary_record/feeling_finish_views';
 import {
   countLineParts,
   FeelingDescWriteTrainFinishPageLogic,
 } from './feeling_desc_write_train_finish_page_logic';
 import { InfoColumn } from './write_train_views';
+import './write_train.css';
 
 const FinishView = observer(function FinishView({ logic }: { logic: FeelingDescWriteTrainFinishPageLogic }) {
   const [before, count, after] = countLineParts(logic.histryTimes);
@@ -23,23 +23,10 @@ const FinishView = observer(function FinishView({ logic }: { logic: FeelingDescW
         </>
       }
     >
-      <h1
-        style={{
-          margin: `${w(8)} 0 0`,
-          fontSize: w(31),
-          fontWeight: 900,
-          color: FINISH_INK,
-          lineHeight: 1.2,
-        }}
-      >
-        太棒了！
-      </h1>
-      <p
-        data-testid="finish-count"
-        style={{ margin: `${w(20)} 0 0`, fontSize: w(16), color: FINISH_INK, textAlign: 'center' }}
-      >
+      <h1 className="feeling-desc-finish__title">太棒了！</h1>
+      <p data-testid="finish-count" className="feeling-desc-finish__count">
         {before}
-        <span style={{ color: FINISH_PURPLE, fontWeight: 700 }}>{count}</span>
+        <span className="feeling-desc-finish__count-value">{count}</span>
         {after}
       </p>
     </FeelingFinishFrame>

@@ -1,73 +1,47 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute, useTaggedController } from '../../platform/navigator';
 import { logger } from '../../platform/logger';
-import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';
-import { BackButton } from '../../views/back_button';
 import { CommonImage } from '../../views/common_image';
+import { TopBar } from '../../views/page_frame';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { argbToCss } from '../../utils/color_util';
 import { WebviewChannelWebManagerImpl } from '../webview/webview_channel_web_manager';
 import { DEFAULT_BG_IMAGE } from './write_train_config';
 import { WriteTrainIntroductionPageLogic } from './write_train_introduction_page_logic';
-import { colors } from '../../views/theme';
+import './write_train.css';
 
-const TEXT = colors.ink;
-const pageBody: CSSProperties = {
-  height: '100%',
-  overflowY: 'auto',
-  padding: `0 ${w(17)} ${w(120)}`,
-};
-const card: CSSProperties = {
-  width: w(357),
-  maxWidth: '100%',
-  background: colors.white,
-  borderRadius: w(16),
-  padding: `${w(16)} ${w(18)}`,
-  marginTop: w(20),
-  fontSize: w(15),
-  lineHeight: w(24),
-  color: TEXT,
-  whiteSpace: 'pre-wrap',
-  boxShadow: `0 ${w(2)} ${w(10)} ${colors.blue67A8}`,
-};
-const cardHeading: CSSProperties = { fontWeight: 700, margin: 0 };
 const breathingStep = '慢慢吸气，同时心中默念：1，2，3，4';
+
+/** A top-to-bottom gradient between the first two colours, when there are two. */
+function gradient(colors: readonly number[]): string | undefined {
+  return colors.length >= 2
+    ? `linear-gradient(to bottom, ${argbToCss(colors[0])}, ${argbToCss(colors[1])})`
+    : undefined;
+}
 
 const FirstPage = observer(function FirstPage({ logic }: { logic: WriteTrainIntroductionPageLogic }) {
   const exercise = logic.exercise;
   const benefit = exercise?.benefit ?? '';
   const theory = exercise?.theory ?? '';
   return (
-    <div style={pageBody} data-testid="intro-first-page">
-      <div style={{ height: w(56) }} />
-      <h1 style={{ margin: 0, fontSize: w(24), lineHeight: w(34), fontWeight: 700, color: TEXT }}>
-        {logic.titleText}
-      </h1>
-      <p
-        style={{
-          margin: `${w(16)} 0 0`,
-          fontSize: w(15),
-          lineHeight: w(25),
-          color: colors.grey33,
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {exercise?.introduce ?? ''}
-      </p>
+    <div className="write-train-intro__body" data-testid="intro-first-page">
+      <div className="write-train-intro__title-gap" />
+      <h1 className="write-train-intro__title">{logic.titleText}</h1>
+      <p className="write-train-intro__text">{exercise?.introduce ?? ''}</p>
       {benefit !== '' || theory !== '' ? (
-        <div style={card}>
+        <div className="write-train-intro__card">
           {benefit !== '' ? (
             <>
-              <p style={cardHeading}>益处:</p>
-              <p style={{ margin: `${w(4)} 0 ${w(12)}` }}>{benefit}</p>
+              <p className="write-train-intro__card-heading">益处:</p>
+              <p className="write-train-intro__card-text">{benefit}</p>
             </>
           ) : null}
           {theory !== '' ? (
             <>
-              <p style={cardHeading}>理论:</p>
-              <p style={{ margin: `${w(4)} 0 0` }}>{theory}</p>
+              <p className="write-train-intro__card-heading">理论:</p>
+              <p className="write-train-intro__card-text--last">{theory}</p>
             </>
           ) : null}
         </div>
@@ -78,29 +52,18 @@ const FirstPage = observer(function FirstPage({ logic }: { logic: WriteTrainIntr
 
 function SecondPage() {
   return (
-    <div style={pageBody} data-testid="intro-second-page">
-      <div style={{ height: w(170), display: 'flex', alignItems: 'flex-end' }}>
-        <p
-          style={{
-            margin: 0,
-            fontSize: w(20),
-            lineHeight: w(32),
-            fontWeight: 600,
-            color: TEXT,
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {'如果你已经准备好了，\n请闭上眼睛，深呼吸。'}
-        </p>
+    <div className="write-train-intro__body" data-testid="intro-second-page">
+      <div className="write-train-intro__prompt">
+        <p className="write-train-intro__prompt-text">{'如果你已经准备好了，\n请闭上眼睛，深呼吸。'}</p>
       </div>
-      <div style={card}>
+      <div className="write-train-intro__card">
         {['A：', 'B：', 'C：'].map((mark) => (
-          <p key={mark} style={{ margin: `0 0 ${w(12)}` }}>
-            <span style={{ fontWeight: 700 }}>{mark}</span>
+          <p key={mark} className="write-train-intro__step">
+            <span className="write-train-intro__step-mark">{mark}</span>
             {breathingStep}
           </p>
         ))}
-        <p style={{ margin: 0 }}>重复3次，然后，慢慢睁开你的眼睛。</p>
+        <p className="write-train-intro__step-end">重复3次，然后，慢慢睁开你的眼睛。</p>
       </div>
     </div>
   );
@@ -108,15 +71,7 @@ function SecondPage() {
 
 function BackgroundImage({ path }: { path: string }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        right: w(21),
-        top: `calc(var(--inset-top, 0px) + ${w(10)})`,
-        width: w(104),
-        height: w(104),
-      }}
-    >
+    <div className="write-train-intro__picture">
       {CommonImage.asset(path, {
         width: 104,
         height: 104,
@@ -130,6 +85,39 @@ function BackgroundImage({ path }: { path: string }) {
   );
 }
 
+/** "开始" on the first page, "继续" on the second; no label until the exercise has loaded. */
+function StartButton({
+  label,
+  colors,
+  onTap,
+}: {
+  label: 'start' | 'continue' | null;
+  colors: readonly number[];
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="intro-start-button"
+      className="write-train-intro__start"
+      onClick={onTap}
+      style={{ background: gradient(colors) ?? 'transparent' }}
+    >
+      {label === 'start' ? (
+        <>
+          {CommonImage.asset('assets/images/practise/trains_introduce_start_btn.png', {
+            width: 21,
+            height: 21,
+          })}
+          <span className="write-train-intro__start-label">开始</span>
+        </>
+      ) : label === 'continue' ? (
+        '继续'
+      ) : null}
+    </button>
+  );
+}
+
 const IntroductionView = observer(function IntroductionView({
   logic,
 }: {
@@ -140,80 +128,36 @@ const IntroductionView = observer(function IntroductionView({
     // An empty colour list asks for the file again whenever the page is drawn (one read at a time).
     if (needsColors) void logic._getConfig();
   });
-  const bg = logic.bgColors;
-  const btn = logic.startBtnColors;
-  const label = !logic.fromServer ? null : logic.pageIndex === 0 ? (
-    <>
-      {CommonImage.asset('assets/images/practise/trains_introduce_start_btn.png', { width: 21, height: 21 })}
-      <span style={{ marginLeft: w(6) }}>开始</span>
-    </>
-  ) : (
-    '继续'
-  );
+  const background = gradient(logic.bgColors);
   return (
-    <div className="page" style={{ background: colors.white, padding: 0 }}>
-      {bg.length >= 2 ? (
+    <div className="page write-train-intro">
+      {background !== undefined ? (
         <div
           data-testid="intro-background"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: `linear-gradient(to bottom, ${argbToCss(bg[0])}, ${argbToCss(bg[1])})`,
-          }}
+          className="write-train-intro__background"
+          style={{ background }}
         />
       ) : null}
       <BackgroundImage path={logic.bgImagePath} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: 'var(--inset-top, 0px)',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ height: w(46), position: 'relative', flex: 'none' }}>
-          <BackButton onTap={() => logic.didTapBack()} />
-        </div>
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="write-train-intro__column">
+        <TopBar onBack={() => logic.didTapBack()} />
+        <div className="write-train-intro__pages">
           <Pager
             controller={logic.pagerController}
             pageCount={2}
             swipeEnabled={false}
             onPageChanged={(index) => logic.onPageChange(index)}
             renderPage={(index) => (index === 0 ? <FirstPage logic={logic} /> : <SecondPage />)}
+            // The pager places itself inline; only an inline position overrides it.
             style={{ position: 'absolute', inset: 0 }}
           />
         </div>
       </div>
-      <button
-        type="button"
-        data-testid="intro-start-button"
-        onClick={() => void logic.didTapStartBtn()}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          bottom: `calc(var(--inset-bottom, 0px) + ${w(31)})`,
-          width: w(357),
-          height: w(52),
-          borderRadius: w(26),
-          border: 0,
-          padding: 0,
-          background:
-            btn.length >= 2
-              ? `linear-gradient(to bottom, ${argbToCss(btn[0])}, ${argbToCss(btn[1])})`
-              : 'transparent',
-          color: colors.white,
-          fontSize: w(17),
-          fontWeight: 700,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {label}
-      </button>
+      <StartButton
+        label={!logic.fromServer ? null : logic.pageIndex === 0 ? 'start' : 'continue'}
+        colors={logic.startBtnColors}
+        onTap={() => void logic.didTapStartBtn()}
+      />
     </div>
   );
 });

@@ -1,26 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute, useTaggedController } from '../../platform/navigator';
-import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';
-import { BackButton } from '../../views/back_button';
 import { CommonImage } from '../../views/common_image';
+import { TopBar } from '../../views/page_frame';
 import { TCard } from '../../views/tcard/tcard';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { hintMaxLines, WriteTrainQuestionsPageLogic } from './write_train_questions_page_logic';
 import './write_train.css';
-import { colors } from '../../views/theme';
-
-const ACCENT = colors.accent;
-const plainButton: CSSProperties = {
-  padding: 0,
-  margin: 0,
-  border: 0,
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 /** The answer field of question i: grows with its text; the hint wraps to its own line limit. */
 const AnswerField = observer(function AnswerField({
@@ -42,22 +29,19 @@ const AnswerField = observer(function AnswerField({
   };
   useEffect(grow, []);
   const maxLines = hintMaxLines(question?.promptWord);
-  const hintStyle: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    color: colors.grey73,
-    pointerEvents: 'none',
-    whiteSpace: 'pre-wrap',
-    ...(maxLines !== undefined
-      ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-      : {}),
-  };
   return (
-    <div style={{ position: 'relative', fontSize: w(15), lineHeight: w(24) }}>
+    <div className="write-train-answer">
       {empty ? (
-        <div aria-hidden="true" data-testid="answer-hint" style={hintStyle}>
+        <div
+          aria-hidden="true"
+          data-testid="answer-hint"
+          className={
+            maxLines !== undefined
+              ? 'write-train-answer__hint write-train-answer__hint--clamped'
+              : 'write-train-answer__hint'
+          }
+          style={maxLines !== undefined ? { WebkitLineClamp: maxLines } : undefined}
+        >
           {question?.promptWord ?? ''}
         </div>
       ) : null}
@@ -66,6 +50,7 @@ const AnswerField = observer(function AnswerField({
           area.current = el;
           logic.setFocusNode(index, el);
         }}
+        className="write-train-answer__field"
         aria-label={question?.question ?? ''}
         defaultValue={controller.text}
         rows={1}
@@ -73,20 +58,6 @@ const AnswerField = observer(function AnswerField({
           controller.text = event.currentTarget.value;
           setEmpty(controller.text === '');
           grow();
-        }}
-        style={{
-          position: 'relative',
-          display: 'block',
-          width: '100%',
-          minHeight: w(120),
-          border: 0,
-          outline: 'none',
-          resize: 'none',
-          background: 'transparent',
-          padding: 0,
-          font: 'inherit',
-          color: colors.ink,
-          overflow: 'hidden',
         }}
       />
     </div>
@@ -97,34 +68,9 @@ function QuestionPage({ logic, index }: { logic: WriteTrainQuestionsPageLogic; i
   if (index >= logic.questions.length) return null;
   const question = logic.questions[index];
   return (
-    <div
-      data-testid="question-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${w(17)}` }}
-    >
-      <p
-        style={{
-          width: w(357),
-          maxWidth: '100%',
-          margin: `${w(16)} 0 ${w(14)}`,
-          fontSize: w(18),
-          lineHeight: w(27),
-          fontWeight: 600,
-          color: colors.ink,
-        }}
-      >
-        {question.question ?? ''}
-      </p>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          background: colors.grey976x2,
-          borderRadius: w(14),
-          padding: w(14),
-          marginBottom: w(8),
-        }}
-      >
+    <div data-testid="question-page" className="write-train-question">
+      <p className="write-train-question__text">{question.question ?? ''}</p>
+      <div className="write-train-question__box">
         <AnswerField logic={logic} index={index} />
       </div>
     </div>
@@ -136,11 +82,7 @@ function GuideCard({ url }: { url: string }) {
     <div className="write-train-card">
       {CommonImage.network(url, undefined, {
         fit: 'contain',
-        placeholder: () => (
-          <div className="write-train-card__loading" style={{ borderRadius: w(21), fontSize: w(15) }}>
-            加载中...
-          </div>
-        ),
+        placeholder: () => <div className="write-train-card__loading">加载中...</div>,
       })}
     </div>
   );
@@ -151,18 +93,10 @@ const CardOverlay = observer(function CardOverlay({ logic }: { logic: WriteTrain
   return (
     <div
       data-testid="card-overlay"
+      className="write-train-cards"
       onClick={(event) => event.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, zIndex: 20, background: colors.blackA50 }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="write-train-cards__stack">
         <TCard
           size={{ width: 323, height: 431 }}
           cards={cards.map((url) => (
@@ -177,19 +111,37 @@ const CardOverlay = observer(function CardOverlay({ logic }: { logic: WriteTrain
       <button
         type="button"
         aria-label="关闭"
+        className="write-train-button write-train-cards__close"
         onClick={() => logic.didClickCardDialogClose()}
-        style={{
-          ...plainButton,
-          position: 'absolute',
-          left: w(170),
-          top: `calc(50% + ${w(25 + 431 / 2)})`,
-          width: w(50),
-          height: w(50),
-        }}
       >
         {CommonImage.asset('assets/images/write_train/card_dialog_close.png', { width: 27, height: 27 })}
       </button>
     </div>
+  );
+});
+
+/** The bar: back, "n/N" in the middle, the guide cards' button when the exercise has cards. */
+const QuestionsBar = observer(function QuestionsBar({ logic }: { logic: WriteTrainQuestionsPageLogic }) {
+  const tips = logic.hasCards ? (
+    <button
+      type="button"
+      aria-label="提示卡片"
+      className="write-train-button write-train-questions__tips"
+      onClick={() => logic.didTapTipsBtn()}
+    >
+      {CommonImage.asset('assets/images/write_train/write_train_card_tips.png', {
+        width: 31,
+        height: 31,
+      })}
+    </button>
+  ) : undefined;
+  return (
+    <TopBar className="write-train-questions__bar" onBack={() => logic.didTapBack()} right={tips}>
+      <span data-testid="question-progress" className="write-train-questions__progress">
+        <span className="write-train-questions__progress-index">{logic.pageIndex + 1}</span>
+        <span className="write-train-questions__progress-count">/{logic.questions.length}</span>
+      </span>
+    </TopBar>
   );
 });
 
@@ -199,67 +151,30 @@ export const QuestionsView = observer(function QuestionsView({
 }: {
   logic: WriteTrainQuestionsPageLogic;
 }) {
-  const n = logic.questions.length;
   const onPageTap = (event: MouseEvent) => {
     const target = event.target as HTMLElement;
     if (target.closest('button, textarea, input')) return;
     logic.defaultTap();
   };
   return (
-    <div className="page" style={{ background: colors.white }} onClick={onPageTap}>
-      <div
-        style={{
-          height: w(46),
-          position: 'relative',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <BackButton onTap={() => logic.didTapBack()} />
-        <span data-testid="question-progress" style={{ fontSize: w(17), fontWeight: 600 }}>
-          <span style={{ color: ACCENT }}>{logic.pageIndex + 1}</span>
-          <span style={{ color: colors.violet78 }}>/{n}</span>
-        </span>
-        {logic.hasCards ? (
-          <button
-            type="button"
-            aria-label="提示卡片"
-            onClick={() => logic.didTapTipsBtn()}
-            style={{ ...plainButton, position: 'absolute', right: 0, top: 0, width: w(46), height: w(46) }}
-          >
-            {CommonImage.asset('assets/images/write_train/write_train_card_tips.png', {
-              width: 31,
-              height: 31,
-            })}
-          </button>
-        ) : null}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <div className="page write-train-questions" onClick={onPageTap}>
+      <QuestionsBar logic={logic} />
+      <div className="write-train-questions__pages">
         <Pager
           controller={logic.pagerController}
-          pageCount={n}
+          pageCount={logic.questions.length}
           renderPage={(index) => <QuestionPage logic={logic} index={index} />}
           onPageChanged={(index) => logic.onPageChange(index)}
+          // The pager places itself inline; only an inline position overrides it.
           style={{ position: 'absolute', inset: 0 }}
         />
       </div>
-      <div
-        style={{
-          height: w(60),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          paddingRight: w(17),
-        }}
-      >
+      <div className="write-train-questions__foot">
         <button
           type="button"
           aria-label={logic.atLastQuestion ? '完成练习' : '下一题'}
+          className="write-train-button write-train-questions__next"
           onClick={() => void logic.didTapNext()}
-          style={{ ...plainButton, width: w(52), height: w(52) }}
         >
           {CommonImage.asset(
             logic.atLastQuestion
