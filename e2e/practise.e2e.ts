@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+import {
+  apiBase,
+  asReturningUser,
+  expect,
+  seen,
+  signIn,
+  test,
+  shownLayer as shown,
+  topRoute,
+} from './fixtures.ts';
 import { coverage } from './pixels.ts';
 
 /** A signed-in start: the splash restores the user and opens the home page on "练习". */
@@ -10,15 +19,6 @@ async function openHome(page: Page, request: APIRequestContext, phone: string): 
   await page.reload();
   await expect(page.getByRole('tab', { name: '心理充能' })).toBeVisible();
 }
-
-/** The name of the top route, its query included. */
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const names = (window.__pelaroTest!.navigator as { routeNames(): string[] }).routeNames();
-    return decodeURIComponent(names[names.length - 1]);
-  });
-
-const shown = (page: Page) => page.locator('.nav-layer[data-shown="true"]:not([inert])');
 
 const backButton = (page: Page) =>
   page.locator('.nav-layer[data-shown="true"]:not([inert])').getByRole('button', { name: '返回' }).first();

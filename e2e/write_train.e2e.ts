@@ -1,5 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+import {
+  apiBase,
+  asReturningUser,
+  expect,
+  seen,
+  signIn,
+  test,
+  quietWindow,
+  routeNames,
+  shownLayer as shown,
+  topRoute,
+} from './fixtures.ts';
 
 async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   await asReturningUser(page);
@@ -8,15 +19,6 @@ async function openHome(page: Page, request: APIRequestContext, phone: string): 
   await page.reload();
   await expect(page.getByTestId('practise-topic-card')).toHaveCount(3);
 }
-
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const names = (window.__pelaroTest!.navigator as { routeNames(): string[] }).routeNames();
-    return decodeURIComponent(names[names.length - 1]);
-  });
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window.__pelaroTest!.navigator as { routeNames(): string[] }).routeNames());
-const shown = (page: Page) => page.locator('.nav-layer[data-shown="true"]:not([inert])');
 
 /** Cards name their kind, so an exercise is found by its subtitle. */
 async function openExercise(page: Page, topic: string, subtitle: string): Promise<void> {
@@ -127,7 +129,7 @@ test.describe('writing exercise', () => {
 
     // Long drags throw both cards away; then the first answer field has the focus.
     await dragCard(page, 160, 8);
-    await page.waitForTimeout(700);
+    await quietWindow(page, 700);
     await dragCard(page, -160, 8);
     await expect(page.getByTestId('card-overlay')).toHaveCount(0);
     const first = page.getByRole('textbox', { name: '今天的第一件好事是什么？' });
