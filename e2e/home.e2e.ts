@@ -1,32 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  apiBase,
-  asReturningUser,
-  openRoute,
-  seen,
-  signIn,
-  quietWindow,
-  userHeaders,
-} from './fixtures.ts';
+import { test, expect, apiBase, openRoute, seen, quietWindow, userHeaders } from './fixtures.ts';
 import { printFrameTimes } from './frame_times.ts';
+import { restartSignedIn, tab, tabBar } from './pages/home.ts';
 
-const tabBar = (page: Page) => page.getByRole('tablist', { name: '首页标签' });
-const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+/** A returning signed-in user opens the app and lands on the home page. */
+async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await restartSignedIn(page, request, phone);
+  await expect(tab(page, '练习')).toBeVisible();
+}
+
 const suggestions = '/trainingKind/v1/getSuggsetList';
 const systemChannel = 'pelaro_platform/system';
 const accent = 'rgb(135, 107, 217)';
 const muted = 'rgb(195, 194, 215)';
-
-/** A returning signed-in user opens the app and lands on the home page. */
-async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await page.reload();
-  await expect(tab(page, '练习')).toBeVisible();
-}
 
 /** Drags with the mouse from one point to another in steps, as a finger would. */
 async function drag(page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {

@@ -1,12 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiBase, asReturningUser, seen, signIn, quietWindow } from './fixtures.ts';
 import { printFrameTimes, scrollInPage } from './frame_times.ts';
+import { tab } from './pages/home.ts';
 import { Finger, pace } from './touch.ts';
 
 const monthRows = '/diary/v1/summarySearch3';
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('tablist', { name: '首页标签' }).getByRole('tab', { name, exact: true });
 const recordTab = (page: Page) => page.getByTestId('home-record-page');
 const monthOnShow = (page: Page, year: number, month: number) =>
   recordTab(page).locator(`[data-testid="calendar-month"][data-month="${year}-${month}"]`);

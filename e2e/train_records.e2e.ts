@@ -1,10 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import {
   apiBase,
-  asReturningUser,
   expect,
   seen,
-  signIn,
   test,
   animationsDone,
   openRoute,
@@ -14,15 +12,8 @@ import {
   wallClock,
   two as pad,
 } from './fixtures.ts';
+import { openPractise as openHome } from './pages/practise.ts';
 import { regionContrast } from './pixels.ts';
-
-async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await page.reload();
-  await expect(page.getByTestId('practise-topic-card')).toHaveCount(3);
-}
 
 /** Saves an exercise record through the API, begun at the given local time and 90 s long. */
 async function saveRecord(

@@ -1,30 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   apiBase,
-  asReturningUser,
   expect,
   seen,
-  signIn,
   test,
   quietWindow,
   routeNames,
   shownLayer as shown,
   topRoute,
 } from './fixtures.ts';
-
-async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await page.reload();
-  await expect(page.getByTestId('practise-topic-card')).toHaveCount(3);
-}
-
-/** Cards name their kind, so an exercise is found by its subtitle. */
-async function openExercise(page: Page, topic: string, subtitle: string): Promise<void> {
-  const section = page.getByTestId('practise-topic-section').filter({ hasText: topic });
-  await section.getByTestId('practise-exercise-card').filter({ hasText: subtitle }).click();
-}
+import { openExercise, openPractise as openHome } from './pages/practise.ts';
 
 /** The front card's horizontal offset from its rest place, in px. */
 const frontOffset = (page: Page) =>
