@@ -1,73 +1,6 @@
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { test, expect, seen, signIn, asReturningUser, apiBase } from './fixtures.ts';
-
-const routeNames = (page: Page) => page.evaluate(() => window.__pelaroTest!.navigator.routeNames());
-
-/** Signs in on a clock set to `now` (Shanghai time) and waits for the home page. */
-async function startAt(page: Page, request: APIRequestContext, phone: string, now: string): Promise<void> {
-  await page.clock.setSystemTime(new Date(now));
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 10_000 }).toBe('/home');
-  await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
-}
-
-/** Records the normal mood with a scene through the recording page, which opens the detail page. */
-async function saveWithScene(page: Page, scene: string): Promise<void> {
-  await page.evaluate(() => {
-    void window.__pelaroTest!.router.toNamed('/diaryRecord');
-  });
-  await page.getByRole('button', { name: '添加详情' }).tap();
-  await page.getByRole('button', { name: scene }).tap();
-  await page.getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByTestId('diary-detail-page')).toBeVisible();
-  await expect(page.getByTestId('record-day')).toBeVisible();
-  await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
-}
-
-async function touch(
-  client: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  x?: number,
-  y?: number,
-): Promise<void> {
-  await client.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
-  });
-}
-
-/** A finger drag that stops before it lifts, so the wheel settles on the row under it. */
-async function fingerDragAndHold(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  await touch(client, 'touchStart', x, fromY);
-  for (let i = 1; i <= 8; i++) await touch(client, 'touchMove', x, fromY + ((toY - fromY) * i) / 8);
-  await page.waitForTimeout(150);
-  await touch(client, 'touchEnd');
-  await client.detach();
-  // Chromium eats a tap that comes right after a touch drag; a person looks before tapping on.
-  await page.waitForTimeout(1200);
-}
-
-/** The centre x of a wheel column: five columns of 73 centred in 390. */
-const wheelX = (column: number) => (390 - 365) / 2 + 73 * column + 36.5;
-
-async function userHeaders(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const current = window.__pelaroTest!.userManager().currentUser;
-    return { userid: String(current.userId), usertoken: String(current.userToken) };
-  });
-}
-
-async function storedDiaries(page: Page, request: APIRequestContext): Promise<any[]> {
-  const answer = await request.post(`${apiBase}/diary/v1/page/summarySearch3`, {
-    headers: await userHeaders(page),
-    // Every record, on one page of the paged list (the month list answers one month at most).
-    data: { beginTime: '2000-01-01 00:00:00', endTime: '2100-01-01 00:00:00', pageNum: 1, pageSize: 100 },
-  });
-  return ((await answer.json()) as { data: { list: any[] } }).data.list;
-}
+import type { Page } from '@playwright/test';
+import { test, expect, seen, apiBase, routeNames, startAt } from './fixtures.ts';
+import { fingerDragAndHold, saveWithScene, storedDiaries, wheelX } from './pages/diary_detail.ts';
 
 const toast = (page: Page) => page.getByRole('status');
 
@@ -98,19 +31,19 @@ test.describe('diary detail', () => {
     await expect(dayWheel.locator('[data-selected="true"]')).toHaveText('14');
     // Time from the tap on "确定" until the save is answered and "修改成功" shows.
     await page.evaluate(() => {
-      const w = window as any;
-      w.__timeSave = {};
+      const timing = {} as { tap: number; done: number };
+      window.__timeSave = timing;
       const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent === '确定')!;
-      confirm.addEventListener('pointerdown', () => (w.__timeSave.tap = performance.now()), { once: true });
+      confirm.addEventListener('pointerdown', () => (timing.tap = performance.now()), { once: true });
       const watch = () => {
-        if (document.body.textContent?.includes('修改成功')) w.__timeSave.done = performance.now();
+        if (document.body.textContent?.includes('修改成功')) timing.done = performance.now();
         else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
     });
     await picker.getByRole('button', { name: '确定' }).tap();
     await expect(toast(page)).toHaveText('修改成功');
-    const timing = await page.evaluate(() => (window as any).__timeSave as { tap: number; done: number });
+    const timing = await page.evaluate(() => window.__timeSave!);
     console.log(`time save: ${Math.round(timing.done - timing.tap)} ms from the tap until "修改成功"`);
     await expect(page.getByTestId('record-day')).toHaveText('14');
     await expect(page.getByTestId('record-weekday')).toHaveText('周四');

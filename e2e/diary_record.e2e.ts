@@ -1,77 +1,7 @@
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { test, expect, seen, signIn, asReturningUser, apiBase } from './fixtures.ts';
-
-/** One design unit is one CSS pixel at the test viewport's 390 width. */
-const LEVEL = 235;
-
-async function openRecording(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  // The start-up pages hand over to the home page first.
-  await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 10_000 }).toBe('/home');
-  await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
-  await page.evaluate(() => {
-    void window.__pelaroTest!.router.toNamed('/diaryRecord');
-  });
-  await expect(page.getByRole('heading', { name: '你感觉如何' })).toBeVisible();
-  await expect(page.getByTestId('mood-drag-area').locator('svg')).toHaveCount(1);
-  await expect(page.locator('[data-route="/diaryRecord"]')).toHaveCSS('transform', 'none');
-}
-
-const routeNames = (page: Page) => page.evaluate(() => window.__pelaroTest!.navigator.routeNames());
-
-/** The face as drawn: the animation's markup. */
-const faceMarkup = (page: Page) => page.getByTestId('mood-drag-area').locator('svg').first().innerHTML();
-
-async function touch(
-  client: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  x?: number,
-  y?: number,
-): Promise<void> {
-  await client.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
-  });
-}
-
-/** A finger drag through Chromium's touch input, in `steps` moves. */
-async function fingerDrag(page: Page, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  await touch(client, 'touchStart', x, fromY);
-  for (let i = 1; i <= steps; i++) await touch(client, 'touchMove', x, fromY + ((toY - fromY) * i) / steps);
-  await touch(client, 'touchEnd');
-  await client.detach();
-}
-
-/**
- * Chromium eats a tap that comes within a moment of a quick flick (the tap that stops a fling),
- * as a phone does; a person lifts the finger and looks before tapping a button.
- */
-const afterFlick = (page: Page) => page.waitForTimeout(1200);
-
-async function mouseDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, fromY + (toY - fromY) / 2, { steps: 6 });
-  await page.mouse.move(x, toY, { steps: 6 });
-  await page.mouse.up();
-}
-
-/** The diaries the back-end holds for the signed-in user. */
-async function storedDiaries(page: Page, request: APIRequestContext): Promise<any[]> {
-  const user = await page.evaluate(() => {
-    const current = window.__pelaroTest!.userManager().currentUser;
-    return { id: String(current.userId), token: String(current.userToken) };
-  });
-  const answer = await request.post(`${apiBase}/diary/v1/page/summarySearch3`, {
-    headers: { userid: user.id, usertoken: user.token },
-    // Every record, on one page of the paged list (the month list answers one month at most).
-    data: { beginTime: '2000-01-01 00:00:00', endTime: '2100-01-01 00:00:00', pageNum: 1, pageSize: 100 },
-  });
-  return ((await answer.json()) as { data: { list: any[] } }).data.list;
-}
+import { test, expect, seen, apiBase, quietWindow, routeNames } from './fixtures.ts';
+import { storedDiaries } from './pages/diary_detail.ts';
+import { LEVEL, faceMarkup, fingerDrag, mouseDrag, openRecording } from './pages/diary_record.ts';
+import { afterDrag as afterFlick, pace, sendTouch as touch } from './touch.ts';
 
 test.describe('recording a mood', () => {
   test('opens on the normal level with the white question, the pulsing hint and both buttons', async ({
@@ -155,7 +85,7 @@ test.describe('recording a mood', () => {
     await expect(page.getByTestId('mood-name')).toHaveText('良好');
     await mouseDrag(page, x, y, y - LEVEL);
     await expect(page.getByTestId('mood-name')).toHaveText('开心');
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await seen(request, '/diary/v1/record4')).toHaveLength(0);
     expect(await routeNames(page)).toContain('/diaryRecord');
   });
@@ -170,13 +100,13 @@ test.describe('recording a mood', () => {
     await afterFlick(page);
     // Time from the tap until the page has left the stack.
     await page.evaluate(() => {
-      const w = window as any;
-      w.__saveTiming = {};
+      const w = window;
+      const timing = {} as { tap: number; left: number };
+      w.__saveTiming = timing;
       const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '快速保存')!;
-      button.addEventListener('pointerdown', () => (w.__saveTiming.tap = performance.now()), { once: true });
+      button.addEventListener('pointerdown', () => (timing.tap = performance.now()), { once: true });
       const watch = () => {
-        if (!w.__pelaroTest.navigator.routeNames().includes('/diaryRecord'))
-          w.__saveTiming.left = performance.now();
+        if (!w.__pelaroTest!.navigator.routeNames().includes('/diaryRecord')) timing.left = performance.now();
         else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
@@ -184,7 +114,7 @@ test.describe('recording a mood', () => {
     const button = page.getByRole('button', { name: '快速保存' });
     await button.tap();
     await expect.poll(() => routeNames(page)).not.toContain('/diaryRecord');
-    const timing = await page.evaluate(() => (window as any).__saveTiming as { tap: number; left: number });
+    const timing = await page.evaluate(() => window.__saveTiming as { tap: number; left: number });
     const ms = Math.round(timing.left - timing.tap);
     console.log(`quick save: ${ms} ms from the tap until the page left`);
     test.info().annotations.push({ type: 'quick save ms', description: String(ms) });
@@ -269,11 +199,12 @@ test.describe('recording a mood', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
-      const w = window as any;
-      w.__frames = [];
+      const w = window;
+      const frames: number[] = [];
+      w.__frames = frames;
       w.__sampling = true;
       const tick = (t: number) => {
-        w.__frames.push(t);
+        frames.push(t);
         if (w.__sampling) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -282,11 +213,11 @@ test.describe('recording a mood', () => {
     const moves = 90;
     for (let i = 1; i <= moves; i++) {
       await touch(cdp, 'touchMove', 195, 150 + ((i % 60) / 60) * 500);
-      await page.waitForTimeout(8);
+      await pace(8);
     }
     await touch(cdp, 'touchEnd');
     const frames = await page.evaluate(() => {
-      const w = window as any;
+      const w = window;
       w.__sampling = false;
       return w.__frames as number[];
     });

@@ -1,28 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, seen, signIn, asReturningUser, apiBase } from './fixtures.ts';
-
-const routeNames = (page: Page) => page.evaluate(() => window.__pelaroTest!.navigator.routeNames());
-
-async function startAt(page: Page, request: APIRequestContext, phone: string, now: string): Promise<void> {
-  await page.clock.setSystemTime(new Date(now));
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 10_000 }).toBe('/home');
-  await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
-}
-
-async function userHeaders(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const current = window.__pelaroTest!.userManager().currentUser;
-    return { userid: String(current.userId), usertoken: String(current.userToken) };
-  });
-}
-
-async function post(page: Page, request: APIRequestContext, path: string, data: object): Promise<any> {
-  const answer = await request.post(`${apiBase}${path}`, { headers: await userHeaders(page), data });
-  return ((await answer.json()) as { data: any }).data;
-}
+import { test, expect, seen, apiBase, postAsUser, routeNames, startAt } from './fixtures.ts';
 
 const lonely = { intValue: 12, name: '孤独', nature: '', color: 4287102976, weight: 0, subFeelings: [] };
 
@@ -35,7 +12,7 @@ async function openFeeling(
   request: APIRequestContext,
   options: { fromFeelingSelection: boolean; feel?: { descriptTime: string; descriptContent: string }[] },
 ): Promise<void> {
-  const record = await post(page, request, '/diary/v1/record4', {
+  const record = await postAsUser(page, request, '/diary/v1/record4', {
     happenedTime: '2024-06-12 09:07:00',
     expressionId: 5,
     scenesId: 1,
@@ -160,7 +137,7 @@ test.describe('describing a feeling', () => {
     await startAt(page, request, '13800000301', '2024-06-12T09:10:00+08:00');
     await openFeeling(page, request, { fromFeelingSelection: true });
     // The page asks for the count when it opens; the finish page numbers this one after it.
-    const before = Number(await post(page, request, '/diary/v1/count', {}));
+    const before = Number(await postAsUser(page, request, '/diary/v1/count', {}));
     await expect(page.getByTestId('feeling-desc-date')).toHaveText('周三/06.12');
     await expect(page.getByTestId('feeling-desc-strength')).toHaveText('70%');
     await expect(page.getByText('让你的想象力随意漫游，想到什么就立刻写下来；')).toBeVisible();

@@ -1,35 +1,15 @@
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { test, expect, seen, signIn, asReturningUser, apiBase } from './fixtures.ts';
-
-const routeNames = (page: Page) => page.evaluate(() => window.__pelaroTest!.navigator.routeNames());
-
-async function startAt(page: Page, request: APIRequestContext, phone: string, now: string): Promise<void> {
-  await page.clock.setSystemTime(new Date(now));
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 10_000 }).toBe('/home');
-  await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
-}
-
-async function userHeaders(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const current = window.__pelaroTest!.userManager().currentUser;
-    return { userid: String(current.userId), usertoken: String(current.userToken) };
-  });
-}
-
-async function post(page: Page, request: APIRequestContext, path: string, data: object): Promise<any> {
-  const answer = await request.post(`${apiBase}${path}`, { headers: await userHeaders(page), data });
-  return ((await answer.json()) as { data: any }).data;
-}
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, seen, apiBase, postAsUser, routeNames, startAt } from './fixtures.ts';
+import { saveWithScene } from './pages/diary_detail.ts';
+import { chipNames, describeEvent, description, topName, turnWheel } from './pages/feeling_select.ts';
+import { afterDrag } from './touch.ts';
 
 /**
  * A stored diary with the feeling 害怕, whose first description ends on the finish page; its
  * "我还感知到一些新的情绪" replaces it by the feeling selection page for the same diary.
  */
 async function openSelectionFromFinish(page: Page, request: APIRequestContext): Promise<void> {
-  const record = await post(page, request, '/diary/v1/record4', {
+  const record = await postAsUser(page, request, '/diary/v1/record4', {
     happenedTime: '2024-06-12 09:07:00',
     expressionId: 5,
     scenesId: 1,
@@ -59,76 +39,6 @@ async function openSelectionFromFinish(page: Page, request: APIRequestContext): 
   expect((await routeNames(page)).at(-1)).toBe('/diarySelectFeeling');
 }
 
-async function touch(
-  client: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  x?: number,
-  y?: number,
-) {
-  await client.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
-  });
-}
-
-/** The wheel's centre in page pixels: 138 below its box, whose bottom is 118 above the page's. */
-async function wheelCentre(page: Page): Promise<{ x: number; y: number }> {
-  const box = (await page.getByTestId('feeling-wheel').boundingBox())!;
-  return { x: box.x + 195, y: box.y + 333 };
-}
-
-/** A point on the circle of radius 250 at `deg` degrees clockwise from the top. */
-const onArc = (c: { x: number; y: number }, deg: number) => ({
-  x: c.x + 250 * Math.sin((deg * Math.PI) / 180),
-  y: c.y - 250 * Math.cos((deg * Math.PI) / 180),
-});
-
-/** A finger turning the wheel from `fromDeg` to `toDeg` along the arc; slow drags hold before lifting. */
-async function turnWheel(
-  page: Page,
-  fromDeg: number,
-  toDeg: number,
-  options: { steps?: number; holdMs?: number; stepMs?: number } = {},
-): Promise<void> {
-  const { steps = 12, holdMs = 150, stepMs = 16 } = options;
-  const c = await wheelCentre(page);
-  const client = await page.context().newCDPSession(page);
-  const start = onArc(c, fromDeg);
-  await touch(client, 'touchStart', start.x, start.y);
-  for (let i = 1; i <= steps; i++) {
-    const p = onArc(c, fromDeg + ((toDeg - fromDeg) * i) / steps);
-    await touch(client, 'touchMove', p.x, p.y);
-    // A plain timer: the test runner's own waits are traced, and its snapshots cost the page frames.
-    if (stepMs) await new Promise((resolve) => setTimeout(resolve, stepMs));
-  }
-  if (holdMs) await page.waitForTimeout(holdMs);
-  await touch(client, 'touchEnd');
-  await client.detach();
-}
-
-/** Records the normal mood with a scene through the recording page, which opens the detail page. */
-async function saveWithScene(page: Page, scene: string): Promise<void> {
-  await page.evaluate(() => {
-    void window.__pelaroTest!.router.toNamed('/diaryRecord');
-  });
-  await page.getByRole('button', { name: '添加详情' }).tap();
-  await page.getByRole('button', { name: scene }).tap();
-  await page.getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByTestId('diary-detail-page')).toBeVisible();
-  await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
-}
-
-/** From the detail page's event card: writes what happened and saves; the selection page follows. */
-async function describeEvent(page: Page, text: string): Promise<void> {
-  await page.getByTestId('event-description').tap();
-  const field = page.getByRole('textbox', { name: '事件描述' });
-  await expect(field).toBeFocused();
-  await field.fill(text);
-  await page.getByRole('button', { name: '保存' }).tap();
-  await expect(page.getByRole('heading', { name: '哪种情绪可以描述你现在的心情？' })).toBeVisible();
-  await expect(page.getByTestId('feeling-wheel')).toHaveAttribute('data-ready', 'true');
-}
-
 /** Moves the knob from 50% to 70% with the mouse. */
 async function dragKnobTo70(page: Page): Promise<void> {
   const slider = (await page.getByTestId('strength-slider').boundingBox())!;
@@ -140,10 +50,6 @@ async function dragKnobTo70(page: Page): Promise<void> {
   await page.mouse.up();
   await expect(page.getByTestId('strength-percent')).toHaveText('70%');
 }
-
-const topName = (page: Page) => page.locator('[data-testid="wheel-name"][data-top="true"]');
-const chipNames = (page: Page) => page.getByTestId('feeling-chips').getByRole('button');
-const description = (page: Page) => page.getByTestId('feeling-description');
 
 test.describe('from the diary detail page', () => {
   test('the event text is stored, the selection page replaces the editor, one record counts; 孤独 at 70% shows on the detail page', async ({
@@ -164,7 +70,7 @@ test.describe('from the diary detail page', () => {
     // Two steps anticlockwise: 伤心.
     await turnWheel(page, 18, -18, { steps: 16 });
     await expect(topName(page)).toHaveText('伤心');
-    await page.waitForTimeout(1200);
+    await afterDrag(page);
     await page.getByRole('button', { name: '孤独' }).click();
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('你孤独的强烈程度是多少？')).toBeVisible();
@@ -261,12 +167,12 @@ test.describe('choosing a feeling', () => {
     await expect(chipNames(page).last()).toHaveText('厌恶');
 
     // A person looks before the next gesture; Chromium also treats a touch right after a drag apart.
-    await page.waitForTimeout(1200);
+    await afterDrag(page);
     await turnWheel(page, 0, -6, { steps: 4, holdMs: 0, stepMs: 0 });
     await expect(topName(page)).toHaveText('伤心');
     await expect(description(page)).toContainText('伤心是在提示你要关怀自己');
 
-    await page.waitForTimeout(1200);
+    await afterDrag(page);
     await page.getByRole('button', { name: '孤独' }).click();
     await expect(page.getByRole('button', { name: '孤独', pressed: true })).toBeVisible();
     await page.getByRole('button', { name: '下一步' }).click();
@@ -324,7 +230,7 @@ test.describe('choosing a feeling', () => {
   }) => {
     await startAt(page, request, '13800000403', '2024-06-12T09:10:00+08:00');
     await openSelectionFromFinish(page, request);
-    await page.waitForTimeout(1200);
+    await afterDrag(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const startRecording = () =>
@@ -368,6 +274,7 @@ test.describe('choosing a feeling', () => {
 
     await startRecording();
     await turnWheel(page, 0, -8, { steps: 4, holdMs: 0, stepMs: 0 });
+    // The frames of the glide are what is measured: a fixed stretch of them, not an end state.
     await page.waitForTimeout(600);
     const glide = await stopRecording();
     const { chipsAt, upAt } = await page.evaluate(() => {

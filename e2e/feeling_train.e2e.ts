@@ -1,70 +1,28 @@
-import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  apiBase,
+  expect,
+  postAsUser,
+  routeNames,
+  seen,
+  shownLayer as shown,
+  startAt,
+  test,
+  topRoute,
+} from './fixtures.ts';
+import { chipNames as chips, topName, turnWheel as turnWheelOnly } from './pages/feeling_select.ts';
+import { afterDrag } from './touch.ts';
 
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window.__pelaroTest!.navigator as { routeNames(): string[] }).routeNames());
-const topRoute = async (page: Page) => decodeURIComponent((await routeNames(page)).at(-1) ?? '');
-const shown = (page: Page) => page.locator('.nav-layer[data-shown="true"]:not([inert])');
 const toast = (page: Page) => page.getByRole('status');
 
-async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await page.clock.setSystemTime(new Date('2024-06-12T09:10:00+08:00'));
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/home');
-  await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
-}
-
-async function userHeaders(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const current = window.__pelaroTest!.userManager().currentUser;
-    return { userid: String(current.userId), usertoken: String(current.userToken) };
-  });
-}
-
-async function post(page: Page, request: APIRequestContext, path: string, data: object): Promise<any> {
-  const answer = await request.post(`${apiBase}${path}`, { headers: await userHeaders(page), data });
-  return ((await answer.json()) as { data: any }).data;
-}
-
-async function touch(
-  client: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  x?: number,
-  y?: number,
-) {
-  await client.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
-  });
-}
-
-/** A finger turning the wheel along an arc of radius 250 around its centre (333 below the box top). */
+/** A finger turning the wheel along its arc, then the look a person takes before tapping on. */
 async function turnWheel(page: Page, fromDeg: number, toDeg: number): Promise<void> {
-  const box = (await page.getByTestId('feeling-wheel').boundingBox())!;
-  const c = { x: box.x + 195, y: box.y + 333 };
-  const at = (deg: number) => ({
-    x: c.x + 250 * Math.sin((deg * Math.PI) / 180),
-    y: c.y - 250 * Math.cos((deg * Math.PI) / 180),
-  });
-  const client = await page.context().newCDPSession(page);
-  const start = at(fromDeg);
-  await touch(client, 'touchStart', start.x, start.y);
-  for (let i = 1; i <= 12; i++) {
-    const p = at(fromDeg + ((toDeg - fromDeg) * i) / 12);
-    await touch(client, 'touchMove', p.x, p.y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await touch(client, 'touchEnd');
-  await client.detach();
-  // Chromium eats a tap that comes right after a touch drag; a person looks before tapping on.
-  await page.waitForTimeout(1200);
+  await turnWheelOnly(page, fromDeg, toDeg);
+  await afterDrag(page);
 }
 
-const topName = (page: Page) => page.locator('[data-testid="wheel-name"][data-top="true"]');
-const chips = (page: Page) => page.getByTestId('feeling-chips').getByRole('button');
+const openHome = (page: Page, request: APIRequestContext, phone: string) =>
+  startAt(page, request, phone, '2024-06-12T09:10:00+08:00');
 
 test.describe('exercise that starts on the feeling wheel', () => {
   test('opens on 生气 with its chips; turning shows 厌恶; 窝火 and 下一步 lead to the questions and the saved feeling', async ({
@@ -169,7 +127,7 @@ test.describe('exercise that starts on the feeling wheel', () => {
 
 /** Stores a diary holding 伤心 and 孤独 and opens it from the diary tab. */
 async function openDiaryWithSad(page: Page, request: APIRequestContext): Promise<void> {
-  await post(page, request, '/diary/v1/record4', {
+  await postAsUser(page, request, '/diary/v1/record4', {
     happenedTime: '2024-06-12 09:00:00',
     expressionId: 3,
     scenesId: 1,
@@ -254,9 +212,9 @@ test.describe('guided description of a diary feeling', () => {
     await page.screenshot({ path: test.info().outputPath('feeling_train_finish.png') });
 
     // The next run of this topic counts the one just saved.
-    expect(await post(page, request, '/trainingRecord/v1/training/count2', { trainingTopicId: '201' })).toBe(
-      1,
-    );
+    expect(
+      await postAsUser(page, request, '/trainingRecord/v1/training/count2', { trainingTopicId: '201' }),
+    ).toBe(1);
 
     await finish.getByRole('button', { name: '我还感知到一些新的情绪' }).click();
     await expect.poll(() => topRoute(page)).toBe('/diarySelectFeeling');

@@ -235,3 +235,74 @@ export async function coloursAt(
     { picture, points },
   );
 }
+
+/** The name of the top route, its query decoded. */
+export const topRoute = async (page: Page): Promise<string> =>
+  decodeURIComponent((await routeNames(page)).at(-1) ?? '');
+
+/** The route layer on show that takes input (a layer sliding away is inert). */
+export const shownLayer = (page: Page) => page.locator('.nav-layer[data-shown="true"]:not([inert])');
+
+/** The signed-in user's headers as the app holds them now (a start may have renewed the token). */
+export async function userHeaders(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const current = window.__pelaroTest!.userManager().currentUser;
+    return { userid: String(current.userId), usertoken: String(current.userToken) };
+  });
+}
+
+/** The user's headers as the app sent them with its first request of a path. */
+export async function sentHeaders(request: APIRequestContext, path: string): Promise<Record<string, string>> {
+  const [sent] = await seen(request, path);
+  return { userid: sent.headers.userid, usertoken: sent.headers.usertoken };
+}
+
+/** Posts to the back-end as the signed-in user; answers the envelope's data. */
+export async function postAsUser(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  data: object,
+): Promise<any> {
+  const answer = await request.post(`${apiBase}${path}`, { headers: await userHeaders(page), data });
+  return ((await answer.json()) as { data: any }).data;
+}
+
+/** Signs in on a clock set to `now` (Shanghai time) and waits for the home page. */
+export async function startAt(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+  now: string,
+): Promise<void> {
+  await page.clock.setSystemTime(new Date(now));
+  await asReturningUser(page);
+  await page.goto('/');
+  await signIn(page, request, phone);
+  await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 10_000 }).toBe('/home');
+  await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
+}
+
+/** A number as two digits, "07". */
+export const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local date and time as the back-end's wire form, "yyyy-MM-dd HH:mm:ss". */
+export function wallClock(date: Date): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+/**
+ * Lets `ms` pass before checking that something did not happen (a request, a page, a toast, a
+ * move): an absence has no event to wait for, so the check needs a window of its own.
+ */
+export async function quietWindow(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/** Waits until no CSS transition or animation of the page runs, e.g. before a screenshot. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}

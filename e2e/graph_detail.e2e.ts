@@ -1,13 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
-
-const two = (n: number) => String(n).padStart(2, '0');
-function wallClock(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
+import {
+  apiBase,
+  asReturningUser,
+  expect,
+  seen,
+  signIn,
+  test,
+  quietWindow,
+  routeNames,
+  wallClock,
+} from './fixtures.ts';
 
 interface DiaryInput {
   level: number;
@@ -68,7 +70,6 @@ async function openStatistics(page: Page, request: APIRequestContext, diaries: D
 
 const thisWeek = (page: Page) => page.locator('[data-testid="graph-period-page"][data-period-index="0"]');
 const top = (page: Page) => page.locator('.nav-layer[data-shown="true"]').last();
-const routeNames = (page: Page) => page.evaluate(() => window.__pelaroTest!.navigator.routeNames());
 const barLengths = async (scope: ReturnType<Page['locator']>) =>
   (
     await scope
@@ -82,7 +83,7 @@ async function pullUp(page: Page): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + 195, box.y + box.height - 120);
   await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(100);
+  await quietWindow(page, 100);
   await page.mouse.down();
   await page.mouse.move(box.x + 195, box.y + box.height - 320, { steps: 12 });
   await page.mouse.up();
@@ -93,7 +94,7 @@ async function pullDown(page: Page): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + 195, box.y + 200);
   await page.mouse.wheel(0, -3000);
-  await page.waitForTimeout(100);
+  await quietWindow(page, 100);
   await page.mouse.down();
   await page.mouse.move(box.x + 195, box.y + 420, { steps: 12 });
   await page.mouse.up();
@@ -132,7 +133,7 @@ test.describe('statistics detail pages', () => {
     await pullUp(page);
     await pullDown(page);
     await expect(footer(page)).toHaveText('没有更多数据了');
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(rows(page)).toHaveCount(7);
     const asked = (await seen(request, '/diary/v1/page/moodSearch3')).slice(listed);
     expect(asked[0].body).toMatchObject({ scenesId: 0, pageNum: 1, pageSize: 5 });

@@ -1,30 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiBase, asReturningUser, openRoute, seen, signIn } from './fixtures.ts';
+import { test, expect, apiBase, openRoute, seen, quietWindow, userHeaders } from './fixtures.ts';
 import { printFrameTimes } from './frame_times.ts';
+import { restartSignedIn, tab, tabBar } from './pages/home.ts';
 
-const tabBar = (page: Page) => page.getByRole('tablist', { name: '首页标签' });
-const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+/** A returning signed-in user opens the app and lands on the home page. */
+async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await restartSignedIn(page, request, phone);
+  await expect(tab(page, '练习')).toBeVisible();
+}
+
 const suggestions = '/trainingKind/v1/getSuggsetList';
 const systemChannel = 'pelaro_platform/system';
 const accent = 'rgb(135, 107, 217)';
 const muted = 'rgb(195, 194, 215)';
-
-/** A returning signed-in user opens the app and lands on the home page. */
-async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await page.reload();
-  await expect(tab(page, '练习')).toBeVisible();
-}
-
-/** The signed-in user's headers, for asking the back-end what the app was told. */
-async function userHeaders(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const user = window.__pelaroTest!.userManager().currentUser;
-    return { userid: String(user.userId), usertoken: String(user.userToken) };
-  });
-}
 
 /** Drags with the mouse from one point to another in steps, as a finger would. */
 async function drag(page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
@@ -107,13 +95,13 @@ test.describe('the home page', () => {
     // The drag opened nothing.
     await expect(page).toHaveURL(/#\/home$/);
 
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     const before = (await seen(request)).length;
     await tab(page, '日记').click();
     await tab(page, '统计').click();
     await tab(page, '探索').click();
     expect(await leftOf(page, morningCard(page))).toBeCloseTo(16, -1);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect((await seen(request)).length).toBe(before);
 
     // The profile page opens over home; coming back brings the evening card again, animated.
@@ -329,6 +317,7 @@ test('frame times: the morning and evening cards follow a mouse drag', async ({ 
       await page.mouse.move(box.x + 300 - i * 6, y);
     }
     await page.mouse.up();
+    // The frames of the settling move are what is measured: a fixed stretch of them.
     await page.waitForTimeout(500);
   });
   expect(await leftOf(page, morningCard(page))).toBeCloseTo(16, -1);

@@ -1,13 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
-
-const two = (n: number) => String(n).padStart(2, '0');
-function wallClock(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
+import { apiBase, asReturningUser, expect, seen, signIn, test, quietWindow, wallClock } from './fixtures.ts';
 
 /** Today at the given hour, `days` days back, on the app's clock. */
 async function appDay(page: Page, days: number, hour = 8): Promise<Date> {
@@ -180,7 +172,7 @@ test.describe('the statistics tab', () => {
     expect((await card.boundingBox())!.height).toBeCloseTo(206, 0);
     // Taps on empty cards open nothing.
     await periodPage(page, 0).getByTestId('graph-positive-card').click();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames().at(-1))).toBe('/home');
 
     await page.getByRole('button', { name: '我的' }).click();
@@ -189,7 +181,7 @@ test.describe('the statistics tab', () => {
       .toBe('/mine');
     await page.evaluate(() => window.__pelaroTest!.router.back());
     await expect.poll(count).toBe(30);
-    await page.waitForTimeout(500);
+    await quietWindow(page, 500);
     expect(await count()).toBe(30);
   });
 
@@ -277,6 +269,7 @@ test.describe('the statistics tab', () => {
       await page.mouse.move(350 - i * 7, y);
     }
     await page.mouse.up();
+    // The frames of the settling move are what is measured: a fixed stretch of them.
     await page.waitForTimeout(500);
     const frames = await page.evaluate(() => {
       const w = window as unknown as { __frames: number[]; __recording: boolean };

@@ -1,12 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, apiBase, asReturningUser, seen, signIn } from './fixtures.ts';
+import { test, expect, apiBase, asReturningUser, seen, signIn, quietWindow } from './fixtures.ts';
 import { printFrameTimes, scrollInPage } from './frame_times.ts';
-import { Finger } from './touch.ts';
+import { tab } from './pages/home.ts';
+import { Finger, pace } from './touch.ts';
 
 const monthRows = '/diary/v1/summarySearch3';
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('tablist', { name: '首页标签' }).getByRole('tab', { name, exact: true });
 const recordTab = (page: Page) => page.getByTestId('home-record-page');
 const monthOnShow = (page: Page, year: number, month: number) =>
   recordTab(page).locator(`[data-testid="calendar-month"][data-month="${year}-${month}"]`);
@@ -150,7 +149,7 @@ test.describe('the diary tab', () => {
     await saveDiary(request, headers, '2024-05-10 20:00:00', { scenesId: 6, content: '五月的一天' });
     await showDiaryTab(page);
     await expect(recordTab(page).getByText('你今天过得怎么样？快来记录一下吧~')).toBeVisible();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     const asked = (await rangesAsked(request)).length;
     const box = (await recordTab(page).getByTestId('diary-calender').boundingBox())!;
     const y = box.y + box.height / 2;
@@ -159,20 +158,20 @@ test.describe('the diary tab', () => {
     // Past half of May and back again before letting go: June stays, nothing asked.
     await finger.down(box.x + 40, y);
     await finger.moveTo(box.x + 300, y, 10);
-    await page.waitForTimeout(400);
+    await pace(400);
     await expect(monthOnShow(page, 2024, 5)).toBeInViewport({ ratio: 0.6 });
     expect((await rangesAsked(request)).length).toBe(asked);
     await finger.moveTo(box.x + 40, y, 10);
-    await page.waitForTimeout(200);
+    await pace(200);
     await finger.up();
-    await page.waitForTimeout(600);
+    await quietWindow(page, 600);
     expect((await rangesAsked(request)).length).toBe(asked);
     await expect(recordTab(page).getByRole('heading', { name: '2024年6月' })).toBeVisible();
 
     // Held past half: still nothing; let go: May is asked for once and shown.
     await finger.down(box.x + 40, y);
     await finger.moveTo(box.x + 300, y, 10);
-    await page.waitForTimeout(400);
+    await pace(400);
     expect((await rangesAsked(request)).length).toBe(asked);
     await finger.up();
     await finger.release();
@@ -201,7 +200,7 @@ test.describe('the diary tab', () => {
     await expect.poll(() => rangesAsked(request)).toContain('2024-02-01 00:00:00 - 2024-02-29 00:00:00');
 
     // A tap on the calendar opens it too; picking the month on show changes nothing.
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     await recordTab(page).getByTestId('diary-calender').click();
     await expect(page).toHaveURL(/#\/diaryExpandCalendar$/);
     await expect(page.locator('[data-page="DiaryExpandCalendarPage"]')).toHaveCount(1);
@@ -219,7 +218,7 @@ test.describe('the diary tab', () => {
     const februaryLoads = async () =>
       (await seen(request, monthRows)).slice(asked).filter((r) => r.body.beginTime === '2024-02-01 00:00:00');
     await expect.poll(async () => (await februaryLoads()).length).toBe(1);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await februaryLoads()).toHaveLength(1);
   });
 
@@ -341,7 +340,7 @@ test.describe('the calendar of every month', () => {
     await expect(june).toHaveAttribute('data-loaded', 'false');
     await expect(june.locator('[data-day="2"]')).toHaveText('2');
     failing = false;
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(june).toHaveAttribute('data-loaded', 'false');
 
     await toTop(page);
@@ -416,6 +415,7 @@ test.describe('smoothness', () => {
           await finger.down(box.x + 40, y);
           await finger.moveTo(box.x + 340, y, 14);
           await finger.up();
+          // The frames of each turn's settling are what is measured: a fixed stretch of them.
           await page.waitForTimeout(700);
         }
         await finger.release();

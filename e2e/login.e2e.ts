@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, seen, apiBase, asReturningUser, smsCode } from './fixtures.ts';
+import { test, expect, seen, apiBase, asReturningUser, smsCode, quietWindow } from './fixtures.ts';
 
 const sendPath = '/sms/v1/message/sendCode';
 const signInPath = '/userInfo/v1/phone/regOrLogin';
@@ -266,7 +266,7 @@ test.describe('one-click operator sign-in', () => {
     expect(listenId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
 
     await answerToken(page, 'another-request', { token: 'op-token-1', resultCode: 6666 });
-    await page.waitForTimeout(200);
+    await quietWindow(page, 200);
     expect(await requests(request, signInPath)).toBe(0);
 
     await answerToken(page, listenId, { token: 'op-token-1', resultCode: 6666 });
@@ -290,7 +290,7 @@ test.describe('one-click operator sign-in', () => {
       (channel) => window.__pelaroHost!.callApp(channel, 'closeAuthViewByUser'),
       oneLoginIncoming,
     );
-    await page.waitForTimeout(200);
+    await quietWindow(page, 200);
     await expect(toast(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: '一键登录/注册' }).click();

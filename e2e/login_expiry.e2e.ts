@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, asReturningUser, planFailure, routeNames, seen, signIn, smsCode } from './fixtures.ts';
+import {
+  test,
+  expect,
+  asReturningUser,
+  planFailure,
+  routeNames,
+  seen,
+  signIn,
+  smsCode,
+  quietWindow,
+} from './fixtures.ts';
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
 
@@ -26,7 +36,7 @@ test('an expired login opens the login page once; signing in again leads back to
   await expect.poll(() => routeNames(page)).toEqual(['/', '/login']);
   expect((await seen(request, '/expression/v1/list2')).length).toBeGreaterThanOrEqual(1);
   // The other lists' answers are fine, and nothing opens a second login page later.
-  await page.waitForTimeout(500);
+  await quietWindow(page, 500);
   expect(await routeNames(page)).toEqual(['/', '/login']);
   const stored = await page.evaluate(async () => {
     const text = await window.__pelaroTest!.protectedStorage().read('lcui');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, seen, apiBase, asReturningUser, coloursAt, smsCode } from './fixtures.ts';
+import { test, expect, seen, apiBase, asReturningUser, coloursAt, smsCode, quietWindow } from './fixtures.ts';
 
 const updatePath = '/userInfo/v1/update';
 const credentialPath = '/sts/v1/credential';
@@ -156,7 +156,7 @@ test.describe('the profile page', () => {
       .poll(() => page.evaluate(() => (window.__pelaroHost!.records['ossUpload'] ?? []).length))
       .toBe(1);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(toast(page)).toHaveCount(0);
     expect(await seen(request, updatePath)).toEqual([]);
     await expect(page.getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute(
@@ -361,7 +361,7 @@ test('desktop: picking an avatar uploads nothing and shows nothing @desktop', as
   await startAs(page, request, { phone: '13800139008' });
   await openMine(page);
   await pickAvatar(page);
-  await page.waitForTimeout(300);
+  await quietWindow(page, 300);
   await expect(toast(page)).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(await seen(request, credentialPath)).toEqual([]);

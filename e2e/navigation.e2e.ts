@@ -5,9 +5,9 @@ import type { Page } from '@playwright/test';
 async function open(page: Page, path: string, options: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
     ({ path, options }) => {
-      const w = window as any;
+      const w = window;
       w.__lastResult = 'pending';
-      w.__pelaroTest.router.toNamed(path, options).then((result: unknown) => {
+      void w.__pelaroTest!.router.toNamed(path, options).then((result: unknown) => {
         w.__lastResult = result ?? null;
       });
     },
@@ -48,9 +48,9 @@ test.describe('navigation', () => {
 
     // Sample the new page's left edge on every frame while it moves in.
     const edges = await page.evaluate(async (b) => {
-      const w = window as any;
+      const w = window;
       w.__lastResult = 'pending';
-      w.__pelaroTest.router.toNamed(b, { parameters: { x: '1' } }).then((result: unknown) => {
+      void w.__pelaroTest!.router.toNamed(b, { parameters: { x: '1' } }).then((result: unknown) => {
         w.__lastResult = result ?? null;
       });
       const seen: number[] = [];
@@ -76,7 +76,7 @@ test.describe('navigation', () => {
 
     await page.getByRole('textbox', { name: '返回结果' }).fill('已保存');
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.evaluate(() => (window as any).__lastResult)).toBe('已保存');
+    await expect.poll(() => page.evaluate(() => window.__lastResult)).toBe('已保存');
     await expect(page.locator(`[data-route="${pageB}"]`)).toHaveCount(0);
     await expect(placeholder(page, '页面甲')).toBeVisible();
     await expect(page.getByRole('textbox', { name: '返回结果' })).toHaveValue('首页里写的字');
@@ -92,17 +92,17 @@ test.describe('navigation', () => {
     await expect(shownLine(page, 'placeholder-argument')).toHaveText('页面参数：{"diary":1}');
     await page.goBack();
     await expect(placeholder(page, '页面甲')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window as any).__lastResult)).toBeNull();
+    await expect.poll(() => page.evaluate(() => window.__lastResult)).toBeNull();
     await page.goBack();
     await expect(page.getByTestId('page-root')).toBeVisible();
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => (window as any).__pelaroTest.lastBack)).toBe('passed on');
+    await expect.poll(() => page.evaluate(() => window.__pelaroTest!.lastBack)).toBe('passed on');
     await expect(page.getByTestId('page-root')).toBeVisible();
-    expect(await page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames())).toEqual(['/']);
+    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/']);
   });
 
   test('a cold start at a deep link opens the splash with the link as redirect_url', async ({ page }) => {
-    const bottomRoute = () => page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames()[0]);
+    const bottomRoute = () => page.evaluate(() => window.__pelaroTest!.navigator.routeNames()[0]);
     await page.goto('/#/diaryRecord?x=1');
     await expect.poll(bottomRoute).toBe('/?redirect_url=%2FdiaryRecord%3Fx%3D1');
     // Nobody is signed in, so the splash goes on to the login page above itself.
@@ -120,25 +120,25 @@ test.describe('navigation', () => {
     request,
   }) => {
     await startAtRoot(page);
-    await page.evaluate(() => (window as any).__pelaroTest.router.pageIdMapLoaded());
+    await page.evaluate(() => window.__pelaroTest!.router.pageIdMapLoaded());
     await page.evaluate(() => {
-      void (window as any).__pelaroTest.router.toPageId('999');
+      void window.__pelaroTest!.router.toPageId('999');
     });
     await expect(page.getByRole('status')).toHaveText('当前版本未支持');
     await expect(page.getByTestId('page-root')).toBeVisible();
-    expect(await page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames())).toEqual(['/']);
+    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/']);
 
     // The camp page reads its camp from the argument and asks the back-end for the rest.
     await signIn(page, request, '13800004444');
     await page.evaluate(() => {
-      void (window as any).__pelaroTest.router.toPageId('2', {
+      void window.__pelaroTest!.router.toPageId('2', {
         arguments: '{"selfTrainingId":"201","pageId":"2","title":"导航测试营","chapters":[]}',
         parameters: { campId: '201' },
       });
     });
     await expect(page.locator('[data-page="PracticeCampPage"]')).toContainText('导航测试营');
     await settled(page);
-    expect(await page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames())).toEqual([
+    expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual([
       '/',
       '/pageId/practiceCamp?campId=201',
     ]);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+import { apiBase, asReturningUser, expect, seen, signIn, test, quietWindow } from './fixtures.ts';
 
 async function openCamp(page: Page, request: APIRequestContext): Promise<number> {
   await asReturningUser(page);
@@ -87,7 +87,7 @@ test.describe('practice camp', () => {
     await page.getByRole('textbox', { name: '练习感悟' }).fill('   ');
     await expect(submit).toHaveAttribute('data-active', 'false');
     await submit.click();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(page.getByText('提交失败，请稍后再试')).toHaveCount(0);
     expect(await seen(request, '/comment/v1/add2')).toHaveLength(0);
     await page.getByRole('textbox', { name: '练习感悟' }).fill('呼吸练习让我安静下来');
@@ -143,7 +143,7 @@ test.describe('practice camp', () => {
     const box = (await scroller.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
     const shownHeader = (await header.boundingBox())!;
     expect([Math.round(shownHeader.y - box.y), Math.round(shownHeader.height)]).toEqual([0, 219]);
@@ -154,7 +154,7 @@ test.describe('practice camp', () => {
     const play = page.getByRole('button', { name: '播放' });
     await expect(play).toBeVisible();
     const held = await page.getByTestId('voice-position').textContent();
-    await page.waitForTimeout(1500);
+    await quietWindow(page, 1500);
     await expect(page.getByTestId('voice-position')).toHaveText(held!);
 
     await page.getByRole('slider', { name: '播放进度' }).fill('18500');

@@ -1,29 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+import { apiBase, expect, seen, test, shownLayer as shown, topRoute } from './fixtures.ts';
+import { restartSignedIn } from './pages/home.ts';
+import { backButton, trainList } from './pages/practise.ts';
 import { coverage } from './pixels.ts';
 
 /** A signed-in start: the splash restores the user and opens the home page on "练习". */
 async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await page.reload();
+  await restartSignedIn(page, request, phone);
   await expect(page.getByRole('tab', { name: '心理充能' })).toBeVisible();
 }
-
-/** The name of the top route, its query included. */
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const names = (window.__pelaroTest!.navigator as { routeNames(): string[] }).routeNames();
-    return decodeURIComponent(names[names.length - 1]);
-  });
-
-const shown = (page: Page) => page.locator('.nav-layer[data-shown="true"]:not([inert])');
-
-const backButton = (page: Page) =>
-  page.locator('.nav-layer[data-shown="true"]:not([inert])').getByRole('button', { name: '返回' }).first();
-
-const trainList = (page: Page) => page.getByTestId('practise-train-list');
 
 async function failNext(request: APIRequestContext, path: string, times = 1): Promise<void> {
   await request.post(`${apiBase}/__test/fail`, { data: { path, times, status: 500 } });

@@ -1,5 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, expect, seen, test, signedInAtHome, openRoute, openPageId } from './fixtures.ts';
+import {
+  apiBase,
+  expect,
+  seen,
+  test,
+  signedInAtHome,
+  openRoute,
+  openPageId,
+  quietWindow,
+  sentHeaders,
+} from './fixtures.ts';
 
 /** The routes of the selection-list pages on the stack, bottom first, without their queries. */
 const listRoutes = async (page: Page) =>
@@ -13,15 +23,9 @@ const counter = (page: Page) => shown(page, 'SelectListQuestionPage').getByTestI
 const button = (page: Page, name: string) =>
   shown(page, 'SelectListQuestionPage').getByRole('button', { name, exact: true });
 
-/** The user's headers as the app sent them, for reading the stored record back. */
-async function userHeaders(request: APIRequestContext): Promise<Record<string, string>> {
-  const [sent] = await seen(request, '/inventory/v1/detail/search2');
-  return { userid: sent.headers.userid, usertoken: sent.headers.usertoken };
-}
-
 async function storedReport(request: APIRequestContext, recordId: string) {
   const answer = await request.post(`${apiBase}/inventory/v1/record/search2`, {
-    headers: await userHeaders(request),
+    headers: await sentHeaders(request, '/inventory/v1/detail/search2'),
     data: { recordId },
   });
   return (await answer.json()).data as {
@@ -258,7 +262,7 @@ test.describe('selection lists', () => {
     const byThirdId = shown(page, 'SelectListReportPage');
     await expect(page.getByText('获取信息失败，请稍后再试')).toBeVisible();
     await expect(byThirdId.getByTestId('select-list-report-lines')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await seen(request, '/inventory/v1/record/search2')).toHaveLength(2);
     await openPageId(page, '7', { thirdId: '402' });
     await expect(shown(page, 'SelectListIntroductionPage')).toContainText('1.清单一共3题');
@@ -285,7 +289,7 @@ test.describe('selection lists', () => {
     await signedInAtHome(page, request, '13800004444');
     // An empty id leads back without a word and without a request.
     await openPageId(page, '7', { thirdId: '' });
-    await page.waitForTimeout(500);
+    await quietWindow(page, 500);
     await expect(page.locator('[data-page="SelectListIntroductionPage"]')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/home/);
     await expect(page.getByText('获取参数失败，请稍后再试')).toHaveCount(0);
@@ -299,7 +303,7 @@ test.describe('selection lists', () => {
     await expect(page.getByText('获取信息失败，请稍后再试')).toBeVisible();
     await expect(intro).toContainText('1.建议时间2分钟');
     await intro.getByRole('button', { name: '好的，立即开始！' }).click();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(intro).toBeVisible();
     await expect(page.locator('[data-page="SelectListQuestionPage"]')).toHaveCount(0);
     expect(await seen(request, '/inventory/v1/detail/search2')).toHaveLength(1);
@@ -363,7 +367,7 @@ test.describe('selection lists', () => {
     );
     await expect(counter(page)).toHaveText('1/0');
     await button(page, '下一题').click();
-    await page.waitForTimeout(200);
+    await quietWindow(page, 200);
     await expect(counter(page)).toHaveText('1/0');
     expect(await seen(request, '/inventory/v1/record2')).toHaveLength(1);
   });

@@ -8,6 +8,7 @@ import {
   seen,
   signIn,
   signInOnLoginPage,
+  quietWindow,
 } from './fixtures.ts';
 
 const splash = (page: Page) => page.getByRole('img', { name: '沛乐情绪日记' });
@@ -242,7 +243,7 @@ test.describe('start-up', () => {
     await expect.poll(() => appLaunches(page)).toBe(3);
     // That run read the web version: the splash stops watching resumes.
     await resume(page);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     expect(await appLaunches(page)).toBe(3);
   });
 
@@ -264,7 +265,7 @@ test.describe('start-up', () => {
       await resume(page);
       await expect.poll(async () => (await seen(request, '/device/v1/save')).length).toBe(2);
       await resume(page);
-      await page.waitForTimeout(300);
+      await quietWindow(page, 300);
 
       const uploads = await seen(request, '/device/v1/save');
       expect(uploads).toHaveLength(2);

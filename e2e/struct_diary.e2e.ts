@@ -1,13 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, expect, seen, test, signedInAtHome, openRoute, openPageId } from './fixtures.ts';
-
-const two = (n: number) => String(n).padStart(2, '0');
-function wallClock(date: Date): string {
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
+import type { Page } from '@playwright/test';
+import {
+  apiBase,
+  expect,
+  seen,
+  test,
+  signedInAtHome,
+  openRoute,
+  openPageId,
+  quietWindow,
+  sentHeaders,
+  wallClock,
+  two,
+} from './fixtures.ts';
 
 /** Now as the app sees it (the browser plays Asia/Shanghai). */
 async function appNow(page: Page): Promise<Date> {
@@ -16,12 +20,6 @@ async function appNow(page: Page): Promise<Date> {
     return [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
   });
   return new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5]);
-}
-
-/** The signed-in user's headers, as the app sent them with its last diary save. */
-async function userHeaders(request: APIRequestContext): Promise<Record<string, string>> {
-  const [save] = await seen(request, '/structDiary/v1/record');
-  return { userid: save.headers.userid, usertoken: save.headers.usertoken };
 }
 
 async function openMorningDiary(page: Page): Promise<void> {
@@ -79,7 +77,7 @@ test.describe('structured diary', () => {
     expect(typeof saves[1].body.recordId).toBe('string');
     expect(saves[1].body.answer[0].answer).toBe('睡得不错，醒来精神很好');
 
-    const headers = await userHeaders(request);
+    const headers = await sentHeaders(request, '/structDiary/v1/record');
     const list = await request.post(`${apiBase}/structDiary/v1/queryRecordListWithTime`, {
       headers,
       data: {
@@ -113,7 +111,7 @@ test.describe('structured diary', () => {
     await expect(cell(page, 0)).toContainText('早安');
     const before = (await seen(request)).length;
     await page.getByRole('button', { name: '后一天' }).click();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(page.getByTestId('struct-diary-day')).toHaveText(String(now.getDate()));
     expect((await seen(request)).length).toBe(before);
     // Only the one template request of the page.
@@ -152,7 +150,7 @@ test.describe('structured diary', () => {
     await signedInAtHome(page, request, '13800001111');
     await openMorningDiary(page);
     await answerFromGrid(page, 0, '早上好😀');
-    const headers = await userHeaders(request);
+    const headers = await sentHeaders(request, '/structDiary/v1/record');
     const now = await appNow(page);
     const list = await request.post(`${apiBase}/structDiary/v1/queryRecordListWithTime`, {
       headers,

@@ -62,3 +62,34 @@ export async function fingerSwipe(
   await finger.up();
   await finger.release();
 }
+
+/**
+ * One raw touch event, unstamped: the browser times it on arrival, so a pause between events
+ * reads as the finger resting.
+ */
+export async function sendTouch(
+  client: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  x?: number,
+  y?: number,
+): Promise<void> {
+  await client.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
+  });
+}
+
+/**
+ * The finger rests (or moves on) after `ms`: part of the gesture itself. A plain timer: the test
+ * runner's own waits are traced, and its snapshots cost the page frames.
+ */
+export const pace = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Chromium eats a tap that comes within a moment of a touch drag or a quick flick (the tap that
+ * stops a fling), as a phone does; a person lifts the finger and looks before tapping on. No
+ * event marks the end of that moment.
+ */
+export async function afterDrag(page: Page): Promise<void> {
+  await page.waitForTimeout(1200);
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { asReturningUser, expect, signedInAtHome, test } from './fixtures.ts';
+import { asReturningUser, expect, signedInAtHome, test, quietWindow } from './fixtures.ts';
 import { fingerSwipe } from './touch.ts';
 
 /** Swipes across the middle of an element, from right to left (`next`) or left to right. */
@@ -39,7 +39,7 @@ test.describe('pagers under a finger', () => {
 
     // Up and down still scrolls the period page rather than turning it.
     await fingerSwipe(page, [200, 700], [205, 400]);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(periodTab('上周')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -96,7 +96,7 @@ test.describe('pagers under a finger', () => {
     await expect(phone).toBeInViewport();
     const before = (await phone.boundingBox())!.x;
     await fingerSwipe(page, [340, 600], [40, 600]);
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400);
     expect((await phone.boundingBox())!.x).toBeCloseTo(before, 0);
   });
 });

@@ -1,37 +1,19 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
+import type { APIRequestContext } from '@playwright/test';
+import {
+  apiBase,
+  expect,
+  seen,
+  test,
+  animationsDone,
+  openRoute,
+  shownLayer as shown,
+  topRoute,
+  userHeaders,
+  wallClock,
+  two as pad,
+} from './fixtures.ts';
+import { openPractise as openHome } from './pages/practise.ts';
 import { regionContrast } from './pixels.ts';
-
-async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await page.reload();
-  await expect(page.getByTestId('practise-topic-card')).toHaveCount(3);
-}
-
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const names = (window.__pelaroTest!.navigator as { routeNames(): string[] }).routeNames();
-    return decodeURIComponent(names[names.length - 1]);
-  });
-const shown = (page: Page) => page.locator('.nav-layer[data-shown="true"]:not([inert])');
-const openRoute = (page: Page, path: string, parameters: Record<string, string> = {}) =>
-  page.evaluate(([p, params]) => void window.__pelaroTest!.router.toNamed(p, { parameters: params }), [
-    path,
-    parameters,
-  ] as const);
-
-async function userHeaders(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const user = window.__pelaroTest!.userManager().currentUser;
-    return { userid: user.userId as string, usertoken: user.userToken as string };
-  });
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const text = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** Saves an exercise record through the API, begun at the given local time and 90 s long. */
 async function saveRecord(
@@ -50,8 +32,8 @@ async function saveRecord(
     data: {
       trainingKindId: 3,
       trainingTopicId: '102',
-      beginTime: text(begin),
-      endTime: text(new Date(begin.getTime() + 90_000)),
+      beginTime: wallClock(begin),
+      endTime: wallClock(new Date(begin.getTime() + 90_000)),
       trainingRecordContent: content,
     },
   });
@@ -101,7 +83,7 @@ test.describe('exercise records', () => {
     await expect(card).toContainText(/练习时长(\d+分)?\d+秒/);
     await expect(card).toContainText('练习字数3');
     await expect(card).toContainText('生活里的好事，一直都在等你发现。');
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-results/write-train-finish.png' });
     await shown(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topRoute(page)).toBe('/home');
@@ -133,7 +115,7 @@ test.describe('exercise records', () => {
       `${older.getFullYear()}年${older.getMonth() + 1}月`,
       `${oldestMonth.getFullYear()}年${oldestMonth.getMonth() + 1}月`,
     ]);
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-results/all-records.png' });
 
     // Scrolled into the older month's rows, the title names it.

@@ -8,6 +8,7 @@ import {
   seen,
   signIn,
   signInOnLoginPage,
+  quietWindow,
 } from './fixtures.ts';
 
 const cacheDirectory = '/storage/emulated/0/Android/data/com.pelarin.pelaro/cache';
@@ -45,7 +46,7 @@ test.describe('app update', () => {
     await expect(page.getByRole('img', { name: '沛乐情绪日记' })).toBeVisible();
     await expect(updateDialog(page)).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300);
     await expect(updateDialog(page)).toHaveCount(0);
 
     await signInOnLoginPage(page, '13800007777');
@@ -73,7 +74,7 @@ test.describe('app update', () => {
     // Signed in now, a start goes straight to home.
     await page.reload();
     await expect(heading(page, '首页')).toBeVisible();
-    await page.waitForTimeout(500);
+    await quietWindow(page, 500);
     await expect(updateDialog(page)).toHaveCount(0);
 
     // A version newer than the skipped one comes up again.
@@ -94,7 +95,7 @@ test.describe('app update', () => {
     // Every value the progress bar takes.
     await page.evaluate(() => {
       const values: string[] = [];
-      (window as any).__progressSeen = values;
+      window.__progressSeen = values;
       new MutationObserver(() => {
         const bar = document.querySelector('[role="progressbar"][aria-label="更新进度"]');
         const value = bar?.getAttribute('aria-valuenow');
@@ -107,7 +108,7 @@ test.describe('app update', () => {
     await expect(dialog.getByRole('heading', { name: '更新完成' })).toBeVisible();
     await expect(dialog.getByRole('progressbar', { name: '更新进度' })).toHaveText('100%');
 
-    const values = (await page.evaluate(() => (window as any).__progressSeen as string[])).map(Number);
+    const values = (await page.evaluate(() => window.__progressSeen as string[])).map(Number);
     expect(values[0]).toBe(0);
     expect(values.at(-1)).toBe(100);
     expect(values.some((v) => v > 0 && v < 99)).toBe(true);

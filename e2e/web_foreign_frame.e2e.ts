@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, seen } from './fixtures.ts';
+import { test, expect, seen, quietWindow } from './fixtures.ts';
 
 /**
  * A page of another site that frames one of the web host's pages: the host's frame-ancestors
@@ -88,7 +88,7 @@ test('with the policy stripped, the bridge ignores a start from a foreign origin
   // The page asks for something: with no app that started it, nothing leaves the frame.
   await frame.getByRole('button', { name: 'getCurrrentUserInfo', exact: true }).click();
   await frame.getByRole('button', { name: 'log', exact: true }).click();
-  await page.waitForTimeout(500);
+  await quietWindow(page, 500);
 
   expect(await page.evaluate(() => (window as unknown as { received: unknown[] }).received)).toEqual([]);
   await expect(frame.getByRole('status')).toHaveText('桥接未就绪');

@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures.ts';
+import { test, expect, signIn, routeNames } from './fixtures.ts';
 import type { Frame, Page } from '@playwright/test';
 
 // The web resource host of this worker's back-end: its own origin, the web base's, and the same
@@ -29,20 +29,18 @@ async function startAtRoot(page: Page): Promise<void> {
 async function open(page: Page, path: string, options: Record<string, unknown> = {}, key = 'main') {
   await page.evaluate(
     ({ path, options, key }) => {
-      const w = window as any;
+      const w = window;
       w.__results ??= {};
       w.__results[key] = 'pending';
-      w.__pelaroTest.router.toNamed(path, options).then((result: unknown) => {
-        w.__results[key] = result ?? null;
+      void w.__pelaroTest!.router.toNamed(path, options).then((result: unknown) => {
+        w.__results![key] = result ?? null;
       });
     },
     { path, options, key },
   );
 }
 
-const resultOf = (page: Page, key = 'main') => page.evaluate((k) => (window as any).__results?.[k], key);
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as any).__pelaroTest.navigator.routeNames() as string[]);
+const resultOf = (page: Page, key = 'main') => page.evaluate((k) => window.__results?.[k], key);
 
 /** The document of the n-th web page on the stack (0 = the lowest). */
 async function webFrame(page: Page, index = 0): Promise<Frame> {
@@ -62,7 +60,7 @@ async function ready(frame: Frame, count = 1): Promise<void> {
 
 /** Posts a request from inside the page, as its own scripts would. */
 async function call(frame: Frame, request: Record<string, unknown>): Promise<void> {
-  await frame.evaluate((r) => (window as any).callPelarinMobile(JSON.stringify(r)), request);
+  await frame.evaluate((r) => window.callPelarinMobile!(JSON.stringify(r)), request);
 }
 
 async function replies(frame: Frame): Promise<Reply[]> {
@@ -151,8 +149,8 @@ test.describe('web page and bridge', () => {
     // A command name and token that look like script stay plain data on both sides.
     await call(frame, { cmd: '");parent.__pwned=1;("', callBackToken: '");window.__pwned=1;("' });
     expect((await replyTo(frame, '");window.__pwned=1;("')).error).toBe('{"message":"unsupportCmd"}');
-    expect(await frame.evaluate(() => (window as any).__pwned)).toBeUndefined();
-    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await frame.evaluate(() => window.__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
 
     // The bridge stays usable after failures.
     await call(frame, { cmd: 'getPackageInfo', callBackToken: 'p' });
@@ -168,7 +166,7 @@ test.describe('web page and bridge', () => {
     page,
   }) => {
     await startAtRoot(page);
-    await page.evaluate(() => (window as any).__pelaroTest.webView.listenEvent('webTestEvent'));
+    await page.evaluate(() => window.__pelaroTest!.webView.listenEvent('webTestEvent'));
     await open(page, '/bridgeTest', { arguments: '{"diaryId":"12345678901234567890"}' });
     const frame = await webFrame(page);
     await ready(frame);
@@ -192,7 +190,7 @@ test.describe('web page and bridge', () => {
 
     await frame.getByRole('button', { name: 'emitEventBus' }).click();
     await replyTo(frame, '5');
-    expect(await page.evaluate(() => (window as any).__pelaroTest.webView.receivedEvents())).toEqual([
+    expect(await page.evaluate(() => window.__pelaroTest!.webView.receivedEvents())).toEqual([
       { name: 'webTestEvent', payload: { from: '/bridgeTest' } },
     ]);
 
@@ -236,7 +234,7 @@ test.describe('web page and bridge', () => {
     await upper.getByRole('button', { name: 'closeWebview', exact: true }).click();
     await expect.poll(() => resultOf(page, 'b')).toBe('写完了');
     await expect.poll(() => routeNames(page)).toEqual(['/']);
-    await expect.poll(() => page.evaluate(() => (window as any).__pelaroTest.webView.liveWebViews())).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__pelaroTest!.webView.liveWebViews())).toBe(0);
   });
 
   test('the native back button steps back in the page history first, then closes the page', async ({
@@ -324,7 +322,7 @@ test.describe('web page and bridge', () => {
       const request = (cmd: string, token: string) =>
         JSON.stringify({ cmd, callBackToken: token, param: { pageName: '/bridgeTest' } });
       // Its own bridge waits for a start that never comes; it also writes to the app directly.
-      (window as any).PelarinMobileChannel.postMessage(request('getCurrrentUserInfo', 'f1'));
+      window.PelarinMobileChannel!.postMessage(request('getCurrrentUserInfo', 'f1'));
       for (const message of [
         { channel: 'PelarinMobileChannel', type: 'request', message: request('getCurrrentUserInfo', 'f2') },
         { channel: 'PelarinMobileChannel', type: 'request', message: request('closeWebview', 'f3') },
@@ -349,35 +347,33 @@ test.describe('web page and bridge', () => {
   }) => {
     await startAtRoot(page);
     await page.evaluate(() => {
-      const w = window as any;
-      w.__results = { launch: 'pending' };
-      w.__pelaroTest.webView
-        .launch('javascript:parent.__pwned=1')
-        .then((r: unknown) => (w.__results.launch = r ?? null));
+      const w = window;
+      const results: Record<string, unknown> = { launch: 'pending' };
+      w.__results = results;
+      w.__pelaroTest!.webView.launch('javascript:parent.__pwned=1').then(
+        (r: unknown) => (results.launch = r ?? null),
+      );
     });
     await expect(page.getByRole('alert')).toHaveText('资源加载失败，请稍后再试');
-    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => resultOf(page, 'launch')).toBeNull();
     await expect(page.locator('iframe')).toHaveCount(0);
 
     await page.evaluate(
-      (url) => void (window as any).__pelaroTest.webView.launch(url, { titleName: '桥接测试' }),
+      (url) => void window.__pelaroTest!.webView.launch(url, { titleName: '桥接测试' }),
       webBase + '#/launched',
     );
     await expect(page.getByRole('heading', { name: '桥接测试' })).toBeVisible();
     await ready(await webFrame(page));
     // A second launch over a launched page opens another page.
-    await page.evaluate((url) => void (window as any).__pelaroTest.webView.launch(url), webBase + '#/second');
+    await page.evaluate((url) => void window.__pelaroTest!.webView.launch(url), webBase + '#/second');
     await expect.poll(() => routeNames(page).then((n) => n.length)).toBe(3);
 
     // Over a page the router opened, launch opens nothing and yields none.
     await open(page, '/routerPage');
     await expect.poll(() => routeNames(page).then((n) => n.at(-1))).toBe('/webviewPage');
-    const yielded = await page.evaluate(
-      (url) => (window as any).__pelaroTest.webView.launch(url),
-      webBase + '#/x',
-    );
+    const yielded = await page.evaluate((url) => window.__pelaroTest!.webView.launch(url), webBase + '#/x');
     expect(yielded).toBeUndefined();
     expect((await routeNames(page)).length).toBe(4);
   });
@@ -388,10 +384,7 @@ test.describe('web page and bridge', () => {
     await startAtRoot(page);
     const appOrigin = new URL(page.url()).origin;
     for (const blank of ['\u00a0', '\ufeff', '\u2028', '\u3000']) {
-      await page.evaluate(
-        (url) => void (window as any).__pelaroTest.webView.launch(url),
-        blank + webBase + '#/x',
-      );
+      await page.evaluate((url) => void window.__pelaroTest!.webView.launch(url), blank + webBase + '#/x');
       await expect(page.getByRole('alert')).toHaveText('资源加载失败，请稍后再试');
       // The frame was never pointed anywhere, so the app's own origin never loaded inside it.
       await expect(page.locator('iframe')).not.toHaveAttribute('src', /./);
@@ -434,11 +427,11 @@ test.describe('web page and bridge', () => {
       await expect.poll(async () => (await details()).token).not.toBe('');
       const user = await details();
       expect(user.phone).toBe('13800139037');
-      await page.evaluate((url) => void (window as any).__pelaroTest.webView.launch(url), webOrigin + path);
+      await page.evaluate((url) => void window.__pelaroTest!.webView.launch(url), webOrigin + path);
       const frame = await webFrame(page);
       // The bridge did start for the document: the refusal is the app's.
-      await expect.poll(() => frame.evaluate(() => (window as any).got?.length ?? 0)).toBe(1);
-      const [reply] = await frame.evaluate(() => (window as any).got);
+      await expect.poll(() => frame.evaluate(() => window.got?.length ?? 0)).toBe(1);
+      const [reply] = await frame.evaluate(() => window.got!);
       expect(reply).toMatchObject({ cmd: 'getCurrrentUserInfo', result: null });
       expect(JSON.stringify(reply)).not.toContain(user.token);
       expect(JSON.stringify(reply)).not.toContain(user.phone);
@@ -457,7 +450,7 @@ test.describe('web page and bridge', () => {
     const probe = page.getByTestId('common-image-probe');
 
     await page.evaluate(() =>
-      (window as any).__pelaroTest.commonImage.show({
+      window.__pelaroTest!.commonImage.show({
         asset: '/assets/images/back_btn.png',
         width: 14,
         height: 14,
@@ -473,9 +466,7 @@ test.describe('web page and bridge', () => {
 
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    await page.evaluate(() =>
-      (window as any).__pelaroTest.commonImage.show({ url: '', width: 300, height: 100 }),
-    );
+    await page.evaluate(() => window.__pelaroTest!.commonImage.show({ url: '', width: 300, height: 100 }));
     const errorView = probe.getByRole('img', { name: '图片加载失败' });
     await expect(errorView).toBeVisible();
     // 390 px wide: one design unit is one pixel.
@@ -496,14 +487,14 @@ test.describe('web page and bridge', () => {
     test.skip(platformKind !== 'desktop', 'desktop has no in-app web page');
     await startAtRoot(page);
     const opened = context.waitForEvent('page');
-    await page.evaluate((url) => (window as any).__pelaroTest.webView.launch(url), webBase + '#/outside');
+    await page.evaluate((url) => window.__pelaroTest!.webView.launch(url), webBase + '#/outside');
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe(webBase + '#/outside');
     expect(await tab.evaluate(() => window.opener)).toBeNull();
 
     const refused = await page.evaluate(() =>
-      (window as any).__pelaroTest.webView.launch('mailto:someone@example.com').then(
+      window.__pelaroTest!.webView.launch('mailto:someone@example.com').then(
         () => 'opened',
         (error: Error) => error.message,
       ),

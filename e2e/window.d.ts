@@ -18,5 +18,26 @@ declare global {
       callApp(channel: string, method: string, args?: any): Promise<any>;
       [name: string]: any;
     };
+
+    // What the tests themselves leave on window while they measure or watch.
+    /** Results of routes a test opened, by its own key ("pending" until the route closes). */
+    __results?: Record<string, unknown>;
+    __lastResult?: unknown;
+    __timeSave?: { tap: number; done: number };
+    __saveTiming?: { tap: number; left: number };
+    __progressSeen?: string[];
+    /** Animation frame times a test records, and whether it still records them. */
+    __frames?: number[];
+    __sampling?: boolean;
+    /** Set only if a web page or link managed to run script in the app's window. */
+    __pwned?: unknown;
+
+    // What the test web pages put on their own window.
+    /** The bridge entry the app gives the web pages it hosts. */
+    callPelarinMobile?: (message: string) => void;
+    PelarinMobileChannel?: { postMessage(message: string): void };
+    /** The app's answers a test web page received. */
+    got?: any[];
+    received?: unknown[];
   }
 }

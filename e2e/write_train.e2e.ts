@@ -1,28 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { apiBase, asReturningUser, expect, seen, signIn, test } from './fixtures.ts';
-
-async function openHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, phone);
-  await page.reload();
-  await expect(page.getByTestId('practise-topic-card')).toHaveCount(3);
-}
-
-const topRoute = (page: Page) =>
-  page.evaluate(() => {
-    const names = (window.__pelaroTest!.navigator as { routeNames(): string[] }).routeNames();
-    return decodeURIComponent(names[names.length - 1]);
-  });
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window.__pelaroTest!.navigator as { routeNames(): string[] }).routeNames());
-const shown = (page: Page) => page.locator('.nav-layer[data-shown="true"]:not([inert])');
-
-/** Cards name their kind, so an exercise is found by its subtitle. */
-async function openExercise(page: Page, topic: string, subtitle: string): Promise<void> {
-  const section = page.getByTestId('practise-topic-section').filter({ hasText: topic });
-  await section.getByTestId('practise-exercise-card').filter({ hasText: subtitle }).click();
-}
+import type { Page } from '@playwright/test';
+import {
+  apiBase,
+  expect,
+  seen,
+  test,
+  quietWindow,
+  routeNames,
+  shownLayer as shown,
+  topRoute,
+} from './fixtures.ts';
+import { openExercise, openPractise as openHome } from './pages/practise.ts';
 
 /** The front card's horizontal offset from its rest place, in px. */
 const frontOffset = (page: Page) =>
@@ -127,7 +114,7 @@ test.describe('writing exercise', () => {
 
     // Long drags throw both cards away; then the first answer field has the focus.
     await dragCard(page, 160, 8);
-    await page.waitForTimeout(700);
+    await quietWindow(page, 700);
     await dragCard(page, -160, 8);
     await expect(page.getByTestId('card-overlay')).toHaveCount(0);
     const first = page.getByRole('textbox', { name: '今天的第一件好事是什么？' });
