@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { CommonImage } from './common_image';
 import './page_frame.css';
 
@@ -22,7 +22,8 @@ export function BackButton({
   className,
   style,
 }: {
-  onTap: () => void;
+  /** Called with the click, for a page that keeps the tap from reaching its background. */
+  onTap: (event: MouseEvent<HTMLButtonElement>) => void;
   arrow?: BackArrow;
   inline?: boolean;
   className?: string;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { BackButton, type BackArrow } from './back_button';
 
 /**
@@ -16,7 +16,7 @@ export function TopBar({
   children,
 }: {
   title?: ReactNode;
-  onBack: () => void;
+  onBack: (event: MouseEvent<HTMLButtonElement>) => void;
   arrow?: BackArrow;
   right?: ReactNode;
   /** Height in design units. */

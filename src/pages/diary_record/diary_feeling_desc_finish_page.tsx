@@ -1,30 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/navigator';
-import { w } from '../../platform/ui/design_units';
 import { CommonImage } from '../../views/common_image';
 import { DiaryFeelingDescFinishPageLogic } from './diary_feeling_desc_finish_page_logic';
-import { FINISH_INK, FINISH_PURPLE, FeelingFinishFrame } from './feeling_finish_views';
-import { colors } from '../../views/theme';
+import { FeelingFinishFrame } from './feeling_finish_views';
 
-const PURPLE = FINISH_PURPLE;
-const INK = FINISH_INK;
 const IMG = 'assets/images/diary_record/';
-
-const line = { fontSize: w(16), color: INK, textAlign: 'center', whiteSpace: 'nowrap' } as const;
-const mark = { color: PURPLE, fontWeight: 700 } as const;
 
 function StatColumn({ title, value, testId }: { title: string; value: string; testId: string }) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(6) }}>
-      <div style={{ fontSize: w(12), color: colors.indigo675 }}>{title}</div>
-      <div data-testid={testId} style={{ fontSize: w(15), fontWeight: 600, color: INK }}>
+    <div className="feeling-finish__stat">
+      <div className="feeling-finish__stat-title">{title}</div>
+      <div data-testid={testId} className="feeling-finish__stat-value">
         {value}
       </div>
     </div>
   );
 }
 
-const divider = <div style={{ width: 1, height: w(28), background: colors.violet92 }} />;
+const divider = <div className="feeling-finish__stat-divider" />;
 
 /** 情绪描述完成: the first description of a feeling is done. */
 export const DiaryFeelingDescFinishPage = observer(function DiaryFeelingDescFinishPage() {
@@ -45,56 +38,25 @@ export const DiaryFeelingDescFinishPage = observer(function DiaryFeelingDescFini
         </>
       }
     >
-      <div
-        style={{
-          alignSelf: 'stretch',
-          height: w(45),
-          display: 'flex',
-          alignItems: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <span style={{ marginLeft: w(144), fontSize: w(31), fontWeight: 900, color: INK, lineHeight: 1 }}>
-          太棒了！
-        </span>
+      <div className="feeling-finish__praise">
+        <span className="feeling-finish__praise-text">太棒了！</span>
       </div>
-      <div style={{ ...line, height: w(57), paddingTop: w(23), boxSizing: 'border-box', flexShrink: 0 }}>
-        这是你在沛乐完成的<span style={mark}>{'第' + logic.exerciseNumber + '次'}</span>情绪管理练习！
+      <div className="feeling-finish__line feeling-finish__line--count">
+        这是你在沛乐完成的<span className="feeling-finish__mark">{'第' + logic.exerciseNumber + '次'}</span>
+        情绪管理练习！
       </div>
-      <div style={{ ...line, height: w(34), flexShrink: 0 }}>
-        经过练习你的<span style={mark}>{logic.feelingInfo?.peopleFeelingType.name ?? ''}</span>与之前相比
-        <span style={mark}>{change.word}</span>
+      <div className="feeling-finish__line">
+        经过练习你的
+        <span className="feeling-finish__mark">{logic.feelingInfo?.peopleFeelingType.name ?? ''}</span>
+        与之前相比
+        <span className="feeling-finish__mark">{change.word}</span>
       </div>
-      <div
-        style={{
-          height: w(34),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <span
-          data-testid="finish-percent"
-          style={{
-            fontFamily: 'Montserrat, sans-serif',
-            fontSize: w(31),
-            fontWeight: 700,
-            color: PURPLE,
-            lineHeight: 1,
-          }}
-        >
+      <div className="feeling-finish__change">
+        <span data-testid="finish-percent" className="feeling-finish__percent">
           {change.percent}
         </span>
         {change.arrow ? (
-          <span
-            data-testid="finish-arrow"
-            data-direction={change.arrow}
-            style={{
-              display: 'inline-flex',
-              transform: change.arrow === 'down' ? 'rotate(180deg)' : undefined,
-            }}
-          >
+          <span data-testid="finish-arrow" data-direction={change.arrow} className="feeling-finish__arrow">
             {CommonImage.asset(IMG + 'diary_feeling_desc_finish_up_arrow.png', { width: 34, height: 34 })}
           </span>
         ) : null}

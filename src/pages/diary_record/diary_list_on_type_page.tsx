@@ -6,10 +6,10 @@ import { useRoute } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
 import { RefreshableList } from '../../platform/ui/refreshable_list';
 import { RecordManager } from '../../record/record_manager';
-import { BackButton } from '../../views/back_button';
+import { TopBar } from '../../views/page_frame';
 import { SummaryRecordItem } from '../../views/summary_record_item';
 import { DiaryListOnTypePageLogic } from './diary_list_on_type_page_logic';
-import { colors } from '../../views/theme';
+import './diary_list_on_type_page.css';
 
 /** A row: the record card centred in its height plus 21; a tap opens the record. */
 function RecordRow({ record }: { record: SummaryRecordModel }) {
@@ -19,14 +19,10 @@ function RecordRow({ record }: { record: SummaryRecordModel }) {
       tabIndex={0}
       data-testid="diary-list-row"
       onClick={() => RecordManager.open(record)}
+      className="diary-list-on-type__row"
+      // The card's height plus 21; rows off screen are not drawn (content-visibility in the CSS).
       style={{
         height: w(SummaryRecordItem.itemHeight + 21),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        // Rows off screen are not drawn, so a long list scrolls as lightly as a short one.
-        contentVisibility: 'auto',
         containIntrinsicSize: `auto ${w(SummaryRecordItem.itemHeight + 21)}`,
       }}
     >
@@ -50,31 +46,19 @@ export const DiaryListOnTypePage = observer(function DiaryListOnTypePage() {
   const route = useRoute();
   const [logic] = useState(() => findController(DiaryListOnTypePageLogic, route));
   return (
-    <div className="page" data-testid="diary-list-on-type-page" style={{ background: colors.white }}>
-      <div style={{ position: 'relative', width: w(390), height: w(46), flexShrink: 0 }}>
-        <BackButton onTap={() => logic.didTapBack()} />
-        <h1
-          style={{
-            margin: `0 ${w(46)}`,
-            lineHeight: w(46),
-            textAlign: 'center',
-            fontSize: w(19),
-            fontWeight: 700,
-            color: colors.ink,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {logic.title}
-        </h1>
-      </div>
-      <div style={{ height: w(45), flexShrink: 0, textAlign: 'center' }}>
-        <div data-testid="diary-list-period" style={{ marginTop: w(10), fontSize: w(17), color: colors.ink }}>
+    <div className="page" data-testid="diary-list-on-type-page">
+      <TopBar
+        title={logic.title}
+        onBack={() => logic.didTapBack()}
+        className="diary-list-on-type__bar"
+        titleClassName="diary-list-on-type__title"
+      />
+      <div className="diary-list-on-type__period-line">
+        <div data-testid="diary-list-period" className="diary-list-on-type__period">
           {logic.timeRangeText}
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="diary-list-on-type__list">
         <RefreshableList
           controller={logic.refreshController}
           onRefresh={() => logic.onRefresh()}

@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { logger } from '../../platform/logger';
-import { w } from '../../platform/ui/design_units';
 import { Pager, PagerController } from '../../platform/ui/pager';
 import { daysInMonth, truncateToMinute, twoDigits } from '../../utils/date_util';
-import { colors } from '../../views/theme';
+import { SheetButtons } from './diary_record_sheet_buttons';
+import './diary_record_sheets.css';
 
-const ACCENT = colors.accent;
 const FIRST_YEAR = 1900;
-const COLUMN_WIDTH = 73;
-const ROW_HEIGHT = 44;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A local time from its fields, to the minute. */
@@ -149,19 +146,7 @@ export interface DiaryRecordDatePickerProps {
 const DatePickerItem = observer(function DatePickerItem(props: { label: string; selected: () => boolean }) {
   const selected = props.selected();
   return (
-    <div
-      data-selected={selected ? 'true' : 'false'}
-      style={{
-        width: w(COLUMN_WIDTH),
-        height: w(ROW_HEIGHT),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: w(selected ? 20 : 17),
-        fontWeight: selected ? 600 : 400,
-        color: selected ? ACCENT : colors.grey60,
-      }}
-    >
+    <div data-selected={selected ? 'true' : 'false'} className="diary-date-picker__item">
       {props.label}
     </div>
   );
@@ -178,7 +163,7 @@ interface WheelProps {
 
 function Wheel({ name, controller, count, label, selected, onPage }: WheelProps) {
   return (
-    <div role="listbox" aria-label={name} style={{ width: w(COLUMN_WIDTH), height: w(ROW_HEIGHT * 5) }}>
+    <div role="listbox" aria-label={name} className="diary-date-picker__wheel">
       <Pager
         controller={controller}
         axis="vertical"
@@ -186,7 +171,7 @@ function Wheel({ name, controller, count, label, selected, onPage }: WheelProps)
         pageCount={count}
         renderPage={(i) => <DatePickerItem label={label(i)} selected={() => selected(i)} />}
         onPageChanged={onPage}
-        style={{ width: '100%', height: '100%' }}
+        className="diary-date-picker__pager"
       />
     </div>
   );
@@ -217,18 +202,8 @@ function TimeScrollContent({ time, onChange }: { time: Date; onChange: (time: Da
     if (controllers.day.page !== state.day - 1) controllers.day.showPage(state.day - 1);
   };
   return (
-    <div style={{ position: 'relative', display: 'flex', width: w(COLUMN_WIDTH * 5), margin: '0 auto' }}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: w(ROW_HEIGHT * 2),
-          height: w(ROW_HEIGHT),
-          borderRadius: w(8),
-          background: colors.grey965,
-        }}
-      />
+    <div className="diary-date-picker__wheels">
+      <div className="diary-date-picker__band" />
       <Wheel
         name="年"
         controller={controllers.year}
@@ -279,16 +254,6 @@ function TimeScrollContent({ time, onChange }: { time: Date; onChange: (time: Da
   );
 }
 
-const sheetButton = {
-  width: w(173),
-  height: w(52),
-  borderRadius: w(26),
-  fontSize: w(18),
-  fontWeight: 600,
-  padding: 0,
-  boxSizing: 'border-box',
-} as const;
-
 /** A bottom sheet of five wheels (year, month, day, hour, minute) that reports the picked minute. */
 export function DiaryRecordDatePicker({ time, onCancel, onConfirm }: DiaryRecordDatePickerProps) {
   const [fallback] = useState(() => truncateToMinute(new Date()));
@@ -300,49 +265,13 @@ export function DiaryRecordDatePicker({ time, onCancel, onConfirm }: DiaryRecord
     onConfirm?.(picked);
   };
   return (
-    <div
-      data-testid="date-picker"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 21,
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.blackA50,
-      }}
-    >
-      <div data-testid="date-picker-dim" style={{ flex: 1 }} onClick={() => onCancel?.()} />
-      <div
-        role="dialog"
-        aria-label="选择日期和时间"
-        style={{
-          background: colors.white,
-          borderRadius: `${w(20)} ${w(20)} 0 0`,
-          height: `calc(${w(391)} + env(safe-area-inset-bottom, 0px))`,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div
-          style={{
-            height: w(58),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: w(18),
-            fontWeight: 600,
-            color: colors.ink,
-          }}
-        >
-          选择日期和时间
-        </div>
-        <div style={{ display: 'flex', width: w(COLUMN_WIDTH * 5), margin: '0 auto', height: w(28) }}>
+    <div data-testid="date-picker" className="diary-sheet diary-date-picker">
+      <div data-testid="date-picker-dim" className="diary-sheet__dim" onClick={() => onCancel?.()} />
+      <div role="dialog" aria-label="选择日期和时间" className="diary-sheet__box diary-date-picker__box">
+        <div className="diary-sheet__title diary-date-picker__title">选择日期和时间</div>
+        <div className="diary-date-picker__names">
           {['年', '月', '日', '时', '分'].map((name) => (
-            <div
-              key={name}
-              style={{ width: w(COLUMN_WIDTH), textAlign: 'center', fontSize: w(15), color: colors.grey40 }}
-            >
+            <div key={name} className="diary-date-picker__name">
               {name}
             </div>
           ))}
@@ -353,28 +282,7 @@ export function DiaryRecordDatePicker({ time, onCancel, onConfirm }: DiaryRecord
             sheet.pickedTime = picked;
           }}
         />
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: w(17) }}>
-          <button
-            type="button"
-            onClick={() => onCancel?.()}
-            style={{
-              ...sheetButton,
-              border: `${w(1.5)} solid ${ACCENT}`,
-              background: colors.white,
-              color: ACCENT,
-            }}
-          >
-            取消
-          </button>
-          <div style={{ width: w(19) }} />
-          <button
-            type="button"
-            onClick={confirm}
-            style={{ ...sheetButton, border: 0, background: ACCENT, color: colors.white }}
-          >
-            确定
-          </button>
-        </div>
+        <SheetButtons className="diary-date-picker__buttons" onCancel={onCancel} onConfirm={confirm} />
       </div>
     </div>
   );

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/navigator';
-import { w } from '../../platform/ui/design_units';
 import { DiaryRecordEventDescEditPageLogic } from './diary_record_event_desc_edit_page_logic';
-import { PinkTopBar } from './pink_top_bar';
-import { colors } from '../../views/theme';
+import { TopBar } from '../../views/page_frame';
+import './diary_record_event_desc_edit_page.css';
 
 const DescField = observer(function DescField({
   logic,
@@ -30,21 +29,7 @@ const DescField = observer(function DescField({
       onChange={(e) => logic.textController.setText(e.target.value)}
       onClick={(e) => e.stopPropagation()}
       rows={1}
-      style={{
-        display: 'block',
-        flex: '1 0 auto',
-        width: '100%',
-        minHeight: w(60),
-        border: 'none',
-        outline: 'none',
-        resize: 'none',
-        background: 'transparent',
-        padding: 0,
-        fontSize: w(16),
-        lineHeight: 1.6,
-        color: colors.inkSecondary,
-        overflow: 'hidden',
-      }}
+      className="event-desc-edit__field"
     />
   );
 });
@@ -61,57 +46,22 @@ export function DiaryRecordEventDescEditPage() {
   }, [logic]);
   return (
     <div className="page" data-testid="event-desc-edit-page" onClick={() => input.current?.blur()}>
-      <PinkTopBar
-        onBack={() => logic.didTapBackBtn()}
-        right={
-          <button
-            type="button"
-            onClick={(e) => {
-              e.stopPropagation();
-              void logic.didTapSaveBtn();
-            }}
-            style={{
-              position: 'absolute',
-              right: w(10),
-              top: w(7),
-              height: w(32),
-              padding: `0 ${w(10)}`,
-              border: 'none',
-              background: 'transparent',
-              color: colors.accent,
-              fontSize: w(16),
-              fontWeight: 600,
-            }}
-          >
-            保存
-          </button>
-        }
-      />
-      <div
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', background: colors.white, minHeight: 0 }}
-      >
-        <h1
-          style={{
-            margin: `${w(10)} ${w(20)} ${w(16)}`,
-            fontSize: w(22),
-            fontWeight: 700,
-            color: colors.inkSecondary,
+      <TopBar arrow="pink" onBack={() => logic.didTapBackBtn()}>
+        <button
+          type="button"
+          className="event-desc-edit__save"
+          onClick={(e) => {
+            e.stopPropagation();
+            void logic.didTapSaveBtn();
           }}
         >
-          发生了什么事？
-        </h1>
-        <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)} ${w(20)}` }}>
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              boxSizing: 'border-box',
-              minHeight: `calc(var(--app-height, 100dvh) - var(--inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${w(136)})`,
-              borderRadius: w(14),
-              background: colors.grey975,
-              padding: w(16),
-            }}
-          >
+          保存
+        </button>
+      </TopBar>
+      <div className="event-desc-edit__body">
+        <h1 className="event-desc-edit__title">发生了什么事？</h1>
+        <div className="event-desc-edit__scroll">
+          <div className="event-desc-edit__card">
             <DescField logic={logic} inputRef={input} />
           </div>
         </div>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/navigator';
 import { w } from '../../platform/ui/design_units';
+import type { DiaryFeelingInfo, DiaryModel } from '../../data/model/diary_model';
 import { argbToCss } from '../../utils/color_util';
 import { CommonImage } from '../../views/common_image';
 import { DiaryFeelingStrengthSelector } from '../../views/diary_feeling_strength_selector';
@@ -11,11 +12,9 @@ import {
   feelingDescDateLine,
   strengthPercentText,
 } from './diary_record_feeling_desc_edit_page_logic';
-import { colors } from '../../views/theme';
+import { TopBar } from '../../views/page_frame';
+import './diary_record_feeling_desc_edit_page.css';
 
-const PURPLE = colors.accent;
-const INK = colors.inkSecondary;
-const PROMPT_BAR_HEIGHT = 77;
 const IMG = 'assets/images/diary_record/';
 
 const GUIDE_LINES = [
@@ -45,116 +44,64 @@ const TIPS = [
 /** Taps that reach the page background close the keyboard; controls stop them. */
 const stop = (e: React.SyntheticEvent) => e.stopPropagation();
 
+/** A feeling chip of the diary, in the feeling's own colour. */
+function FeelingChip({ feeling }: { feeling: DiaryFeelingInfo }) {
+  const color = feeling.peopleFeelingType.color;
+  return (
+    <span
+      className="feeling-desc-edit__chip"
+      style={{ color: argbToCss(color, 255), background: argbToCss(color, 32) }}
+    >
+      {feeling.peopleFeelingType.name}
+    </span>
+  );
+}
+
+/** The diary in brief: its face, mood, feelings and what happened. */
+function DiarySummary({ diary }: { diary: DiaryModel | undefined }) {
+  return (
+    <div className="feeling-desc-edit__summary">
+      {diary
+        ? CommonImage.provider(diary.peopleLookingType.image, 42, 42)
+        : CommonImage.asset(IMG + 'people_looking/people_looking_type_4_normal.png', {
+            width: 42,
+            height: 42,
+          })}
+      <div className="feeling-desc-edit__summary-text">
+        <div className="feeling-desc-edit__summary-line">
+          <span className="feeling-desc-edit__summary-mood">{diary?.peopleLookingType.name ?? ''}</span>
+          <div className="feeling-desc-edit__chips">
+            {(diary?.peopleFeelings ?? []).map((f, i) => (
+              <FeelingChip key={i} feeling={f} />
+            ))}
+          </div>
+        </div>
+        <div className="feeling-desc-edit__summary-event">{diary?.eventDescription ?? ''}</div>
+      </div>
+    </div>
+  );
+}
+
 const Header = observer(function Header({ logic }: { logic: DiaryRecordFeelingDescEditPageLogic }) {
   const diary = logic.diaryModel;
   const feeling = logic.feelingInfo;
   const strength = feeling?.strongth ?? 0;
   return (
-    <div style={{ height: w(logic.headerHeight), flexShrink: 0 }}>
-      <div
-        data-testid="feeling-desc-date"
-        style={{
-          height: w(40),
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-          fontSize: w(14),
-          color: colors.indigo675,
-        }}
-      >
+    <div className="feeling-desc-edit__header" style={{ height: w(logic.headerHeight) }}>
+      <div data-testid="feeling-desc-date" className="feeling-desc-edit__date">
         {feelingDescDateLine(diary?.recordTime)}
       </div>
-      <div style={{ height: w(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          style={{
-            width: w(133),
-            textAlign: 'right',
-            paddingRight: w(10),
-            boxSizing: 'border-box',
-            fontSize: w(17),
-            fontWeight: 600,
-            color: INK,
-          }}
-        >
-          {feeling?.peopleFeelingType.name ?? ''}
+      <div className="feeling-desc-edit__strength-row">
+        <div className="feeling-desc-edit__feeling-name">{feeling?.peopleFeelingType.name ?? ''}</div>
+        <div className="feeling-desc-edit__strength-bar">
+          <div className="feeling-desc-edit__strength-fill" style={{ width: w((125 * strength) / 10) }} />
         </div>
-        <div
-          style={{
-            width: w(125),
-            height: w(12),
-            borderRadius: w(6),
-            background: colors.grey947,
-            overflow: 'hidden',
-          }}
-        >
-          <div style={{ width: w((125 * strength) / 10), height: '100%', background: PURPLE }} />
-        </div>
-        <div
-          data-testid="feeling-desc-strength"
-          style={{ marginLeft: w(10), fontSize: w(15), fontWeight: 600, color: PURPLE }}
-        >
+        <div data-testid="feeling-desc-strength" className="feeling-desc-edit__strength-percent">
           {strengthPercentText(strength)}
         </div>
       </div>
-      <div
-        style={{
-          width: w(357),
-          height: w(62),
-          margin: '0 auto',
-          borderRadius: w(12),
-          background: colors.grey975,
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${w(10)}`,
-          boxSizing: 'border-box',
-          gap: w(10),
-        }}
-      >
-        {diary
-          ? CommonImage.provider(diary.peopleLookingType.image, 42, 42)
-          : CommonImage.asset(IMG + 'people_looking/people_looking_type_4_normal.png', {
-              width: 42,
-              height: 42,
-            })}
-        <div style={{ width: w(273), minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
-            <span style={{ fontSize: w(15), fontWeight: 600, color: INK, flexShrink: 0 }}>
-              {diary?.peopleLookingType.name ?? ''}
-            </span>
-            <div style={{ display: 'flex', gap: w(5), overflowX: 'auto', scrollbarWidth: 'none' }}>
-              {(diary?.peopleFeelings ?? []).map((f, i) => (
-                <span
-                  key={i}
-                  style={{
-                    flexShrink: 0,
-                    height: w(17),
-                    lineHeight: w(17),
-                    padding: `0 ${w(6)}`,
-                    borderRadius: w(8.5),
-                    fontSize: w(11),
-                    color: argbToCss(f.peopleFeelingType.color, 255),
-                    background: argbToCss(f.peopleFeelingType.color, 32),
-                  }}
-                >
-                  {f.peopleFeelingType.name}
-                </span>
-              ))}
-            </div>
-          </div>
-          <div
-            style={{
-              fontSize: w(13),
-              color: colors.grey59,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {diary?.eventDescription ?? ''}
-          </div>
-        </div>
-      </div>
-      <div style={{ height: w(31), display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+      <DiarySummary diary={diary} />
+      <div className="feeling-desc-edit__divider">
         {CommonImage.asset(IMG + 'diary_detail_record_divide_line.png', { width: 357, height: 2 })}
       </div>
     </div>
@@ -164,22 +111,9 @@ const Header = observer(function Header({ logic }: { logic: DiaryRecordFeelingDe
 const PromptBar = observer(function PromptBar({ logic }: { logic: DiaryRecordFeelingDescEditPageLogic }) {
   const name = logic.feelingInfo?.peopleFeelingType.name;
   return (
-    <div
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-        height: w(PROMPT_BAR_HEIGHT),
-        background: colors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${w(6)} 0 ${w(17)}`,
-        flexShrink: 0,
-      }}
-    >
-      <div style={{ fontSize: w(17), fontWeight: 700, color: INK }}>
-        把<span style={{ color: PURPLE }}>{name ?? '感受'}</span>带给你的一切都写下来
+    <div className="feeling-desc-edit__prompt">
+      <div className="feeling-desc-edit__prompt-text">
+        把<span className="feeling-desc-edit__prompt-name">{name ?? '感受'}</span>带给你的一切都写下来
       </div>
       <button
         type="button"
@@ -188,16 +122,7 @@ const PromptBar = observer(function PromptBar({ logic }: { logic: DiaryRecordFee
           stop(e);
           logic.didTapTipsShowBtn();
         }}
-        style={{
-          width: w(55),
-          height: w(55),
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="feeling-desc-edit__tips-button"
       >
         {CommonImage.asset(IMG + 'feeling_desc_tips_icon.png', { width: 21, height: 21 })}
       </button>
@@ -212,9 +137,9 @@ const Guide = ({ logic }: { logic: DiaryRecordFeelingDescEditPageLogic }) => (
       stop(e);
       logic.didTapDesriptionHit();
     }}
-    style={{ fontSize: w(15), lineHeight: 1.9, color: colors.indigo74, cursor: 'text' }}
+    className="feeling-desc-edit__guide"
   >
-    <span style={{ display: 'inline-block', verticalAlign: 'middle', marginRight: w(4) }}>
+    <span className="feeling-desc-edit__guide-icon">
       {CommonImage.asset(IMG + 'diary_recod_detail_edit_icon.png', { width: 21, height: 21 })}
     </span>
     {GUIDE_LINES.map((line, i) => (
@@ -253,14 +178,11 @@ const Entry = observer(function Entry({
     el.style.height = `${el.scrollHeight}px`;
   });
   return (
-    <div data-testid="feeling-desc-entry" style={{ marginBottom: w(26) }}>
-      <div style={{ height: w(17), display: 'flex', alignItems: 'center', gap: w(6) }}>
+    <div data-testid="feeling-desc-entry" className="feeling-desc-edit__entry">
+      <div className="feeling-desc-edit__entry-time">
         {CommonImage.asset(IMG + 'diary_feeling_detail_click_icon.png', { width: 17, height: 17 })}
-        <span style={{ fontSize: w(13), color: colors.indigo675, whiteSpace: 'pre' }}>
-          {entryTimeText(time).trimEnd()}
-        </span>
+        <span className="feeling-desc-edit__entry-time-text">{entryTimeText(time).trimEnd()}</span>
       </div>
-      <div style={{ height: w(15) }} />
       <textarea
         ref={field}
         aria-label="情绪描述"
@@ -271,20 +193,7 @@ const Entry = observer(function Entry({
         onFocus={() => node.setFocused(true)}
         onBlur={() => node.setFocused(false)}
         onClick={stop}
-        style={{
-          display: 'block',
-          minWidth: w(323),
-          width: '100%',
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          overflow: 'hidden',
-          padding: 0,
-          background: 'transparent',
-          fontSize: w(16),
-          lineHeight: 1.6,
-          color: INK,
-        }}
+        className="feeling-desc-edit__field"
       />
     </div>
   );
@@ -293,17 +202,8 @@ const Entry = observer(function Entry({
 const WritingArea = observer(function WritingArea({ logic }: { logic: DiaryRecordFeelingDescEditPageLogic }) {
   const n = logic.descriptionCount;
   return (
-    <div style={{ minHeight: 'calc(844 * var(--hu))', padding: `0 ${w(16)}`, boxSizing: 'border-box' }}>
-      <div
-        style={{
-          width: w(357),
-          margin: '0 auto',
-          boxSizing: 'border-box',
-          borderRadius: w(14),
-          background: colors.grey984,
-          padding: w(17),
-        }}
-      >
+    <div className="feeling-desc-edit__writing">
+      <div className="feeling-desc-edit__writing-card">
         {logic.isEditing ? (
           Array.from({ length: n + 1 }, (_, k) => <Entry key={k} logic={logic} index={k} />)
         ) : (
@@ -322,7 +222,7 @@ const StrengthLayer = observer(function StrengthLayer({
   const feeling = logic.feelingInfo;
   if (!logic.showStrengthView || !feeling) return null;
   return (
-    <div onClick={stop} style={{ position: 'absolute', inset: 0, zIndex: 40 }}>
+    <div onClick={stop} className="feeling-desc-edit__strength-layer">
       <DiaryFeelingStrengthSelector
         feeling={feeling.peopleFeelingType}
         strength={feeling.strongth}
@@ -342,56 +242,21 @@ const TipsLayer = observer(function TipsLayer({ logic }: { logic: DiaryRecordFee
         stop(e);
         logic.didTapTipsCloseBtn();
       }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 60,
-        background: colors.blackA56,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="feeling-desc-edit__tips-dim"
     >
-      <div
-        role="dialog"
-        aria-label="写作提示"
-        onClick={stop}
-        style={{
-          width: w(311),
-          height: w(424),
-          boxSizing: 'border-box',
-          background: colors.white,
-          borderRadius: w(20),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: w(24),
-        }}
-      >
+      <div role="dialog" aria-label="写作提示" onClick={stop} className="feeling-desc-edit__tips">
         {CommonImage.asset(IMG + 'feeling_desc_tips_icon.png', { width: 60, height: 60 })}
-        <div
-          style={{
-            height: w(64),
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: w(16),
-            fontWeight: 700,
-            color: INK,
-          }}
-        >
-          当你看到这个情绪词，或者事件时
-        </div>
-        <div style={{ alignSelf: 'stretch', paddingLeft: w(40) }}>
+        <div className="feeling-desc-edit__tips-title">当你看到这个情绪词，或者事件时</div>
+        <div className="feeling-desc-edit__tips-list">
           {TIPS.map((tip) => (
-            <div key={tip} style={{ height: w(32), display: 'flex', alignItems: 'center', gap: w(8) }}>
+            <div key={tip} className="feeling-desc-edit__tip">
               {CommonImage.asset(IMG + 'feeling_desc_tips_line_leader.png', { width: 12, height: 12 })}
-              <span style={{ fontSize: w(14), color: colors.grey473 }}>{tip}</span>
+              <span className="feeling-desc-edit__tip-text">{tip}</span>
             </div>
           ))}
         </div>
       </div>
-      <div style={{ height: w(60), display: 'flex', alignItems: 'flex-end' }}>
+      <div className="feeling-desc-edit__tips-close">
         {CommonImage.asset(IMG + 'feeling_desc_tips_close_btn.png', { width: 30, height: 30 })}
       </div>
     </div>
@@ -410,80 +275,30 @@ export function DiaryRecordFeelingDescEditPage() {
   }, [logic]);
   return (
     <div
-      className="page"
+      className="page feeling-desc-edit"
       data-testid="feeling-desc-edit-page"
       onClick={() => logic.didTapDefaultView()}
-      style={{ background: colors.violet951 }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 'env(safe-area-inset-bottom, 0px)',
-          background: colors.white,
+      <div className="feeling-desc-edit__bottom-inset" />
+      <TopBar
+        arrow="pink"
+        onBack={(e) => {
+          stop(e);
+          logic.didTapBackBtn();
         }}
-      />
-      <div style={{ position: 'relative', height: w(46), flexShrink: 0 }}>
+      >
         <button
           type="button"
-          aria-label="返回"
-          onClick={(e) => {
-            stop(e);
-            logic.didTapBackBtn();
-          }}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: w(46),
-            height: w(46),
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
-        </button>
-        <button
-          type="button"
+          className="feeling-desc-edit__save"
           onClick={(e) => {
             stop(e);
             void logic.didTapSaveBtn();
           }}
-          style={{
-            position: 'absolute',
-            right: w(17),
-            top: w(7.5),
-            height: w(31),
-            padding: `0 ${w(16)}`,
-            border: 'none',
-            borderRadius: w(15.5),
-            background: `linear-gradient(180deg, ${colors.violet745x2}, ${colors.violet60})`,
-            color: colors.white,
-            fontSize: w(15),
-            fontWeight: 700,
-          }}
         >
           保存
         </button>
-      </div>
-      <div
-        ref={scroller}
-        data-testid="feeling-desc-scroll"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          background: colors.white,
-          borderRadius: `${w(31)} ${w(31)} 0 0`,
-          marginBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
+      </TopBar>
+      <div ref={scroller} data-testid="feeling-desc-scroll" className="feeling-desc-edit__scroll">
         <Header logic={logic} />
         <PromptBar logic={logic} />
         <WritingArea logic={logic} />

@@ -4,11 +4,11 @@ import { useController } from '../../platform/navigator';
 import { w, widthUnitPx } from '../../platform/ui/design_units';
 import { usePan } from '../../platform/ui/pan';
 import { LottieView, type LottieViewHandle } from '../../platform/ui/lottie_view';
+import { BackButton } from '../../views/back_button';
 import { CommonImage } from '../../views/common_image';
 import { DiaryEventSelectPanelWidget } from './diary_event_select_panel_widget';
 import { DiaryRecordPageLogic } from './diary_record_page_logic';
 import './diary_record_page.css';
-import { colors } from '../../views/theme';
 
 export const MOOD_LOTTIE_PATH = 'assets/lottie/diary_record/people_looking_v7.json';
 
@@ -22,9 +22,10 @@ const LevelBackground = observer(function LevelBackground({ logic }: { logic: Di
     <>
       <div
         data-testid="mood-gradient"
-        style={{ position: 'absolute', inset: 0, background: `linear-gradient(${top}, ${bottom})` }}
+        className="diary-record-page__gradient"
+        style={{ background: `linear-gradient(${top}, ${bottom})` }}
       />
-      <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
+      <div className="diary-record-page__picture">
         {CommonImage.asset(logic.lookingTypeBgImage, { width: 390, height: 312, fit: 'fill' })}
       </div>
     </>
@@ -39,32 +40,19 @@ const MoodTitle = observer(function MoodTitle({ logic }: { logic: DiaryRecordPag
       <div
         role="heading"
         aria-level={1}
-        style={{
-          fontSize: w(27),
-          fontWeight: 700,
-          lineHeight: 1,
-          textAlign: 'center',
-          color: changed ? logic.lookingTypeTitleColor : colors.white,
-        }}
+        className="diary-record-page__question"
+        // The level's own colour once the face has moved.
+        style={changed ? { color: logic.lookingTypeTitleColor } : undefined}
       >
         你感觉如何
       </div>
-      <div style={{ height: w(27) }} />
-      <div style={{ height: w(33), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="diary-record-page__name-line">
         {changed ? (
-          <span
-            data-testid="mood-name"
-            style={{ fontSize: w(31), fontWeight: 600, lineHeight: 1, color: colors.white }}
-          >
+          <span data-testid="mood-name" className="diary-record-page__mood-name">
             {logic.lookingTypeName}
           </span>
         ) : (
-          <span
-            className="diary-record-hint"
-            style={{ fontSize: w(19), fontWeight: 600, lineHeight: 1, color: colors.blue39 }}
-          >
-            向上或向下滑动
-          </span>
+          <span className="diary-record-hint">向上或向下滑动</span>
         )}
       </div>
     </>
@@ -83,19 +71,6 @@ const ScenePanel = observer(function ScenePanel({ logic }: { logic: DiaryRecordP
     />
   );
 });
-
-const pill = {
-  position: 'absolute',
-  bottom: w(69),
-  width: w(166),
-  height: w(52),
-  borderRadius: w(26),
-  fontSize: w(18),
-  fontWeight: 600,
-  lineHeight: 1,
-  padding: 0,
-  boxSizing: 'border-box',
-} as const;
 
 /** 记录心情: drag the face up or down to a mood, then save it or add the scene. */
 export function DiaryRecordPage() {
@@ -128,7 +103,7 @@ export function DiaryRecordPage() {
     <div className="page diary-record-page" data-testid="diary-record-page">
       <LevelBackground logic={logic} />
       <div ref={area} className="diary-record-page__area" data-testid="mood-drag-area">
-        <div className="diary-record-page__column" style={{ top: w(146), width: w(logic.lottieWidth) }}>
+        <div className="diary-record-page__column" style={{ width: w(logic.lottieWidth) }}>
           <LottieView
             ref={lottie}
             path={MOOD_LOTTIE_PATH}
@@ -140,43 +115,18 @@ export function DiaryRecordPage() {
           />
           <MoodTitle logic={logic} />
         </div>
+        <BackButton arrow="white" className="diary-record-page__back" onTap={() => logic.didClickBackBtn()} />
         <button
           type="button"
-          aria-label="返回"
-          onClick={() => logic.didClickBackBtn()}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: w(50),
-            height: w(50),
-            padding: 0,
-            border: 0,
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {CommonImage.asset('assets/images/back_btn_white.png', { width: 14, height: 14, fit: 'contain' })}
-        </button>
-        <button
-          type="button"
+          className="diary-record-page__pill diary-record-page__pill--fast"
           onClick={() => void logic.didClickSaveFast()}
-          style={{
-            ...pill,
-            left: w(19),
-            border: `${w(2)} solid ${colors.white}`,
-            background: 'transparent',
-            color: colors.white,
-          }}
         >
           快速保存
         </button>
         <button
           type="button"
+          className="diary-record-page__pill diary-record-page__pill--detail"
           onClick={() => logic.didClickAddDetail()}
-          style={{ ...pill, left: w(212), border: 0, background: colors.white, color: colors.ink }}
         >
           添加详情
         </button>
