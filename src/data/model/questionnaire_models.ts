@@ -3,6 +3,7 @@
  * questions, the same questionnaire carrying the user's choices while it is filled in, the scored
  * report and the user's reports grouped by questionnaire.
  */
+import { makeObservable, observable } from 'mobx';
 import { JsonObject, JsonUtil, type JsonMap } from '../../utils/json_util';
 import { objectItem } from './json_casts';
 import { logger } from '../../platform/logger';
@@ -113,6 +114,7 @@ export class QuestionnaireAnswerItem extends QuestionnaireItem {
   constructor(map: JsonMap | null | undefined) {
     super(map);
     this.selectedOptionIndex = JsonUtil.getInt(this.originJsonMap, 'optionSelectIndex');
+    makeObservable(this, { selectedOptionIndex: observable });
   }
 
   /** The chosen option, when the index points at one. */

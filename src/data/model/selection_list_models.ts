@@ -3,6 +3,7 @@
  * and the report of targets the back-end makes from the ticks. The question page keeps the ticks
  * in the options themselves.
  */
+import { makeObservable, observable } from 'mobx';
 import { JsonObject, JsonUtil, type JsonMap } from '../../utils/json_util';
 import { objectItem } from './json_casts';
 
@@ -31,6 +32,7 @@ export class SelectionOptionItem extends JsonObject {
     this.optionNo = JsonUtil.requireInt(source, 'optionNo');
     this.content = JsonUtil.requireString(source, 'content');
     this.inSelect = JsonUtil.getBool(source, 'inSelect');
+    makeObservable(this, { inSelect: observable });
   }
 
   toJson(): JsonMap {

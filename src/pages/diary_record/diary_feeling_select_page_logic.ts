@@ -12,16 +12,10 @@ import { RecordKind } from '../../data/model/summary_record_model';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
 import { removeRouteQuery } from '../common/remove_route_query';
+import * as wheel from '../common/feeling_wheel';
 
 /** One choice on the page: a first-level feeling with its picture, or a chip. */
-export class DiaryFeelingSelectionItem {
-  constructor(
-    readonly feeling: PeopleFeelingType,
-    readonly image?: string,
-  ) {}
-}
-
-const IMAGE_FOLDER = 'assets/images/diary_record/people_feeling_select/';
+export type DiaryFeelingSelectionItem = wheel.FeelingWheelItem;
 
 /** What the page needs of the API client. */
 export type DiaryFeelingUploadApi = Pick<Apis, 'uploadDiary'>;
@@ -56,29 +50,11 @@ export interface GotoDescPageOptions {
 export class DiaryFeelingSelectPageLogic extends Controller {
   diary: DiaryModel | undefined = undefined;
   showStrengthView = false;
-  pieItem = new DiaryFeelingSelectionItem(PeopleFeelingType.unknown);
+  pieItem = new wheel.FeelingWheelItem(PeopleFeelingType.unknown);
   subFeelingItems: DiaryFeelingSelectionItem[] = [];
   selectedItem: DiaryFeelingSelectionItem | undefined = undefined;
-  readonly firstLevelFeelings: readonly PeopleFeelingType[] = [
-    PeopleFeelingType.angry,
-    PeopleFeelingType.disgust,
-    PeopleFeelingType.sad,
-    PeopleFeelingType.amaze,
-    PeopleFeelingType.fear,
-    PeopleFeelingType.love,
-    PeopleFeelingType.happy,
-    PeopleFeelingType.bad,
-  ];
-  readonly feelingImages: readonly string[] = [
-    'angry',
-    'disgust',
-    'sad',
-    'amaze',
-    'fear',
-    'love',
-    'happy',
-    'bad',
-  ].map((name) => IMAGE_FOLDER + 'diary_feeling_select_' + name + '.png');
+  readonly firstLevelFeelings = wheel.wheelFeelings;
+  readonly feelingImages = wheel.wheelImages;
   selectedPieIndex = -1;
 
   /** A save is on its way; taps meanwhile send nothing. */
@@ -141,8 +117,7 @@ export class DiaryFeelingSelectPageLogic extends Controller {
 
   /** The description shown: the chosen chip's, else the first-level feeling's. */
   get descriptionText(): string {
-    const nature = this.selectedItem?.feeling.nature ?? '';
-    return nature !== '' ? nature : this.pieItem.feeling.nature;
+    return wheel.feelingDescription(this.pieItem, this.selectedItem);
   }
 
   /** "下一步" shows while a chip other than "其他" is chosen. */
@@ -175,14 +150,11 @@ export class DiaryFeelingSelectPageLogic extends Controller {
     this.selectedPieIndex = index;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    const feeling = this.firstLevelFeelings[index];
-    const pie = new DiaryFeelingSelectionItem(feeling, this.feelingImages[index]);
+    const { pie, chips } = wheel.wheelChoiceAt(index);
     this.pieItem = pie;
-    const chips = feeling.subFeelings.map((sub) => new DiaryFeelingSelectionItem(sub));
-    if (!feeling.subFeelings.some((sub) => sub.intValue === feeling.intValue)) chips.push(pie);
     this.subFeelingItems = chips;
     this.selectedItem = pie;
-    logger.debug('onFeelingSelect index:' + index + ' feeling:' + feeling.toString());
+    logger.debug('onFeelingSelect index:' + index + ' feeling:' + pie.feeling.toString());
   }
 
   didSelectItem(item: DiaryFeelingSelectionItem): void {

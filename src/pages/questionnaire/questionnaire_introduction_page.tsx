@@ -5,11 +5,12 @@ import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w } from '../../platform/ui/design_units';
 
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
-import { BackButton } from '../../views/back_button';
+import { TopBar } from '../../views/page_frame';
 import {
   QuestionnaireIntroductionPageLogic,
   questionnaireNotes,
 } from './questionnaire_introduction_page_logic';
+import './question_list.css';
 import './questionnaire.css';
 
 const Body = observer(function Body({ logic }: { logic: QuestionnaireIntroductionPageLogic }) {
@@ -34,7 +35,7 @@ const Body = observer(function Body({ logic }: { logic: QuestionnaireIntroductio
       </div>
       <button
         type="button"
-        className="questionnaire-primary questionnaire-intro__start"
+        className="question-list-primary questionnaire-intro__start"
         onClick={() => logic.didTapStartBtn()}
       >
         好的，开始测评！
@@ -53,10 +54,11 @@ export function QuestionnaireIntroductionPage() {
   useLeaveWhenMissing(logic === undefined, { toast: '获取参数失败，请稍后再试' });
   return (
     <div className="page questionnaire-page" data-page="QuestionnaireIntroductionPage">
-      <header className="questionnaire-titlebar" style={{ height: w(46) }}>
-        <h1 className="questionnaire-titlebar__title">练习须知</h1>
-        <BackButton onTap={() => (logic ? logic.didTapBack() : GetPelarinRouter.back())} />
-      </header>
+      <TopBar
+        title="练习须知"
+        titleClassName="question-list-title question-list-title--questionnaire"
+        onBack={() => (logic ? logic.didTapBack() : GetPelarinRouter.back())}
+      />
       {logic && <Body logic={logic} />}
     </div>
   );

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { w } from '../../platform/ui/design_units';
 import { CommonImage } from '../../views/common_image';
-import { BackButton } from '../../views/back_button';
+import { TopBar } from '../../views/page_frame';
 import { webImage } from '../../views/web_image';
+import './question_list.css';
 
 /** A page of the questionnaire lists: white, the back arrow, a centred title and a right action. */
 export function QuestionnaireListFrame(props: {
@@ -14,11 +15,13 @@ export function QuestionnaireListFrame(props: {
 }) {
   return (
     <div className="page questionnaire-list-page" data-page={props.pageName}>
-      <header className="questionnaire-titlebar" style={{ height: w(46) }}>
-        <h1 className="questionnaire-titlebar__title">{props.title}</h1>
-        <BackButton onTap={props.onBack} />
+      <TopBar
+        title={props.title}
+        titleClassName="question-list-title question-list-title--questionnaire"
+        onBack={props.onBack}
+      >
         {props.action}
-      </header>
+      </TopBar>
       <div className="questionnaire-list">{props.children}</div>
     </div>
   );

@@ -1,15 +1,9 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { QuestionnaireAnswerInfo, type QuestionnaireAnswerItem } from '../../data/model/questionnaire_models';
 import { Apis } from '../../network/apis';
-import { logger } from '../../platform/logger';
-import { LoadingOverlay } from '../../platform/ui/loading';
-import { PagerController } from '../../platform/ui/pager';
-import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
-import { AppCommentHelper } from '../../services/app_comment_helper';
-import { JsonUtil } from '../../utils/json_util';
-import { CommonPageController } from '../common/common_page_controller';
-import { readPageArgumentModel } from '../common/read_page_argument';
+import { JsonUtil, type JsonMap } from '../../utils/json_util';
+import { QuestionPagerLogic, type PagerButtons } from './question_pager_logic';
 
 /** Which bottom buttons show: they follow how many questions are answered, not the page shown. */
 export function questionButtons(questions: readonly QuestionnaireAnswerItem[]): {
@@ -21,93 +15,81 @@ export function questionButtons(questions: readonly QuestionnaireAnswerItem[]): 
 }
 
 /** A questionnaire answered one question at a time, then scored by the back-end. */
-export class QuestionnaireQuestionPageLogic extends CommonPageController {
-  readonly pageController = new PagerController({ initialPage: 0 });
-  currentIndex = 0;
-  questionInfo: QuestionnaireAnswerInfo | undefined = undefined;
-  /** Grows with every choice, so the options and buttons redraw. */
-  answerRevision = 0;
-  private submitting = false;
-
+export class QuestionnaireQuestionPageLogic extends QuestionPagerLogic<
+  QuestionnaireAnswerInfo,
+  QuestionnaireAnswerItem
+> {
   constructor(readonly questionnaireId: string) {
-    super();
-    makeObservable(this, {
-      currentIndex: observable,
-      questionInfo: observable.ref,
-      answerRevision: observable,
-      onPageChange: action,
-      didTapOption: action,
-    });
+    super('questionnaire');
+    makeObservable(this, { tapOption: action });
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.readArgument();
+  get questionInfo(): QuestionnaireAnswerInfo | undefined {
+    return this.info;
   }
 
-  private async readArgument(): Promise<void> {
-    const read = await readPageArgumentModel((map) => new QuestionnaireAnswerInfo(map));
-    runInAction(() => {
-      this.questionInfo = read;
-    });
-    const info = this.questionInfo;
-    if (info === undefined) {
-      logger.debug('questionInfo empty');
-      showToast('获取参数失败，请稍后再试');
-      GetPelarinRouter.back();
-      return;
-    }
-    this.logEnterPage(info.questionnaireName, 'questionnaire_' + String(info.questionnaireId));
+  set questionInfo(info: QuestionnaireAnswerInfo | undefined) {
+    this.info = info;
   }
 
-  onPageChange(index: number): void {
-    this.currentIndex = index;
+  protected readInfo(map: JsonMap): QuestionnaireAnswerInfo {
+    return new QuestionnaireAnswerInfo(map);
+  }
+
+  protected pageReport(info: QuestionnaireAnswerInfo): [string, string] {
+    return [info.questionnaireName, 'questionnaire_' + String(info.questionnaireId)];
+  }
+
+  get title(): string {
+    return this.info?.questionnaireName ?? '';
+  }
+
+  isSingleChoice(): boolean {
+    return true;
+  }
+
+  optionLabels(question: QuestionnaireAnswerItem): readonly string[] {
+    return question.options.map((option) => option.content);
+  }
+
+  isChosen(question: QuestionnaireAnswerItem, optionIndex: number): boolean {
+    return question.selectedOptionIndex === optionIndex;
+  }
+
+  /** Chooses the option and slides on to the next question; the pager then counts it. */
+  tapOption(question: QuestionnaireAnswerItem, optionIndex: number): void {
+    question.selectedOptionIndex = optionIndex;
+    const k = this.questions.indexOf(question);
+    if (k >= 0 && k + 1 < this.questions.length) void this.pageController.slideToPage(k + 1, 300);
   }
 
   didTapOption(question: QuestionnaireAnswerItem, optionIndex: number): void {
-    question.selectedOptionIndex = optionIndex;
-    this.answerRevision += 1;
-    const questions = this.questionInfo?.questions ?? [];
-    const k = questions.indexOf(question);
-    if (k >= 0 && k + 1 < questions.length) void this.pageController.slideToPage(k + 1, 300);
+    this.tapOption(question, optionIndex);
   }
 
-  didTapLastWuestionBtn(): void {
-    const previous = this.currentIndex - 1;
-    if (previous < 0) return;
-    runInAction(() => {
-      this.currentIndex = previous;
-    });
-    void this.pageController.slideToPage(previous, 300);
+  get buttons(): PagerButtons | undefined {
+    const shown = questionButtons(this.questions);
+    if (!shown.previous) return undefined;
+    return { primary: shown.submit ? '提交' : undefined };
   }
 
-  async didTapSubmmitBtn(): Promise<void> {
-    const info = this.questionInfo;
-    if (info === undefined) return;
-    // One submission at a time.
-    if (this.submitting) return;
-    this.submitting = true;
-    LoadingOverlay.show();
-    try {
-      const response = await Apis.instance.submitQuestionnaireAnswers(info);
-      const report = response.data;
-      if (report === undefined || report.userQuetionResultId === '')
-        throw new Error('no report in the answer');
-      void GetPelarinRouter.offPageId(report.pageId, {
-        arguments: JsonUtil.toJsonString(report.toJson()),
-        parameters: { report_id: report.userQuetionResultId },
-      });
-      void AppCommentHelper.instance.didFinishTrain();
-    } catch (error) {
-      logger.debug('submitQuestionnaireAnswers error:' + String(error));
-      showToast('提交报告失败，请稍后再试');
-    } finally {
-      LoadingOverlay.dismiss();
-      this.submitting = false;
-    }
+  tapPrimary(): Promise<void> {
+    return this.didTapSubmmitBtn();
   }
 
-  didTapBack(): void {
-    GetPelarinRouter.back();
+  didTapSubmmitBtn(): Promise<void> {
+    return this.submitOnce(
+      async (info) => {
+        const response = await Apis.instance.submitQuestionnaireAnswers(info);
+        const report = response.data;
+        if (report === undefined || report.userQuetionResultId === '')
+          throw new Error('no report in the answer');
+        void GetPelarinRouter.offPageId(report.pageId, {
+          arguments: JsonUtil.toJsonString(report.toJson()),
+          parameters: { report_id: report.userQuetionResultId },
+        });
+      },
+      { log: 'submitQuestionnaireAnswers error:', toast: '提交报告失败，请稍后再试' },
+    );
   }
 }

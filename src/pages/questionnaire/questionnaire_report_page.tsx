@@ -14,11 +14,12 @@ import { PageID } from '../../route/page_id';
 import { parseDateTime, twoDigits } from '../../utils/date_util';
 import { JsonUtil } from '../../utils/json_util';
 import { LogEventManager } from '../../services/log_event_manager';
-import { CommonImage } from '../../views/common_image';
+import { TopBar } from '../../views/page_frame';
 import { DescriptionView } from '../../views/description_view';
 import { CommonPageController } from '../common/common_page_controller';
 import { readPageArgumentModel } from '../common/read_page_argument';
 import { SuggestedActivityLumivo, openSuggestedActivityUrl } from './suggested_activity';
+import './question_list.css';
 import './questionnaire.css';
 
 /** "完成时间：yyyy/MM/dd HH:mm"; a time that does not read gives now. */
@@ -204,7 +205,7 @@ const ReportBody = observer(function ReportBody({ state }: { state: _Questionnai
             <div style={{ height: w(12) }} />
             <button
               type="button"
-              className="questionnaire-secondary report-retest"
+              className="question-list-secondary report-retest"
               onClick={() => state.didTapRetest()}
             >
               重新测评
@@ -241,17 +242,12 @@ export function QuestionnaireReportPage() {
   )!;
   return (
     <div className="page report-page" data-page="QuestionnaireReportPage">
-      <header className="questionnaire-titlebar" style={{ height: w(46) }}>
-        <h1 className="questionnaire-titlebar__title">个人测评报告</h1>
-        <button
-          type="button"
-          aria-label="返回"
-          className="questionnaire-back"
-          onClick={() => GetPelarinRouter.back()}
-        >
-          {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
-        </button>
-      </header>
+      <TopBar
+        title="个人测评报告"
+        titleClassName="question-list-title question-list-title--questionnaire"
+        arrow="pink"
+        onBack={() => GetPelarinRouter.back()}
+      />
       <ReportBody state={state} />
     </div>
   );

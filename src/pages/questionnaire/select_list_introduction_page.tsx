@@ -3,8 +3,9 @@ import { useRoute, useTaggedController } from '../../platform/navigator';
 import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { w } from '../../platform/ui/design_units';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
-import { BackButton } from '../../views/back_button';
+import { TopBar } from '../../views/page_frame';
 import { SelectListIntroductionPageLogic, selectionListNotes } from './select_list_introduction_page_logic';
+import './question_list.css';
 import './select_list.css';
 
 const Body = observer(function Body({ logic }: { logic: SelectListIntroductionPageLogic }) {
@@ -21,7 +22,7 @@ const Body = observer(function Body({ logic }: { logic: SelectListIntroductionPa
       </div>
       <button
         type="button"
-        className="select-list-primary select-list-intro__start"
+        className="question-list-primary select-list-intro__start"
         onClick={() => logic.didTapStartBtn()}
       >
         好的，立即开始！
@@ -42,10 +43,12 @@ export function SelectListIntroductionPage() {
     <div className="page select-list-page select-list-intro" data-page="SelectListIntroductionPage">
       <div className="select-list-intro__glow" />
       {logic && <Body logic={logic} />}
-      <header className="select-list-titlebar select-list-intro__titlebar">
-        <h1 className="select-list-titlebar__title">练习须知</h1>
-        <BackButton onTap={() => (logic ? logic.didTapBack() : GetPelarinRouter.back())} />
-      </header>
+      <TopBar
+        title="练习须知"
+        className="select-list-intro__titlebar"
+        titleClassName="question-list-title question-list-title--selectionList"
+        onBack={() => (logic ? logic.didTapBack() : GetPelarinRouter.back())}
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import {
   SelectionListInfo,
   type SelectionListReport,
@@ -6,16 +6,10 @@ import {
   type SelectionQuestionItem,
 } from '../../data/model/selection_list_models';
 import { Apis } from '../../network/apis';
-import { logger } from '../../platform/logger';
-import { LoadingOverlay } from '../../platform/ui/loading';
-import { PagerController } from '../../platform/ui/pager';
-import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
-import { AppCommentHelper } from '../../services/app_comment_helper';
-import { JsonUtil } from '../../utils/json_util';
-import { CommonPageController } from '../common/common_page_controller';
-import { readPageArgumentModel } from '../common/read_page_argument';
+import { JsonUtil, type JsonMap } from '../../utils/json_util';
+import { QuestionPagerLogic, type PagerButtons } from './question_pager_logic';
 
 /**
  * A tap on an option. Single choice: the question's ticks are cleared first, so the tapped option
@@ -39,118 +33,92 @@ export function nextButtonLabel(currentIndex: number, questionCount: number): '�
 }
 
 /** A selection list answered question by question, then sent whole for its report. */
-export class SelectListQuestionPageLogic extends CommonPageController {
-  readonly pageController = new PagerController({ initialPage: 0 });
-  currentIndex = 0;
-  selectionListInfo: SelectionListInfo | undefined = undefined;
-  /** Grows with every tick, so the cards redraw. */
-  answerRevision = 0;
-  private submitting = false;
-  /** Slides started by the page that have not ended. */
-  private slides = 0;
-
+export class SelectListQuestionPageLogic extends QuestionPagerLogic<
+  SelectionListInfo,
+  SelectionQuestionItem
+> {
   constructor(readonly selectionTypeId: string) {
-    super();
-    makeObservable(this, {
-      currentIndex: observable,
-      selectionListInfo: observable.ref,
-      answerRevision: observable,
-      onPageChange: action,
-      didTapOption: action,
-    });
+    super('selectionList');
+    makeObservable(this, { didTapOption: action });
   }
 
-  override onReady(): void {
-    super.onReady();
-    void this.readArgument();
+  get selectionListInfo(): SelectionListInfo | undefined {
+    return this.info;
   }
 
-  private async readArgument(): Promise<void> {
-    const read = await readPageArgumentModel((map) => new SelectionListInfo(map));
-    runInAction(() => {
-      this.selectionListInfo = read;
-    });
-    const info = this.selectionListInfo;
-    if (info === undefined) {
-      logger.debug('questionInfo empty');
-      showToast('获取参数失败，请稍后再试');
-      GetPelarinRouter.back();
-      return;
-    }
-    this.logEnterPage(info.selectionListName, 'selectionListQuestions_' + String(info.selectionListTypeId));
+  set selectionListInfo(info: SelectionListInfo | undefined) {
+    this.info = info;
   }
 
-  onPageChange(index: number): void {
-    // While a slide runs, the pages it passes do not count: a tap meanwhile moves on from its target.
-    if (this.slides > 0) return;
-    this.currentIndex = index;
+  protected readInfo(map: JsonMap): SelectionListInfo {
+    return new SelectionListInfo(map);
   }
 
+  protected pageReport(info: SelectionListInfo): [string, string] {
+    return [info.selectionListName, 'selectionListQuestions_' + String(info.selectionListTypeId)];
+  }
+
+  get title(): string {
+    return this.info?.selectionListName ?? '';
+  }
+
+  isSingleChoice(question: SelectionQuestionItem): boolean {
+    return question.isSingleSelection;
+  }
+
+  optionLabels(question: SelectionQuestionItem): readonly string[] {
+    return question.options.map((option) => option.content);
+  }
+
+  isChosen(question: SelectionQuestionItem, optionIndex: number): boolean {
+    return question.options[optionIndex]?.inSelect === true;
+  }
+
+  tapOption(question: SelectionQuestionItem, optionIndex: number): void {
+    this.didTapOption(question.isSingleSelection, question, question.options[optionIndex]);
+  }
+
+  /** Ticks the option; a single-choice tap moves on unless on the last question. */
   didTapOption(
     isSingleSelection: boolean,
     question: SelectionQuestionItem,
     option: SelectionOptionItem,
   ): void {
     tapSelectionOption(isSingleSelection, question, option);
-    this.answerRevision += 1;
     if (!isSingleSelection) return;
-    const questions = this.selectionListInfo?.questions ?? [];
-    const p = questions.indexOf(question);
-    if (p >= 0 && p + 1 < questions.length) this.moveTo(p + 1);
+    const p = this.questions.indexOf(question);
+    if (p >= 0 && p + 1 < this.questions.length) this.moveTo(p + 1);
   }
 
-  didTapLastWuestionBtn(): void {
-    const previous = this.currentIndex - 1;
-    if (previous < 0) return;
-    this.moveTo(previous);
+  get buttons(): PagerButtons {
+    return { primary: nextButtonLabel(this.currentIndex, this.questions.length) };
+  }
+
+  tapPrimary(): Promise<void> {
+    return this.didTapNextBtn(this.buttons.primary === '提交');
   }
 
   async didTapNextBtn(isLast: boolean): Promise<void> {
     if (!isLast) {
       const next = this.currentIndex + 1;
-      if (next < (this.selectionListInfo?.questions.length ?? 0)) this.moveTo(next);
+      if (next < this.questions.length) this.moveTo(next);
       return;
     }
-    const info = this.selectionListInfo;
-    if (info === undefined) return;
-    // One submission at a time; a tap while one runs sends nothing.
-    if (this.submitting) return;
-    this.submitting = true;
-    LoadingOverlay.show();
-    try {
-      const response = await Apis.instance.submitSelectionListAnswers(info);
-      const report = response.data;
-      if (report === undefined || report.recordId === '') throw new Error('no report in the answer');
-      this.openSelectionListReport(report);
-      void AppCommentHelper.instance.didFinishTrain();
-    } catch (error) {
-      logger.debug('submitSelectionListAnswers error:' + String(error));
-      showToast('提交失败，请稍候再试');
-      this.submitting = false;
-    } finally {
-      LoadingOverlay.dismiss();
-    }
+    await this.submitOnce(
+      async (info) => {
+        const response = await Apis.instance.submitSelectionListAnswers(info);
+        const report = response.data;
+        if (report === undefined || report.recordId === '') throw new Error('no report in the answer');
+        this.openSelectionListReport(report);
+      },
+      { log: 'submitSelectionListAnswers error:', toast: '提交失败，请稍候再试' },
+    );
   }
 
   openSelectionListReport(report: SelectionListReport): void {
     void GetPelarinRouter.offNamed(RouterPath.SELECTION_LIST_REPORT.path, {
       parameters: { report_id: report.recordId },
       arguments: JsonUtil.toJsonString(report.toJson()),
-    });
-  }
-
-  didTapBack(): void {
-    GetPelarinRouter.back();
-  }
-
-  /** Shows the question at once in the counter and buttons, and slides the pages there. */
-  private moveTo(index: number): void {
-    runInAction(() => {
-      this.currentIndex = index;
-    });
-    this.slides += 1;
-    void this.pageController.slideToPage(index, 300).finally(() => {
-      this.slides -= 1;
     });
   }
 }

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useRoute, useTaggedController } from '../../platform/navigator';
-import { CommonImage } from '../../views/common_image';
+import { TopBar } from '../../views/page_frame';
 import {
   _SelectListReportPageState,
   selectionReportIdOf,
   selectionReportLines,
   selectionReportTime,
 } from './select_list_report_page_logic';
+import './question_list.css';
 import './select_list.css';
 
 const Panel = observer(function Panel({ state }: { state: _SelectListReportPageState }) {
@@ -39,7 +40,7 @@ const Panel = observer(function Panel({ state }: { state: _SelectListReportPageS
       {state.fromThirdId && (
         <button
           type="button"
-          className="select-list-secondary select-list-report__restart"
+          className="question-list-secondary select-list-report__restart"
           onClick={() => state.didTapRestart()}
         >
           再次开始
@@ -61,17 +62,12 @@ export function SelectListReportPage() {
   )!;
   return (
     <div className="page select-list-report" data-page="SelectListReportPage">
-      <header className="select-list-titlebar">
-        <h1 className="select-list-titlebar__title select-list-report__title">个人清单报告</h1>
-        <button
-          type="button"
-          aria-label="返回"
-          className="select-list-back"
-          onClick={() => state.didTapBack()}
-        >
-          {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
-        </button>
-      </header>
+      <TopBar
+        title="个人清单报告"
+        titleClassName="question-list-title"
+        arrow="pink"
+        onBack={() => state.didTapBack()}
+      />
       <Panel state={state} />
     </div>
   );

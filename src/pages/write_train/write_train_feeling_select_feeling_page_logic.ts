@@ -5,67 +5,27 @@ import { PeopleFeelingType } from '../../data/model/people_feeling_type';
 import { WriteTrainAnswerModel } from '../../data/model/write_train_models';
 import { logger } from '../../platform/logger';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
-import { chipWidth, layoutChipRows } from '../diary_record/feeling_chip_rows';
+import * as wheel from '../common/feeling_wheel';
 import { gotoQuestionsPage } from './write_train_navigation';
 
 /** One choice on the page: a first-level feeling of the wheel with its picture, or a chip. */
-export class TrainsFeelingSelectionItem {
-  constructor(
-    readonly feeling: PeopleFeelingType,
-    readonly imagePath?: string,
-  ) {}
-}
-
-const IMAGE_FOLDER = 'assets/images/diary_record/people_feeling_select/diary_feeling_select_';
+export {
+  FeelingWheelItem as TrainsFeelingSelectionItem,
+  chipRowsOf,
+  type PlacedChip,
+} from '../common/feeling_wheel';
 
 /** The strength written for the picked feeling: this page asks for none. */
 export const PICKED_FEELING_STRENGTH = 5;
 
-/** One chip placed in its row, with its width in design units. */
-export interface PlacedChip {
-  item: TrainsFeelingSelectionItem;
-  width: number;
-}
-
-/**
- * The chips in rows: each chip is its label's width (`measure`, 0 for an empty name) plus 19 on
- * each side; rows are filled left to right as the feeling rows of the diary pages are.
- */
-export function chipRowsOf(
-  items: readonly TrainsFeelingSelectionItem[],
-  measure: (label: string) => number,
-): PlacedChip[][] {
-  const widths = items.map((item) => chipWidth(item.feeling.name === '' ? 0 : measure(item.feeling.name)));
-  return layoutChipRows(widths).map((row) => row.map((i) => ({ item: items[i], width: widths[i] })));
-}
-
 /** The first page of an exercise that starts on the feeling wheel: turn it, pick a feeling, go on. */
 export class WriteTrainFeelingSelectFeelingPageLogic extends CommonPageController {
-  /** The wheel's feelings, in wheel order; feelings the server adds do not join it. */
-  readonly wheelFeelings: readonly PeopleFeelingType[] = [
-    PeopleFeelingType.angry,
-    PeopleFeelingType.disgust,
-    PeopleFeelingType.sad,
-    PeopleFeelingType.amaze,
-    PeopleFeelingType.fear,
-    PeopleFeelingType.love,
-    PeopleFeelingType.happy,
-    PeopleFeelingType.bad,
-  ];
-  readonly wheelImages: readonly string[] = [
-    'angry',
-    'disgust',
-    'sad',
-    'amaze',
-    'fear',
-    'love',
-    'happy',
-    'bad',
-  ].map((name) => IMAGE_FOLDER + name + '.png');
+  readonly wheelFeelings = wheel.wheelFeelings;
+  readonly wheelImages = wheel.wheelImages;
   selectedPieIndex = -1;
-  pieItem = new TrainsFeelingSelectionItem(PeopleFeelingType.unknown);
-  subFeelingItems: TrainsFeelingSelectionItem[] = [];
-  selectedItem: TrainsFeelingSelectionItem | undefined = undefined;
+  pieItem = new wheel.FeelingWheelItem(PeopleFeelingType.unknown);
+  subFeelingItems: wheel.FeelingWheelItem[] = [];
+  selectedItem: wheel.FeelingWheelItem | undefined = undefined;
   exercise: WriteTrainAnswerModel | undefined = undefined;
   /** The questions page has been asked for; a second tap opens nothing more. */
   private _leaving = false;
@@ -86,6 +46,11 @@ export class WriteTrainFeelingSelectFeelingPageLogic extends CommonPageControlle
     return this.wheelFeelings.map((feeling) => feeling.name);
   }
 
+  /** "下一步" shows once a feeling is chosen. */
+  get showNextStep(): boolean {
+    return this.selectedItem !== undefined;
+  }
+
   /** The question of the exercise's first wheel question. */
   get title(): string {
     return this.exercise?.moodTurantableItem?.question ?? '';
@@ -93,13 +58,12 @@ export class WriteTrainFeelingSelectFeelingPageLogic extends CommonPageControlle
 
   /** The chip's description when it has one, else the wheel feeling's. */
   get descriptionText(): string {
-    const nature = this.selectedItem?.feeling.nature ?? '';
-    return nature !== '' ? nature : this.pieItem.feeling.nature;
+    return wheel.feelingDescription(this.pieItem, this.selectedItem);
   }
 
   /** The wheel feeling's picture; the first one until the wheel has reported. */
   get pieImage(): string {
-    return this.pieItem.imagePath ?? this.wheelImages[0];
+    return this.pieItem.image ?? this.wheelImages[0];
   }
 
   override onReady(): void {
@@ -132,18 +96,15 @@ export class WriteTrainFeelingSelectFeelingPageLogic extends CommonPageControlle
     this.selectedPieIndex = index;
     const active = typeof document === 'undefined' ? null : document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    const feeling = this.wheelFeelings[index];
-    const pie = new TrainsFeelingSelectionItem(feeling, this.wheelImages[index]);
+    const { pie, chips } = wheel.wheelChoiceAt(index);
     this.pieItem = pie;
-    const chips = feeling.subFeelings.map((sub) => new TrainsFeelingSelectionItem(sub));
-    if (!feeling.subFeelings.some((sub) => sub.intValue === feeling.intValue)) chips.push(pie);
     this.subFeelingItems = chips;
     this.selectedItem = pie;
-    logger.debug('onFeelingSelect index:' + String(index) + ' feeling:' + feeling.toString());
+    logger.debug('onFeelingSelect index:' + String(index) + ' feeling:' + pie.feeling.toString());
   }
 
   /** A tap on a chip selects it; a chip cannot be deselected. */
-  didSelectItem(item: TrainsFeelingSelectionItem): void {
+  didSelectItem(item: wheel.FeelingWheelItem): void {
     this.selectedItem = item;
   }
 
