@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
-import { cachedStatement, type RecordRef } from '../record_rows.ts';
-import type { Store, UserDataRemover } from '../store.ts';
+import { cachedStatement, type RecordRef } from './record_rows.ts';
+import type { Store, UserDataRemover } from './store.ts';
 
 /** One question and what the user wrote, as a training record keeps it. */
 export interface DialogueEntry {
