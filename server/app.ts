@@ -7,7 +7,11 @@ import { Codes, fail } from './http/envelope.ts';
 import { Store } from './stores/store.ts';
 import { registerRecordRowSource } from './stores/record_rows.ts';
 import { diaryRecordRows, removeDiaryData } from './domains/diary/store.ts';
-import { removeTrainingData } from './stores/training_store.ts';
+import { removeExerciseData } from './domains/exercises/store.ts';
+import { removeStructDiaryData } from './domains/struct_diaries/store.ts';
+import { removeCampData } from './domains/camps/store.ts';
+import { removeQuestionnaireData } from './domains/questionnaires/store.ts';
+import { removeSelectionListData } from './domains/selection_lists/store.ts';
 import { exerciseRecordRows } from './domains/exercises/endpoints.ts';
 import { questionnaireRecordRows } from './domains/questionnaires/endpoints.ts';
 import { structDiaryRecordRows } from './domains/struct_diaries/endpoints.ts';
@@ -113,8 +117,15 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
   // account deletion removes. Registering the same one again changes nothing.
   for (const source of [diaryRecordRows, exerciseRecordRows, questionnaireRecordRows, structDiaryRecordRows])
     registerRecordRowSource(source);
-  store.registerUserDataRemover(removeDiaryData);
-  store.registerUserDataRemover(removeTrainingData);
+  for (const remover of [
+    removeDiaryData,
+    removeExerciseData,
+    removeStructDiaryData,
+    removeCampData,
+    removeQuestionnaireData,
+    removeSelectionListData,
+  ])
+    store.registerUserDataRemover(remover);
   const control = options.testMode ? new TestControl() : undefined;
   const secrets = options.testMode ? new RunSecrets() : undefined;
   if (secrets && options.smsFixedCode) secrets.codes.add(options.smsFixedCode);

@@ -573,42 +573,58 @@ describe('record rows', () => {
   });
 });
 
+/** One row in every table of user data the practise content keeps. */
+async function writeEverywhere(who: SignedIn): Promise<void> {
+  await who.post('/trainingRecord/v1/record3', run());
+  await who.post('/structDiary/v1/record', {
+    recordId: null,
+    diaryType: 0,
+    happenedTime: '2026-03-05 07:00:00',
+    answer: [],
+  });
+  await who.post('/progressRate/v1/add2', { chapterExerciseId: '2111' });
+  await who.post('/comment/v1/add2', { selfTrainingId: '201', score: 5, comment: '好' });
+  await who.post('/inventory/v1/record2', { trainingInventoryId: 402, options: [] });
+  await who.post('/user/questionnaire/v1/operation/score2', {
+    questionnaireId: 11,
+    parttime: '2026-03-05 10:00:00',
+    options: [1, 2, 3, 4, 5, 6, 7].map((no) => ({ no, optionNo: 1 })),
+  });
+}
+
+const userTables = [
+  'training_records',
+  'struct_diaries',
+  'camp_progress',
+  'camp_comments',
+  'questionnaire_reports',
+  'selection_records',
+];
+
 describe('account deletion', () => {
   it("removes the user's records, diaries, progress, comments and reports, and nobody else's", async () => {
     const user = await signIn();
     const other = await signIn();
-    for (const who of [user, other]) {
-      await who.post('/trainingRecord/v1/record3', run());
-      await who.post('/structDiary/v1/record', {
-        recordId: null,
-        diaryType: 0,
-        happenedTime: '2026-03-05 07:00:00',
-        answer: [],
-      });
-      await who.post('/progressRate/v1/add2', { chapterExerciseId: '2111' });
-      await who.post('/comment/v1/add2', { selfTrainingId: '201', score: 5, comment: '好' });
-      await who.post('/inventory/v1/record2', { trainingInventoryId: 402, options: [] });
-      await who.post('/user/questionnaire/v1/operation/score2', {
-        questionnaireId: 11,
-        parttime: '2026-03-05 10:00:00',
-        options: [1, 2, 3, 4, 5, 6, 7].map((no) => ({ no, optionNo: 1 })),
-      });
-    }
+    for (const who of [user, other]) await writeEverywhere(who);
     server.store.deleteUser(user.userId);
     const owners = (table: string) =>
       (server.store.db.prepare(`SELECT DISTINCT user_id FROM ${table}`).all() as { user_id: string }[]).map(
         (row) => row.user_id,
       );
-    for (const table of [
-      'training_records',
-      'struct_diaries',
-      'camp_progress',
-      'camp_comments',
-      'questionnaire_reports',
-      'selection_records',
-    ]) {
+    for (const table of userTables) {
       expect(owners(table)).toEqual([other.userId]);
     }
+  });
+});
+
+describe('the test-mode reset', () => {
+  it('empties every table of user data, whichever domain keeps it', async () => {
+    await writeEverywhere(await signIn());
+    const count = (table: string) =>
+      (server.store.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    for (const table of userTables) expect(count(table), table).toBeGreaterThan(0);
+    expect((await postJson(api, '/__test/reset')).status).toBe(200);
+    for (const table of userTables) expect(count(table), table).toBe(0);
   });
 });
 

@@ -2,7 +2,9 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalServer } from '../app.ts';
 import { textCaps } from '../limits/limits.ts';
-import { trainingStore } from '../stores/training_store.ts';
+import { campStore } from '../domains/camps/store.ts';
+import { exerciseStore } from '../domains/exercises/store.ts';
+import { structDiaryStore } from '../domains/struct_diaries/store.ts';
 
 let server: LocalServer;
 let api = '';
@@ -242,7 +244,9 @@ describe('refused input', () => {
       nickname: string | null;
     };
     expect(nickname.nickname).toBeNull();
-    trainingStore(server.store);
+    exerciseStore(server.store);
+    structDiaryStore(server.store);
+    campStore(server.store);
     for (const table of ['training_records', 'struct_diaries', 'camp_comments']) {
       const rows = server.store.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
       expect(rows.n, table).toBe(0);

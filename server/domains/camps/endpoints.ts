@@ -9,7 +9,7 @@ import {
   type SeedCamp,
   type SeedIntroduction,
 } from './seed.ts';
-import { trainingStore } from '../../stores/training_store.ts';
+import { campStore } from './store.ts';
 import {
   integer,
   text,
@@ -25,22 +25,6 @@ import {
 } from '../endpoint.ts';
 
 type ItemStatus = 0 | 1 | 2;
-
-/** Marks the camp items whose content the user has just completed. */
-export function completeCampContent(
-  context: EndpointContext,
-  pageIds: readonly string[],
-  thirdId: string,
-): void {
-  const ids = seedCamps.flatMap((camp) =>
-    camp.chapters.flatMap((chapter) =>
-      chapter.items
-        .filter((item) => pageIds.includes(item.pageId) && item.thirdId === thirdId)
-        .map((item) => item.id),
-    ),
-  );
-  trainingStore(context.store).finishCampItems(userIdOf(context), ids, now(context));
-}
 
 /** Items open one after the other: the first always, each later one once the one before is finished. */
 function campStatuses(camp: SeedCamp, finished: ReadonlySet<string>): Map<string, ItemStatus> {
@@ -72,7 +56,7 @@ function campChapters(camp: SeedCamp, statuses: ReadonlyMap<string, ItemStatus>)
 }
 
 function campInfo(context: EndpointContext, camp: SeedCamp): Body {
-  const store = trainingStore(context.store);
+  const store = campStore(context.store);
   const statuses = campStatuses(camp, store.finishedCampItems(userIdOf(context)));
   const itemIds = camp.chapters.flatMap((chapter) => chapter.items.map((item) => item.id));
   return {
@@ -121,7 +105,7 @@ function commentPage(context: EndpointContext): Envelope {
   const res = (file: string) => (file ? assetUrl(context.settings.webBaseUrl, file) : '');
   const all = [
     // The page takes no more than page * size of the users' comments, merged with the seed's.
-    ...trainingStore(context.store)
+    ...campStore(context.store)
       .comments(camp.id, page * size)
       .map((row) => ({
         commentId: row.id,
@@ -159,7 +143,7 @@ function addComment(context: EndpointContext): Envelope {
   const sent = `${camp.id}\n${score}\n${comment}`;
   if (limiter.isRepeatedComment(user.userId, sent)) return ok(null);
   if (!limiter.tryWrite('comments', user.userId)) return tooFrequent();
-  trainingStore(context.store).addComment({
+  campStore(context.store).addComment({
     campId: camp.id,
     userId: user.userId,
     username: user.nickname ?? '',
@@ -176,7 +160,7 @@ function addProgress(context: EndpointContext): Envelope {
   const id = text(context.body, 'chapterExerciseId');
   const found = id ? campItemById(id) : undefined;
   if (!found) return notFound('练习不存在');
-  const store = trainingStore(context.store);
+  const store = campStore(context.store);
   const userId = userIdOf(context);
   const status = campStatuses(found.camp, store.finishedCampItems(userId)).get(found.item.id);
   if (status === 2) return fail(Codes.unavailable, '练习未开启');
@@ -211,7 +195,7 @@ export const practiceCampEndpoints: readonly Endpoint[] = [
     answer: (context) => {
       const camp = campOf(context);
       if (!camp) return notFound('训练营不存在');
-      const finished = trainingStore(context.store).finishedCampItems(userIdOf(context));
+      const finished = campStore(context.store).finishedCampItems(userIdOf(context));
       return ok(campChapters(camp, campStatuses(camp, finished)));
     },
   },

@@ -15,12 +15,7 @@ import {
   type SeedQuestion,
   type SeedTopic,
 } from './seed.ts';
-import {
-  trainingRecordKeysSql,
-  trainingStore,
-  type DialogueEntry,
-  type TrainingRecordRow,
-} from '../../stores/training_store.ts';
+import { exerciseKeysSql, exerciseStore, type DialogueEntry, type TrainingRecordRow } from './store.ts';
 import { diaryStore, feelingName, isFeeling } from '../diary/store.ts';
 import { timeText } from '../../stores/time_text.ts';
 import {
@@ -36,7 +31,7 @@ import {
   type Body,
   firstAnswer,
 } from '../endpoint.ts';
-import { completeCampContent } from '../camps/endpoints.ts';
+import { completeCampContent } from '../camps/store.ts';
 
 function trainInfoItem(context: EndpointContext, exercise: SeedExercise): Body {
   const kind = trainingKind(exercise.kindId);
@@ -165,7 +160,7 @@ function saveTrainingRecord(context: EndpointContext): Envelope {
   if (!dialogue || !mood.ok) return badRequest('练习内容错误');
 
   const saved = now(context);
-  const id = trainingStore(context.store).addTrainingRecord({
+  const id = exerciseStore(context.store).addTrainingRecord({
     userId: userIdOf(context),
     kindId,
     topicId,
@@ -176,7 +171,7 @@ function saveTrainingRecord(context: EndpointContext): Envelope {
     moodId: mood.moodId,
     moodEffect: mood.effect,
   });
-  completeCampContent(context, campItemPageKinds.writing, String(kindId));
+  completeCampContent(context.store, userIdOf(context), campItemPageKinds.writing, String(kindId));
   return ok({ recordId: id });
 }
 
@@ -202,18 +197,18 @@ function trainingRecordJson(context: EndpointContext, record: TrainingRecordRow)
 
 function recordOf(context: EndpointContext, key: string): TrainingRecordRow | undefined {
   const id = text(context.body, key);
-  return id ? trainingStore(context.store).trainingRecord(userIdOf(context), id) : undefined;
+  return id ? exerciseStore(context.store).trainingRecord(userIdOf(context), id) : undefined;
 }
 
 /** The exercise rows of the record lists. */
 export const exerciseRecordRows: RecordRowSource = {
   keysSql: (store) => {
-    trainingStore(store);
-    return trainingRecordKeysSql.exercises;
+    exerciseStore(store);
+    return exerciseKeysSql;
   },
   rows: (store, userId, refs) => {
     const items = new Map<RecordRef, Body>();
-    for (const [ref, record] of trainingStore(store).trainingRecordsByRef(userId, refs)) {
+    for (const [ref, record] of exerciseStore(store).trainingRecordsByRef(userId, refs)) {
       items.set(ref, {
         recordKind: 1,
         recordId: record.id,
@@ -269,7 +264,7 @@ export const trainingTopicEndpoints: readonly Endpoint[] = [
     user: true,
     answer: (context) => {
       const id = text(context.body, 'trainingRecordId');
-      return id && trainingStore(context.store).deleteTrainingRecord(userIdOf(context), id)
+      return id && exerciseStore(context.store).deleteTrainingRecord(userIdOf(context), id)
         ? ok(null)
         : notFound();
     },
@@ -286,7 +281,7 @@ export const trainingTopicEndpoints: readonly Endpoint[] = [
       const guided = feelingDescExerciseOfTopic(Number(topic));
       if (guided)
         return ok(diaryStore(context.store).describedFeelingCount(userIdOf(context), [guided.feelingId]));
-      return ok(trainingStore(context.store).trainingCount(userIdOf(context), Number(topic)));
+      return ok(exerciseStore(context.store).trainingCount(userIdOf(context), Number(topic)));
     },
   },
 ];

@@ -10,11 +10,7 @@ import {
   type SeedDescriptionItem,
   type SeedQuestionnaire,
 } from './seed.ts';
-import {
-  trainingRecordKeysSql,
-  trainingStore,
-  type QuestionnaireReportRow,
-} from '../../stores/training_store.ts';
+import { questionnaireStore, reportKeysSql, type QuestionnaireReportRow } from './store.ts';
 import { timeText } from '../../stores/time_text.ts';
 import {
   integer,
@@ -27,7 +23,7 @@ import {
   idNumber,
   type Body,
 } from '../endpoint.ts';
-import { completeCampContent } from '../camps/endpoints.ts';
+import { completeCampContent } from '../camps/store.ts';
 import type { RecordRef, RecordRowSource } from '../../stores/record_rows.ts';
 
 function questionnaireTypeItem(context: EndpointContext, questionnaire: SeedQuestionnaire): Body {
@@ -40,7 +36,7 @@ function questionnaireTypeItem(context: EndpointContext, questionnaire: SeedQues
     precautions: questionnaire.precautions,
     notice: questionnaire.notice,
     personCount:
-      questionnaire.basePersonCount + trainingStore(context.store).questionnairePeople(questionnaire.id),
+      questionnaire.basePersonCount + questionnaireStore(context.store).questionnairePeople(questionnaire.id),
     pageId: questionnaire.pageId,
     pageName: null,
   };
@@ -154,9 +150,14 @@ function scoreQuestionnaire(context: EndpointContext): Envelope {
     scores[question.psychologicalType] = (scores[question.psychologicalType] ?? 0) + (option?.score ?? 0);
   }
   const answers = [...chosen].map(([no, optionNo]) => ({ no, optionNo }));
-  const store = trainingStore(context.store);
+  const store = questionnaireStore(context.store);
   const reportId = store.addReport(userIdOf(context), questionnaire.id, parttime, scores, answers);
-  completeCampContent(context, campItemPageKinds.questionnaire, String(questionnaire.id));
+  completeCampContent(
+    context.store,
+    userIdOf(context),
+    campItemPageKinds.questionnaire,
+    String(questionnaire.id),
+  );
   return ok(
     reportJson(context, questionnaire, { id: reportId, questionnaireId: questionnaire.id, parttime, scores }),
   );
@@ -167,13 +168,13 @@ function reportOf(
   key: string,
 ): { row: QuestionnaireReportRow; questionnaire: SeedQuestionnaire } | undefined {
   const id = text(context.body, key);
-  const row = id ? trainingStore(context.store).report(userIdOf(context), id) : undefined;
+  const row = id ? questionnaireStore(context.store).report(userIdOf(context), id) : undefined;
   const questionnaire = row ? questionnaireById(row.questionnaireId) : undefined;
   return row && questionnaire ? { row, questionnaire } : undefined;
 }
 
 function myReports(context: EndpointContext): Envelope {
-  const reports = trainingStore(context.store).reports(userIdOf(context));
+  const reports = questionnaireStore(context.store).reports(userIdOf(context));
   return ok(
     seedQuestionnaires
       .map((questionnaire) => ({
@@ -214,12 +215,12 @@ function suggestedActivities(context: EndpointContext): Envelope {
 /** The questionnaire-report rows of the record lists. */
 export const questionnaireRecordRows: RecordRowSource = {
   keysSql: (store) => {
-    trainingStore(store);
-    return trainingRecordKeysSql.reports;
+    questionnaireStore(store);
+    return reportKeysSql;
   },
   rows: (store, userId, refs) => {
     const items = new Map<RecordRef, Body>();
-    for (const [ref, report] of trainingStore(store).reportsByRef(userId, refs)) {
+    for (const [ref, report] of questionnaireStore(store).reportsByRef(userId, refs)) {
       const questionnaire = questionnaireById(report.questionnaireId);
       if (!questionnaire) continue;
       items.set(ref, {

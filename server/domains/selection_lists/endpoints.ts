@@ -1,7 +1,7 @@
 import { notFound, ok, type Envelope } from '../../http/envelope.ts';
 import { campItemPageKinds } from '../camps/seed.ts';
 import { selectionListById, type SeedSelectionList } from './seed.ts';
-import { trainingStore, type SelectionRecordRow } from '../../stores/training_store.ts';
+import { selectionListStore, type SelectionRecordRow } from './store.ts';
 import {
   integer,
   text,
@@ -14,7 +14,7 @@ import {
   idNumber,
   type Body,
 } from '../endpoint.ts';
-import { completeCampContent } from '../camps/endpoints.ts';
+import { completeCampContent } from '../camps/store.ts';
 
 function selectionListInfo(list: SeedSelectionList): Body {
   return {
@@ -98,13 +98,13 @@ function saveSelectionList(context: EndpointContext): Envelope {
     ticks[String(no)] = picked.sort((a, b) => a - b);
   }
   const createdTime = now(context);
-  const recordId = trainingStore(context.store).addSelectionRecord(
+  const recordId = selectionListStore(context.store).addSelectionRecord(
     userIdOf(context),
     list.id,
     createdTime,
     ticks,
   );
-  completeCampContent(context, campItemPageKinds.selectionList, String(list.id));
+  completeCampContent(context.store, userIdOf(context), campItemPageKinds.selectionList, String(list.id));
   return ok(selectionReportJson(list, { id: recordId, listId: list.id, createdTime, ticks }));
 }
 
@@ -125,7 +125,9 @@ export const selectionListEndpoints: readonly Endpoint[] = [
     user: true,
     answer: (context) => {
       const id = text(context.body, 'recordId');
-      const record = id ? trainingStore(context.store).selectionRecord(userIdOf(context), id) : undefined;
+      const record = id
+        ? selectionListStore(context.store).selectionRecord(userIdOf(context), id)
+        : undefined;
       const list = record ? selectionListById(record.listId) : undefined;
       return record && list ? ok(selectionReportJson(list, record)) : notFound('报告不存在');
     },

@@ -2,12 +2,7 @@ import { notFound, ok, type Envelope } from '../../http/envelope.ts';
 import { textCaps } from '../../limits/limits.ts';
 import type { RecordRef, RecordRowSource } from '../../stores/record_rows.ts';
 import { structDiaryNames, structDiaryTemplates, structDiaryTopicName } from './seed.ts';
-import {
-  trainingRecordKeysSql,
-  trainingStore,
-  type StructAnswer,
-  type StructDiaryRow,
-} from '../../stores/training_store.ts';
+import { structDiaryKeysSql, structDiaryStore, type StructAnswer, type StructDiaryRow } from './store.ts';
 import { dayOf, timeText } from '../../stores/time_text.ts';
 import {
   integer,
@@ -74,7 +69,7 @@ function saveStructDiary(context: EndpointContext): Envelope {
   if (recordIdRaw !== undefined && recordIdRaw !== null && typeof recordIdRaw !== 'string')
     return badRequest('记录编号错误');
   const userId = userIdOf(context);
-  const store = trainingStore(context.store);
+  const store = structDiaryStore(context.store);
   const day = dayOf(happenedTime);
   const sameDay = store.structDiaryOnDay(userId, diaryType, day);
   const updateTime = now(context);
@@ -104,7 +99,7 @@ function structDiariesNear(context: EndpointContext): Envelope {
   if (diaryType === undefined || !happenedTime || (atPrevious !== 0 && atPrevious !== 1) || !size.ok)
     return badRequest('查询条件错误');
   const limit = Math.min(Math.max(size.value ?? 5, 1), 50);
-  const diaries = trainingStore(context.store).structDiariesNear(
+  const diaries = structDiaryStore(context.store).structDiariesNear(
     userIdOf(context),
     diaryType,
     dayOf(happenedTime),
@@ -116,18 +111,18 @@ function structDiariesNear(context: EndpointContext): Envelope {
 
 function structDiaryOf(context: EndpointContext): StructDiaryRow | undefined {
   const id = text(context.body, 'recordId');
-  return id ? trainingStore(context.store).structDiary(userIdOf(context), id) : undefined;
+  return id ? structDiaryStore(context.store).structDiary(userIdOf(context), id) : undefined;
 }
 
 /** The structured-diary rows of the record lists. */
 export const structDiaryRecordRows: RecordRowSource = {
   keysSql: (store) => {
-    trainingStore(store);
-    return trainingRecordKeysSql.structDiaries;
+    structDiaryStore(store);
+    return structDiaryKeysSql;
   },
   rows: (store, userId, refs) => {
     const items = new Map<RecordRef, Body>();
-    for (const [ref, diary] of trainingStore(store).structDiariesByRef(userId, refs)) {
+    for (const [ref, diary] of structDiaryStore(store).structDiariesByRef(userId, refs)) {
       const type = diary.diaryType === 1 ? 1 : 0;
       items.set(ref, {
         recordKind: 3,
@@ -177,7 +172,7 @@ export const structDiaryEndpoints: readonly Endpoint[] = [
     user: true,
     answer: (context) => {
       const id = text(context.body, 'recordId');
-      return id && trainingStore(context.store).deleteStructDiary(userIdOf(context), id)
+      return id && structDiaryStore(context.store).deleteStructDiary(userIdOf(context), id)
         ? ok(null)
         : notFound();
     },
