@@ -5,8 +5,7 @@ import {
   BUILT_IN_FIRST_LEVEL_FEELINGS,
   BUILT_IN_LOOKING_TYPES,
 } from '../../../src/shared/built_in_tables.ts';
-import { feelingDescExerciseOf, feelingDescPageParam } from '../exercises/seed.ts';
-import { cachedStatement, type RecordRef, type RecordRowSource } from '../../stores/record_rows.ts';
+import { cachedStatement } from '../../stores/record_rows.ts';
 import type { Store, UserDataRemover } from '../../stores/store.ts';
 
 // The vocabulary of the diaries: the app's built-in mood levels, scenes and feelings, which are
@@ -69,12 +68,6 @@ export const isFeeling = (id: number): boolean => feelingNames.has(id);
 export const moodLevelName = (id: number): string => levelNames.get(id) ?? '';
 export const sceneName = (id: number): string => sceneNames.get(id) ?? '';
 export const feelingName = (id: number): string => feelingNames.get(id) ?? '';
-
-/** The training kind of a diary and its name, as record rows carry them. */
-export const diaryKindId = 0;
-const diaryKindName = '心情日记';
-/** The page id of a feeling's description page. */
-const feelingDescPageId = '19';
 
 // Stored diaries
 
@@ -448,74 +441,6 @@ export class DiaryStore {
 export function diaryStore(store: Store): DiaryStore {
   return store.part('diary', (db, onReset) => new DiaryStore(db, onReset));
 }
-
-// Wire forms
-
-/** What the whole record and the record row of a diary both begin with. */
-function recordHead(diary: Omit<StoredDiary, 'feelings'>): Record<string, unknown> {
-  return {
-    recordKind: 0,
-    recordId: diary.id,
-    trainingTopicName: diary.scenesId === null ? '' : sceneName(diary.scenesId),
-    trainingKindId: diaryKindId,
-    trainingKindName: diaryKindName,
-    expressionId: diary.expressionId,
-    expressionName: moodLevelName(diary.expressionId),
-    expressionIcon: null,
-  };
-}
-
-/** A diary as a whole record: the answer of a save and of a detail, and an item of a scene or level page. */
-export function wholeRecord(diary: StoredDiary): Record<string, unknown> {
-  return {
-    ...recordHead(diary),
-    diaryMoodRecordList: diary.feelings.map((feeling) => {
-      // A feeling with a guided description opens its questions instead of the free-text page.
-      const guided = feelingDescExerciseOf(feeling.moodId);
-      return {
-        recordId: feeling.id,
-        moodId: feeling.moodId,
-        moodName: feelingName(feeling.moodId),
-        feel: feeling.feel,
-        effect: feeling.effect,
-        pageId: guided ? guided.pageId : feelingDescPageId,
-        pageParam: guided ? feelingDescPageParam(guided) : null,
-      };
-    }),
-    recordContent: diary.content,
-    happenedTime: diary.happenedTime,
-    scenesId: diary.scenesId,
-    scenesName: diary.scenesId === null ? null : sceneName(diary.scenesId),
-    scenesIcon: null,
-    pageId: null,
-  };
-}
-
-/** A diary as an item of the record lists. */
-function diaryRecordItem(diary: ListedDiary): Record<string, unknown> {
-  return {
-    ...recordHead(diary),
-    moodList: diary.moodIds.map((moodId) => ({ moodId, moodName: feelingName(moodId) })),
-    recordContent: diary.content ?? '',
-    happenedTime: diary.happenedTime,
-    pageId: null,
-  };
-}
-
-/** The diary rows of the record lists. */
-export const diaryRecordRows: RecordRowSource = {
-  keysSql: (store) => {
-    diaryStore(store);
-    return `SELECT happened_time AS sort_time, seq AS ref, seq AS tie FROM diaries
-            WHERE user_id = ? AND happened_time >= ? AND happened_time <= ?`;
-  },
-  rows: (store, userId, refs) => {
-    const diaries = diaryStore(store).listed(userId, refs as number[]);
-    return new Map<RecordRef, Record<string, unknown>>(
-      [...diaries].map(([seq, diary]) => [seq, diaryRecordItem(diary)]),
-    );
-  },
-};
 
 /** Removes a deleted account's diaries. */
 export const removeDiaryData: UserDataRemover = (store, userId) => diaryStore(store).deleteAllOf(userId);
