@@ -16,12 +16,14 @@ import { removeSelectionListData } from './domains/selection_lists/store.ts';
 import { exerciseRecordRows } from './domains/exercises/endpoints.ts';
 import { questionnaireRecordRows } from './domains/questionnaires/endpoints.ts';
 import { structDiaryRecordRows } from './domains/struct_diaries/endpoints.ts';
-import { TestControl, installTestControl, pathOf } from './test_mode/test_control.ts';
+import { TestControl, installRequestWatch, installTestControl } from './test_mode/test_control.ts';
+import { pathOf } from './http/request.ts';
 import { installWebHost } from './http/web_host.ts';
-import { installAppPackageControl } from './http/app_package.ts';
+import { installAppPackageControl } from './test_mode/app_package_control.ts';
 import { accountSettingsFromEnv, type AccountSettings } from './domains/account/settings.ts';
 import { defaultSignInLimits, type SignInLimits } from './limits/limits.ts';
-import { SmsLimiter, installSmsLimitControl } from './limits/sms_limiter.ts';
+import { SmsLimiter } from './limits/sms_limiter.ts';
+import { installSmsLimitControl } from './test_mode/limits_control.ts';
 import { WriteLimiter } from './limits/write_limiter.ts';
 import { FairQueue } from './http/fair_queue.ts';
 import { RunSecrets, installSecretWatch } from './test_mode/secret_watch.ts';
@@ -165,20 +167,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     ['web', web],
   ] as const) {
     installCors(app, appOrigins);
-    if (control) {
-      app.addHook('preHandler', async (request, reply) => {
-        const path = pathOf(request);
-        if (path.startsWith('/__test/') || path === '/health') return;
-        control.record({
-          host,
-          method: request.method,
-          path,
-          headers: { ...request.headers },
-          body: request.body ?? null,
-        });
-        if (await control.failIfPlanned(path, reply)) return reply;
-      });
-    }
+    if (control) installRequestWatch(app, host, control);
     app.get('/health', async () => ({ code: 0, msg: 'ok', data: null }));
   }
 

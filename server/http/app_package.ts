@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { NewestPackageSettings } from '../domains/account/settings.ts';
-import { fail, ok } from './envelope.ts';
-import { field, type TestControl } from '../test_mode/test_control.ts';
+import { fail } from './envelope.ts';
 
 /**
  * The Android package of a newer version on the web resource host, so that the app's update can
@@ -105,53 +104,5 @@ export function installAppPackageFile(web: FastifyInstance): void {
     reply.header('Content-Length', String(packageSize));
     reply.type('application/vnd.android.package-archive');
     return reply.send(Readable.from(slowly(match[1]), { objectMode: false, highWaterMark: chunkSize }));
-  });
-}
-
-function textOrNull(value: unknown): string | null | undefined {
-  if (value === undefined) return undefined;
-  return typeof value === 'string' ? value : null;
-}
-
-/**
- * Test mode: POST /__test/package replaces the newest package (keys of the answer; what is left
- * out keeps its setting, and an address or digest left out is the made-up package's); the reset
- * puts the started settings back.
- */
-export function installAppPackageControl(
-  api: FastifyInstance,
-  control: TestControl,
-  settings: { account: { newestPackage: NewestPackageSettings }; webBaseUrl: string },
-): void {
-  const started: NewestPackageSettings = { ...settings.account.newestPackage };
-  control.onReset(() => {
-    settings.account.newestPackage = { ...started, shop: [...started.shop] };
-  });
-  api.post('/__test/package', async (request, reply) => {
-    const body = request.body;
-    const force = field(body, 'force');
-    const version = field(body, 'pnVersion');
-    const shop = field(body, 'shop');
-    if (
-      (force !== undefined && (typeof force !== 'number' || !Number.isInteger(force))) ||
-      (version !== undefined && typeof version !== 'string') ||
-      (shop !== undefined && (!Array.isArray(shop) || !shop.every((s) => typeof s === 'string')))
-    ) {
-      return reply
-        .code(400)
-        .send(fail(400, 'force (integer), pnVersion, pnContent, pnMd5, downloadUrl, shop expected'));
-    }
-    const current = settings.account.newestPackage;
-    const next: NewestPackageSettings = {
-      force: force ?? current.force,
-      pnVersion: version ?? current.pnVersion,
-      pnContent: textOrNull(field(body, 'pnContent')) ?? current.pnContent,
-      pnMd5: textOrNull(field(body, 'pnMd5')) ?? null,
-      downloadUrl: textOrNull(field(body, 'downloadUrl')) ?? null,
-      shop: shop ?? current.shop,
-    };
-    settings.account.newestPackage = next;
-    // What the app will be told.
-    return ok(withLocalDownload(next, settings.webBaseUrl));
   });
 }

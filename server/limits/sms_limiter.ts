@@ -1,9 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { fail, ok } from '../http/envelope.ts';
 import type { SignInLimits } from './limits.ts';
-import { field, type TestControl } from '../test_mode/test_control.ts';
-import type { WriteLimiter } from './write_limiter.ts';
 
 /** Why a code may not be sent or checked now. */
 export type SmsRefusal = 'locked' | 'too-soon' | 'too-many';
@@ -125,29 +121,4 @@ export class SmsLimiter {
     if (!this.enabled) return;
     this.db.prepare('DELETE FROM sms_misses WHERE phone = ?').run(phone);
   }
-}
-
-/**
- * Test mode: POST /__test/limits {"enabled": true|false} turns the sign-in limits and the limits
- * on writes on or off (they start off in test mode); the reset turns them off again and forgets
- * every count.
- */
-export function installSmsLimitControl(
-  api: FastifyInstance,
-  control: TestControl,
-  limiter: SmsLimiter,
-  writes: WriteLimiter,
-): void {
-  control.onReset(() => {
-    limiter.enabled = false;
-    writes.enabled = false;
-    writes.clear();
-  });
-  api.post('/__test/limits', async (request, reply) => {
-    const enabled = field(request.body, 'enabled');
-    if (typeof enabled !== 'boolean') return reply.code(400).send(fail(400, 'enabled (boolean) expected'));
-    limiter.enabled = enabled;
-    writes.enabled = enabled;
-    return ok({ enabled, ...limiter.limits });
-  });
 }

@@ -9,7 +9,7 @@ import { Codes, fail, ok } from '../http/envelope.ts';
 import type { EndpointSettings } from '../domains/index.ts';
 import { objectCaps } from '../limits/limits.ts';
 import { tokenDigest, type Store } from './store.ts';
-import { field, pathOf } from '../test_mode/test_control.ts';
+import { field, pathOf } from '../http/request.ts';
 import { UsersClock } from './users_clock.ts';
 
 const credentialPath = '/sts/v1/credential';

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/envelope.ts';
 import type { EndpointSettings } from '../domains/index.ts';
-import { field, type TestControl } from './test_control.ts';
+import { field } from '../http/request.ts';
+import type { TestControl } from './test_control.ts';
 
 /**
  * Test mode: POST /__test/oneLogin {"token", "phone"} makes the one-click sign-in accept that

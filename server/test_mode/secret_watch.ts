@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { format } from 'node:util';
 import { ok } from '../http/envelope.ts';
-import { field } from './test_control.ts';
+import { field } from '../http/request.ts';
 
 /**
  * Test mode: what a browser-test run must never find in a log. The back-end notes every token it

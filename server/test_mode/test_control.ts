@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, ok } from '../http/envelope.ts';
+import { field, pathOf } from '../http/request.ts';
 import type { Store } from '../stores/store.ts';
 
 /** One request as the server received it (test mode only). */
@@ -59,15 +60,27 @@ export class TestControl {
   }
 }
 
-export function pathOf(request: FastifyRequest): string {
-  const url = request.url;
-  const query = url.indexOf('?');
-  return query < 0 ? url : url.slice(0, query);
-}
-
-/** A key of a parsed body or query, when it is an object. */
-export function field(body: unknown, key: string): unknown {
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+/**
+ * Test mode: every request of a host but the controls and the health check is kept as seen, and
+ * answered with a planned failure when one is due.
+ */
+export function installRequestWatch(
+  app: FastifyInstance,
+  host: SeenRequest['host'],
+  control: TestControl,
+): void {
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request);
+    if (path.startsWith('/__test/') || path === '/health') return;
+    control.record({
+      host,
+      method: request.method,
+      path,
+      headers: { ...request.headers },
+      body: request.body ?? null,
+    });
+    if (await control.failIfPlanned(path, reply)) return reply;
+  });
 }
 
 /** The control endpoints; registered only in test mode. */
