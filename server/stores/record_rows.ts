@@ -165,17 +165,3 @@ export function dayBefore(day: string): string {
   const ms = wallClockMs(day + ' 00:00:00');
   return ms === undefined ? day : wallClockText(ms - dayMs).slice(0, 10);
 }
-
-/** The user's rows of a table with the given row ids, each with its row id as `ref`. */
-export function userRowsByRowId<T>(
-  db: Database.Database,
-  table: string,
-  userId: string,
-  refs: readonly RecordRef[],
-): Array<T & { ref: number }> {
-  // "+user_id" keeps SQLite to one row-id lookup per ref, not a walk over all the user's rows.
-  return cachedStatement(
-    db,
-    `SELECT rowid AS ref, * FROM ${table} WHERE +user_id = ? AND rowid IN (SELECT value FROM json_each(?))`,
-  ).all(userId, JSON.stringify(refs)) as Array<T & { ref: number }>;
-}

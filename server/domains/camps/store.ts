@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import { cachedStatement } from '../../stores/record_rows.ts';
-import type { Store, UserDataRemover } from '../../stores/store.ts';
+import type { Store } from '../../stores/store.ts';
+import { UserTables, domainStore } from '../../stores/user_tables.ts';
 import { seedCamps } from './seed.ts';
 
 export interface CommentRow {
@@ -19,12 +20,13 @@ export interface CommentRow {
  * The users' progress through the practice camps and the comments they leave. Every write names
  * the user; every statement binds its parameters.
  */
-export class CampStore {
-  constructor(
-    private readonly db: Database.Database,
-    onReset: (hook: () => void) => void,
-  ) {
-    db.exec(`
+export class CampStore extends UserTables {
+  constructor(db: Database.Database, onReset: (hook: () => void) => void) {
+    super(
+      db,
+      onReset,
+      ['camp_progress', 'camp_comments'],
+      `
       CREATE TABLE IF NOT EXISTS camp_progress (
         user_id TEXT NOT NULL,
         item_id TEXT NOT NULL,
@@ -43,15 +45,8 @@ export class CampStore {
         created_time TEXT NOT NULL
       );
       CREATE INDEX IF NOT EXISTS camp_comments_by_camp ON camp_comments (camp_id, created_time);
-    `);
-    onReset(() => db.exec('DELETE FROM camp_progress; DELETE FROM camp_comments;'));
-  }
-
-  /** Removes the user's progress and comments, with the account. */
-  deleteAllOf(userId: string): void {
-    for (const table of ['camp_progress', 'camp_comments']) {
-      this.db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
-    }
+    `,
+    );
   }
 
   finishedCampItems(userId: string): Set<string> {
@@ -109,13 +104,11 @@ export class CampStore {
   }
 }
 
+const campTables = domainStore('camps', CampStore);
 /** The camp store of a server store, made on first use. */
-export function campStore(store: Store): CampStore {
-  return store.part('camps', (db, onReset) => new CampStore(db, onReset));
-}
-
+export const campStore = campTables.of;
 /** Removes a deleted account's camp progress and comments. */
-export const removeCampData: UserDataRemover = (store, userId) => campStore(store).deleteAllOf(userId);
+export const removeCampData = campTables.remover;
 
 /**
  * Marks, now, the camp items whose content the user has just completed: those opening one of the

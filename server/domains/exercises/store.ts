@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
-import { userRowsByRowId, type RecordRef } from '../../stores/record_rows.ts';
-import type { Store, UserDataRemover } from '../../stores/store.ts';
+import type { RecordRef } from '../../stores/record_rows.ts';
+import { UserTables, domainStore } from '../../stores/user_tables.ts';
 
 /** One question and what the user wrote, as a training record keeps it. */
 export interface DialogueEntry {
@@ -48,12 +48,13 @@ function toTrainingRecord(row: TrainingRecordDb): TrainingRecordRow {
 }
 
 /** The users' exercise runs. Every read and write names the user; every statement binds its parameters. */
-export class ExerciseStore {
-  constructor(
-    private readonly db: Database.Database,
-    onReset: (hook: () => void) => void,
-  ) {
-    db.exec(`
+export class ExerciseStore extends UserTables {
+  constructor(db: Database.Database, onReset: (hook: () => void) => void) {
+    super(
+      db,
+      onReset,
+      ['training_records'],
+      `
       CREATE TABLE IF NOT EXISTS training_records (
         id TEXT PRIMARY KEY,
         user_id TEXT NOT NULL,
@@ -66,13 +67,8 @@ export class ExerciseStore {
         mood_effect INTEGER
       );
       CREATE INDEX IF NOT EXISTS training_records_user ON training_records (user_id, begin_time);
-    `);
-    onReset(() => db.exec('DELETE FROM training_records;'));
-  }
-
-  /** Removes every run of the user, with the account. */
-  deleteAllOf(userId: string): void {
-    this.db.prepare('DELETE FROM training_records WHERE user_id = ?').run(userId);
+    `,
+    );
   }
 
   addTrainingRecord(record: Omit<TrainingRecordRow, 'id'>): string {
@@ -119,23 +115,15 @@ export class ExerciseStore {
 
   /** The user's exercise records of the given row ids, by row id. */
   trainingRecordsByRef(userId: string, refs: readonly RecordRef[]): Map<RecordRef, TrainingRecordRow> {
-    return new Map(
-      userRowsByRowId<TrainingRecordDb>(this.db, 'training_records', userId, refs).map((row) => [
-        row.ref,
-        toTrainingRecord(row),
-      ]),
-    );
+    return this.byRowId('training_records', userId, refs, toTrainingRecord);
   }
 }
 
+const exerciseTables = domainStore('exercises', ExerciseStore);
 /** The exercise store of a server store, made on first use. */
-export function exerciseStore(store: Store): ExerciseStore {
-  return store.part('exercises', (db, onReset) => new ExerciseStore(db, onReset));
-}
-
+export const exerciseStore = exerciseTables.of;
 /** Removes a deleted account's exercise runs. */
-export const removeExerciseData: UserDataRemover = (store, userId) =>
-  exerciseStore(store).deleteAllOf(userId);
+export const removeExerciseData = exerciseTables.remover;
 
 /**
  * The record-list keys of the exercise records (see `RecordRowSource.keysSql`): each by its row

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
-import { userRowsByRowId, type RecordRef } from '../../stores/record_rows.ts';
-import type { Store, UserDataRemover } from '../../stores/store.ts';
+import type { RecordRef } from '../../stores/record_rows.ts';
+import { UserTables, domainStore } from '../../stores/user_tables.ts';
 
 export interface QuestionnaireReportRow {
   id: string;
@@ -28,12 +28,13 @@ function toReport(row: ReportDb): QuestionnaireReportRow {
 }
 
 /** The users' questionnaire reports. Every read and write names the user; every statement binds its parameters. */
-export class QuestionnaireStore {
-  constructor(
-    private readonly db: Database.Database,
-    onReset: (hook: () => void) => void,
-  ) {
-    db.exec(`
+export class QuestionnaireStore extends UserTables {
+  constructor(db: Database.Database, onReset: (hook: () => void) => void) {
+    super(
+      db,
+      onReset,
+      ['questionnaire_reports'],
+      `
       CREATE TABLE IF NOT EXISTS questionnaire_reports (
         id TEXT PRIMARY KEY,
         user_id TEXT NOT NULL,
@@ -43,13 +44,8 @@ export class QuestionnaireStore {
         answers TEXT NOT NULL
       );
       CREATE INDEX IF NOT EXISTS questionnaire_reports_by_user_time ON questionnaire_reports (user_id, parttime);
-    `);
-    onReset(() => db.exec('DELETE FROM questionnaire_reports;'));
-  }
-
-  /** Removes every report of the user, with the account. */
-  deleteAllOf(userId: string): void {
-    this.db.prepare('DELETE FROM questionnaire_reports WHERE user_id = ?').run(userId);
+    `,
+    );
   }
 
   addReport(
@@ -86,12 +82,7 @@ export class QuestionnaireStore {
 
   /** The user's questionnaire reports of the given row ids, by row id. */
   reportsByRef(userId: string, refs: readonly RecordRef[]): Map<RecordRef, QuestionnaireReportRow> {
-    return new Map(
-      userRowsByRowId<ReportDb>(this.db, 'questionnaire_reports', userId, refs).map((row) => [
-        row.ref,
-        toReport(row),
-      ]),
-    );
+    return this.byRowId('questionnaire_reports', userId, refs, toReport);
   }
 
   /** How many users have a report of the questionnaire. */
@@ -103,14 +94,11 @@ export class QuestionnaireStore {
   }
 }
 
+const questionnaireTables = domainStore('questionnaires', QuestionnaireStore);
 /** The questionnaire store of a server store, made on first use. */
-export function questionnaireStore(store: Store): QuestionnaireStore {
-  return store.part('questionnaires', (db, onReset) => new QuestionnaireStore(db, onReset));
-}
-
+export const questionnaireStore = questionnaireTables.of;
 /** Removes a deleted account's questionnaire reports. */
-export const removeQuestionnaireData: UserDataRemover = (store, userId) =>
-  questionnaireStore(store).deleteAllOf(userId);
+export const removeQuestionnaireData = questionnaireTables.remover;
 
 /**
  * The record-list keys of the questionnaire reports (see `RecordRowSource.keysSql`): each by its

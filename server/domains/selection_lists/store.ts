@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
-import type { Store, UserDataRemover } from '../../stores/store.ts';
+import { UserTables, domainStore } from '../../stores/user_tables.ts';
 
 export interface SelectionRecordRow {
   id: string;
@@ -11,12 +11,13 @@ export interface SelectionRecordRow {
 }
 
 /** What the users ticked in the selection lists. Every read and write names the user; every statement binds its parameters. */
-export class SelectionListStore {
-  constructor(
-    private readonly db: Database.Database,
-    onReset: (hook: () => void) => void,
-  ) {
-    db.exec(`
+export class SelectionListStore extends UserTables {
+  constructor(db: Database.Database, onReset: (hook: () => void) => void) {
+    super(
+      db,
+      onReset,
+      ['selection_records'],
+      `
       CREATE TABLE IF NOT EXISTS selection_records (
         id TEXT PRIMARY KEY,
         user_id TEXT NOT NULL,
@@ -25,13 +26,8 @@ export class SelectionListStore {
         ticks TEXT NOT NULL
       );
       CREATE INDEX IF NOT EXISTS selection_records_by_user ON selection_records (user_id);
-    `);
-    onReset(() => db.exec('DELETE FROM selection_records;'));
-  }
-
-  /** Removes every selection of the user, with the account. */
-  deleteAllOf(userId: string): void {
-    this.db.prepare('DELETE FROM selection_records WHERE user_id = ?').run(userId);
+    `,
+    );
   }
 
   addSelectionRecord(
@@ -64,11 +60,8 @@ export class SelectionListStore {
   }
 }
 
+const selectionListTables = domainStore('selection-lists', SelectionListStore);
 /** The selection-list store of a server store, made on first use. */
-export function selectionListStore(store: Store): SelectionListStore {
-  return store.part('selection-lists', (db, onReset) => new SelectionListStore(db, onReset));
-}
-
+export const selectionListStore = selectionListTables.of;
 /** Removes a deleted account's selections. */
-export const removeSelectionListData: UserDataRemover = (store, userId) =>
-  selectionListStore(store).deleteAllOf(userId);
+export const removeSelectionListData = selectionListTables.remover;

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
-import { userRowsByRowId, type RecordRef } from '../../stores/record_rows.ts';
-import type { Store, UserDataRemover } from '../../stores/store.ts';
+import type { RecordRef } from '../../stores/record_rows.ts';
+import { UserTables, domainStore } from '../../stores/user_tables.ts';
 
 export interface StructAnswer {
   type: number;
@@ -40,12 +40,13 @@ function toStructDiary(row: StructDiaryDb): StructDiaryRow {
  * The users' structured diaries: at most one per user, type and day. Every read and write names
  * the user; every statement binds its parameters.
  */
-export class StructDiaryStore {
-  constructor(
-    private readonly db: Database.Database,
-    onReset: (hook: () => void) => void,
-  ) {
-    db.exec(`
+export class StructDiaryStore extends UserTables {
+  constructor(db: Database.Database, onReset: (hook: () => void) => void) {
+    super(
+      db,
+      onReset,
+      ['struct_diaries'],
+      `
       CREATE TABLE IF NOT EXISTS struct_diaries (
         id TEXT PRIMARY KEY,
         user_id TEXT NOT NULL,
@@ -57,23 +58,13 @@ export class StructDiaryStore {
         UNIQUE (user_id, diary_type, day)
       );
       CREATE INDEX IF NOT EXISTS struct_diaries_by_user_time ON struct_diaries (user_id, happened_time);
-    `);
-    onReset(() => db.exec('DELETE FROM struct_diaries;'));
-  }
-
-  /** Removes every diary of the user, with the account. */
-  deleteAllOf(userId: string): void {
-    this.db.prepare('DELETE FROM struct_diaries WHERE user_id = ?').run(userId);
+    `,
+    );
   }
 
   /** The user's structured diaries of the given row ids, by row id. */
   structDiariesByRef(userId: string, refs: readonly RecordRef[]): Map<RecordRef, StructDiaryRow> {
-    return new Map(
-      userRowsByRowId<StructDiaryDb>(this.db, 'struct_diaries', userId, refs).map((row) => [
-        row.ref,
-        toStructDiary(row),
-      ]),
-    );
+    return this.byRowId('struct_diaries', userId, refs, toStructDiary);
   }
 
   structDiary(userId: string, id: string): StructDiaryRow | undefined {
@@ -149,14 +140,11 @@ export class StructDiaryStore {
   }
 }
 
+const structDiaryTables = domainStore('struct-diaries', StructDiaryStore);
 /** The structured-diary store of a server store, made on first use. */
-export function structDiaryStore(store: Store): StructDiaryStore {
-  return store.part('struct-diaries', (db, onReset) => new StructDiaryStore(db, onReset));
-}
-
+export const structDiaryStore = structDiaryTables.of;
 /** Removes a deleted account's structured diaries. */
-export const removeStructDiaryData: UserDataRemover = (store, userId) =>
-  structDiaryStore(store).deleteAllOf(userId);
+export const removeStructDiaryData = structDiaryTables.remover;
 
 /**
  * The record-list keys of the structured diaries (see `RecordRowSource.keysSql`): each by its row
