@@ -50,7 +50,7 @@ export interface ServerOptions {
   deliverSmsCode?: (phone: string, code: string) => void;
   /** Newest package and object storage (placeholders when not given); the one-click check in test mode only. */
   account?: AccountSettings;
-  /** Sign-in code limits (defaults in limits.ts); always on outside test mode, off in test mode until turned on. */
+  /** Sign-in code limits (defaults in limits/limits.ts); always on outside test mode, off in test mode until turned on. */
   signInLimits?: Partial<SignInLimits>;
   /** Whether diary uploads and comments are limited per user from the start (outside test mode by default). */
   limitWrites?: boolean;

@@ -353,7 +353,7 @@ export const diaryEndpoints: readonly Endpoint[] = [
   { path: '/diary/v1/page/summarySearch3', user: true, answer: allRecordsPage },
   { path: '/diary/v1/latest/lessParttime', user: true, answer: latestBefore },
 
-  // Statistics (how each figure is counted: stores/diary_statistics.ts)
+  // Statistics (how each figure is counted: statistics.ts)
   {
     path: '/metric/v1/diary/getExpressionPieData',
     user: true,

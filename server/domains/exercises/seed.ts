@@ -1,6 +1,6 @@
 /**
  * The writing exercises of the practise tab: their kinds, topics, texts, questions and guide cards.
- * Pictures are file names of the training assets (see assets.ts).
+ * Pictures are file names of the training assets (see http/training_assets.ts).
  */
 
 export interface SeedQuestion {
