@@ -8,8 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app.ts';
-import { Store } from '../server/store.ts';
-import { diaryStore, type DiaryInput } from '../server/stores/diary_store.ts';
+import { Store } from '../server/stores/store.ts';
+import { diaryStore, type DiaryInput } from '../server/domains/diary/store.ts';
 
 const heavyDiaries = 10_000;
 const lightDiaries = 10;

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 // Colours that are data: the built-in tables of moods, scenes and feelings, the per-level
 // backgrounds, the colours the back-end's items fall back to.
 const dataTables = new Set([
-  'src/data/model/built_in_tables.ts',
+  'src/shared/built_in_tables.ts',
   'src/pages/diary_record/diary_record_page_logic.ts',
   'src/utils/color_util.ts',
   'src/data/model/write_train_models.ts',

@@ -1,11 +1,16 @@
-// Checks the app's imports: layers point one way, and no import circle.
-//   src/platform  <-  src/utils, src/services, src/data, src/network, src/views  <-  src/pages, src/route,
-//   src/dialog, src/record  <-  the app root (the files directly in src/)
+// Checks the imports of the app and of the local back-end.
+// The app: layers point one way, and no import circle.
+//   src/shared  <-  src/platform  <-  src/utils, src/services, src/data, src/network, src/views  <-
+//   src/pages, src/route, src/dialog, src/record  <-  the app root (the files directly in src/)
 // A module may import its own layer and the layers below. Every import counts, for the layers
-// and for circles alike: static, lazy and type-only. Tests and test support are left out: they may reach anything.
+// and for circles alike: static, lazy and type-only. Tests and test support are left out: they may
+// reach anything in src/, and only they may reach the back-end.
+// The back-end (server/): from outside server/ it imports src/shared only, tests included; src/shared
+// (the data both sides read) imports nothing outside itself.
 import madge from 'madge';
 
 const layers = [
+  ['shared'],
   ['platform'],
   ['utils', 'services', 'data', 'network', 'views'],
   ['pages', 'route', 'dialog', 'record'],
@@ -18,32 +23,51 @@ function layerOf(file) {
   return index === -1 ? undefined : index;
 }
 
-// Tests and test support may reach anything (the back-end too). Files outside src/ (the
-// back-end) are not the app's.
+// Tests and test support may reach anything (the back-end too).
 const isTestFile = (file) =>
-  /\.test\.tsx?$/.test(file) ||
-  file.startsWith('test_support/') ||
-  file === 'test_setup.ts' ||
-  file.startsWith('../');
+  /\.test\.tsx?$/.test(file) || file.startsWith('test_support/') || file === 'test_setup.ts';
+const isBackEnd = (file) => file.startsWith('../server/');
 
-async function importGraph() {
+/** Every import of the modules under a folder, by module, as paths relative to that folder. */
+async function folderGraph(folder, tsConfig) {
   const detective = { skipTypeImports: false, skipAsyncImports: false };
-  const result = await madge('src', {
+  const result = await madge(folder, {
     fileExtensions: ['ts', 'tsx'],
-    tsConfig: 'tsconfig.json',
+    tsConfig,
     detectiveOptions: { ts: detective, tsx: detective },
   });
-  const graph = {};
-  for (const [file, deps] of Object.entries(result.obj())) {
-    if (isTestFile(file)) continue;
-    graph[file] = deps.filter((dep) => !isTestFile(dep));
-  }
-  return graph;
+  return result.obj();
 }
 
 const problems = [];
 
+async function importGraph() {
+  const graph = {};
+  for (const [file, deps] of Object.entries(await folderGraph('src', 'tsconfig.json'))) {
+    if (file.startsWith('../')) continue;
+    if (isTestFile(file)) continue;
+    for (const dep of deps.filter(isBackEnd))
+      problems.push(`back-end import outside test support: src/${file} -> ${dep.slice(3)}`);
+    graph[file] = deps.filter((dep) => !isTestFile(dep) && !isBackEnd(dep));
+  }
+  return graph;
+}
+
+// The back-end reaches outside server/ only for src/shared; src/shared reaches nothing outside itself.
+async function checkBackEnd() {
+  const graph = await folderGraph('server', 'tsconfig.node.json');
+  for (const [file, deps] of Object.entries(graph)) {
+    if (file.startsWith('../')) continue;
+    for (const dep of deps) {
+      if (dep.startsWith('../') && !dep.startsWith('../src/shared/'))
+        problems.push(`back-end import outside server/ and src/shared/: server/${file} -> ${dep.slice(3)}`);
+    }
+  }
+  return Object.keys(graph).filter((file) => !file.startsWith('../')).length;
+}
+
 const everyImport = await importGraph();
+const backEndModules = await checkBackEnd();
 for (const [file, deps] of Object.entries(everyImport)) {
   const own = layerOf(file);
   if (own === undefined) {
@@ -96,4 +120,7 @@ if (problems.length > 0) {
   console.error(`${problems.length} import problem(s)`);
   process.exit(1);
 }
-console.log(`imports: ${Object.keys(everyImport).length} modules, layers point one way, no circle`);
+console.log(
+  `imports: ${Object.keys(everyImport).length} modules, layers point one way, no circle; ` +
+    `${backEndModules} back-end modules, outside server/ only src/shared`,
+);

@@ -1,29 +1,36 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { appOriginsOf, installCors } from './cors.ts';
-import { endpoints, type EndpointSettings } from './endpoints.ts';
-import { Codes, fail } from './envelope.ts';
-import { Store } from './store.ts';
-import { registerRecordRowSource } from './record_rows.ts';
-import { diaryRecordRows, removeDiaryData } from './stores/diary_store.ts';
-import { removeTrainingData } from './stores/training_store.ts';
-import { exerciseRecordRows } from './endpoints/training_topics.ts';
-import { questionnaireRecordRows } from './endpoints/questionnaires.ts';
-import { structDiaryRecordRows } from './endpoints/struct_diaries.ts';
-import { TestControl, installTestControl, pathOf } from './test_control.ts';
-import { installWebHost } from './web_host.ts';
-import { installAppPackageControl } from './app_package.ts';
-import { accountSettingsFromEnv, type AccountSettings } from './account_settings.ts';
-import { defaultSignInLimits, type SignInLimits } from './limits.ts';
-import { SmsLimiter, installSmsLimitControl } from './sms_limiter.ts';
-import { WriteLimiter } from './write_limiter.ts';
-import { FairQueue } from './fair_queue.ts';
-import { RunSecrets, installSecretWatch } from './secret_watch.ts';
-import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './request_guards.ts';
-import { installOneLoginTestControl } from './one_login_test_control.ts';
-import { installLocalObjectStorage, type LocalObjectStorage } from './local_object_storage.ts';
-import { UsersClock, defaultUsersTimeZone } from './users_clock.ts';
+import { appOriginsOf, installCors } from './http/cors.ts';
+import { endpoints, type EndpointSettings } from './domains/index.ts';
+import { Codes, fail } from './http/envelope.ts';
+import { Store } from './stores/store.ts';
+import { registerRecordRowSource } from './stores/record_rows.ts';
+import { removeDiaryData } from './domains/diary/store.ts';
+import { diaryRecordRows } from './domains/diary/endpoints.ts';
+import { removeExerciseData } from './domains/exercises/store.ts';
+import { removeStructDiaryData } from './domains/struct_diaries/store.ts';
+import { removeCampData } from './domains/camps/store.ts';
+import { removeQuestionnaireData } from './domains/questionnaires/store.ts';
+import { removeSelectionListData } from './domains/selection_lists/store.ts';
+import { exerciseRecordRows } from './domains/exercises/endpoints.ts';
+import { questionnaireRecordRows } from './domains/questionnaires/endpoints.ts';
+import { structDiaryRecordRows } from './domains/struct_diaries/endpoints.ts';
+import { TestControl, installRequestWatch, installTestControl } from './test_mode/test_control.ts';
+import { pathOf } from './http/request.ts';
+import { installWebHost } from './http/web_host.ts';
+import { installAppPackageControl } from './test_mode/app_package_control.ts';
+import { accountSettingsFromEnv, type AccountSettings } from './domains/account/settings.ts';
+import { defaultSignInLimits, type SignInLimits } from './limits/limits.ts';
+import { SmsLimiter } from './limits/sms_limiter.ts';
+import { installSmsLimitControl } from './test_mode/limits_control.ts';
+import { WriteLimiter } from './limits/write_limiter.ts';
+import { FairQueue } from './http/fair_queue.ts';
+import { RunSecrets, installSecretWatch } from './test_mode/secret_watch.ts';
+import { badUrlAnswer, installHostCheck, installStrictJsonBodies } from './http/request_guards.ts';
+import { installOneLoginTestControl } from './test_mode/one_login_control.ts';
+import { installLocalObjectStorage, type LocalObjectStorage } from './stores/local_object_storage.ts';
+import { UsersClock, defaultUsersTimeZone } from './stores/users_clock.ts';
 
 /** The only interface the local back-end listens on. */
 export const listenHost = '127.0.0.1';
@@ -43,7 +50,7 @@ export interface ServerOptions {
   deliverSmsCode?: (phone: string, code: string) => void;
   /** Newest package and object storage (placeholders when not given); the one-click check in test mode only. */
   account?: AccountSettings;
-  /** Sign-in code limits (defaults in limits.ts); always on outside test mode, off in test mode until turned on. */
+  /** Sign-in code limits (defaults in limits/limits.ts); always on outside test mode, off in test mode until turned on. */
   signInLimits?: Partial<SignInLimits>;
   /** Whether diary uploads and comments are limited per user from the start (outside test mode by default). */
   limitWrites?: boolean;
@@ -113,8 +120,15 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
   // account deletion removes. Registering the same one again changes nothing.
   for (const source of [diaryRecordRows, exerciseRecordRows, questionnaireRecordRows, structDiaryRecordRows])
     registerRecordRowSource(source);
-  store.registerUserDataRemover(removeDiaryData);
-  store.registerUserDataRemover(removeTrainingData);
+  for (const remover of [
+    removeDiaryData,
+    removeExerciseData,
+    removeStructDiaryData,
+    removeCampData,
+    removeQuestionnaireData,
+    removeSelectionListData,
+  ])
+    store.registerUserDataRemover(remover);
   const control = options.testMode ? new TestControl() : undefined;
   const secrets = options.testMode ? new RunSecrets() : undefined;
   if (secrets && options.smsFixedCode) secrets.codes.add(options.smsFixedCode);
@@ -153,20 +167,7 @@ export function buildServer(options: ServerOptions = {}): LocalServer {
     ['web', web],
   ] as const) {
     installCors(app, appOrigins);
-    if (control) {
-      app.addHook('preHandler', async (request, reply) => {
-        const path = pathOf(request);
-        if (path.startsWith('/__test/') || path === '/health') return;
-        control.record({
-          host,
-          method: request.method,
-          path,
-          headers: { ...request.headers },
-          body: request.body ?? null,
-        });
-        if (await control.failIfPlanned(path, reply)) return reply;
-      });
-    }
+    if (control) installRequestWatch(app, host, control);
     app.get('/health', async () => ({ code: 0, msg: 'ok', data: null }));
   }
 

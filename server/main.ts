@@ -1,7 +1,7 @@
 import { buildServer, defaultDbFile, listenHost } from './app.ts';
-import { accountSettingsFromEnv } from './account_settings.ts';
-import { copyConsoleLines } from './secret_watch.ts';
-import { usersTimeZoneFromEnv } from './users_clock.ts';
+import { accountSettingsFromEnv } from './domains/account/settings.ts';
+import { copyConsoleLines } from './test_mode/secret_watch.ts';
+import { usersTimeZoneFromEnv } from './stores/users_clock.ts';
 
 function port(value: string | undefined, fallback: number): number {
   const n = Number(value ?? fallback);

@@ -1,4 +1,4 @@
-import { isWallClock } from '../record_rows.ts';
+import { isWallClock } from './record_rows.ts';
 
 /**
  * The text when it is a real wall-clock time "yyyy-MM-dd HH:mm:ss" as the app writes them, else

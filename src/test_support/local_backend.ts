@@ -5,7 +5,7 @@ import { UrlConfig, buildHosts } from '../network/url_config';
 import { Platform, type PlatformKind } from '../platform/platform';
 import { User } from '../data/user/user';
 import { UserManager } from '../data/user/user_manager';
-import type { SeenRequest } from '../../server/test_control.ts';
+import type { SeenRequest } from '../../server/test_mode/test_control.ts';
 
 /** One request as the back-end received it. */
 export type SeenRequestForTest = SeenRequest;

@@ -1,5 +1,5 @@
 import { JsonObject, JsonUtil, type JsonMap, type Maybe } from '../../utils/json_util';
-import { BUILT_IN_EVENT_TYPES } from './built_in_tables';
+import { BUILT_IN_EVENT_TYPES } from '../../shared/built_in_tables';
 import { logValue, sortByWeight } from './registry_util';
 
 export interface DiaryEventTypeValues {

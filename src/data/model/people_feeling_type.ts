@@ -5,7 +5,7 @@ import {
   BUILT_IN_UNKNOWN_FEELING,
   DEFAULT_FEELING_COLOR,
   type BuiltInFirstLevelFeeling,
-} from './built_in_tables';
+} from '../../shared/built_in_tables';
 import { sortByWeight } from './registry_util';
 
 export interface PeopleFeelingTypeValues {

@@ -1,5 +1,5 @@
 import { JsonObject, JsonUtil, type JsonMap, type Maybe } from '../../utils/json_util';
-import { BUILT_IN_LOOKING_TYPES } from './built_in_tables';
+import { BUILT_IN_LOOKING_TYPES } from '../../shared/built_in_tables';
 import type { ImageSource } from './image_source';
 import { sortByWeight } from './registry_util';
 import { logger } from '../../platform/logger';

@@ -1,5 +1,5 @@
 import type { Maybe } from '../../utils/json_util';
-import { BUILT_IN_TRAIN_KINDS, SUPPORT_TRAIN_KIND_NAMES } from './built_in_tables';
+import { BUILT_IN_TRAIN_KINDS, SUPPORT_TRAIN_KIND_NAMES } from '../../shared/built_in_tables';
 import type { ImageSource } from './image_source';
 import { logger } from '../../platform/logger';
 
