@@ -1,9 +1,5 @@
-import { w } from '../../platform/ui/design_units';
 import { CommonImage } from '../../views/common_image';
-import { colors } from '../../views/theme';
-
-export const homeAccentColor = colors.accent;
-export const homeMutedColor = colors.lineLilac;
+import './home_page.css';
 
 export interface HomeBottomBarItem {
   title: string;
@@ -46,19 +42,7 @@ export function HomeBottomBar({
   items: HomeBottomBarItem[];
 }) {
   return (
-    <div
-      role="tablist"
-      aria-label="首页标签"
-      style={{
-        flex: '0 0 auto',
-        height: w(50),
-        display: 'flex',
-        background: colors.white,
-        boxShadow: `0 ${w(-2)} ${w(10)} ${colors.accentA8}`,
-        position: 'relative',
-        zIndex: 1,
-      }}
-    >
+    <div role="tablist" aria-label="首页标签" className="home-bar">
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (
@@ -73,32 +57,14 @@ export function HomeBottomBar({
             onKeyDown={(event) => {
               if ((event.key === 'Enter' || event.key === ' ') && !selected) item.onTap(index);
             }}
-            style={{
-              flex: '1 1 0',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              userSelect: 'none',
-              touchAction: 'manipulation',
-            }}
+            className={'home-bar__item' + (selected ? ' home-bar__item--selected' : '')}
           >
             {CommonImage.asset(selected ? item.selectedIcon : item.unselectedIcon, {
               width: item.iconWidth,
               height: item.iconHeight,
               fit: 'fill',
             })}
-            <span
-              style={{
-                fontSize: w(11),
-                fontWeight: 500,
-                lineHeight: 1.2,
-                color: selected ? homeAccentColor : homeMutedColor,
-              }}
-            >
-              {item.title}
-            </span>
+            <span className="home-bar__title">{item.title}</span>
           </div>
         );
       })}

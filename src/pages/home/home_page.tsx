@@ -4,7 +4,6 @@ import { findController } from '../../platform/navigator';
 import { usePopGuard, useRoute } from '../../platform/navigator';
 import { Platform } from '../../platform/platform';
 import { testHooks } from '../../platform/test_hooks';
-import { w } from '../../platform/ui/design_units';
 import { CommonImage } from '../../views/common_image';
 import { HomeLogic } from './home_logic';
 import { HomeBottomBar, homeBottomBarItem } from './home_bottom_bar';
@@ -14,7 +13,6 @@ import { HomePractisePage } from './practise/home_practise_page';
 import { HomeRecordPage } from './record/home_record_page';
 import { HomeGraphPage } from './graph/home_graph_page';
 import './home_page.css';
-import { colors } from '../../views/theme';
 
 /** The diary tab draws its own top; every other tab lies on the top background. */
 const diaryTabIndex = 2;
@@ -81,9 +79,7 @@ export const HomePage = observer(function HomePage() {
           </TabSlot>
         </div>
         <HomeBottomBar selectedIndex={tab} items={items} />
-        <div
-          style={{ height: 'env(safe-area-inset-bottom, 0px)', background: colors.white, minHeight: w(0) }}
-        />
+        <div className="home-page__bottom-inset" />
       </div>
       <HomeDialogs logic={logic} />
     </div>

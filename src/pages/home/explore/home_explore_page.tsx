@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../platform/navigator';
-import { w } from '../../../platform/ui/design_units';
 import { Pager } from '../../../platform/ui/pager';
 import { RefreshableList } from '../../../platform/ui/refreshable_list';
 import { isWebAddress } from '../../../platform/ui/web_view_controller';
@@ -9,13 +8,9 @@ import type { WriteTrainTopicInfoItem } from '../../../data/model/write_train_mo
 import { CommonImage } from '../../../views/common_image';
 import { dateLineOf, greetingOf, HomeExplorePageLogic, rowsOfTwo } from './home_explore_page_logic';
 import './home_explore_page.css';
-import { colors } from '../../../views/theme';
 
 const practiseArt = 'assets/images/home/practise/';
 const morningEveningArt = practiseArt + 'morning_and_evening/';
-
-const morningColor = colors.blue725;
-const eveningColor = colors.indigo53;
 
 interface StructDiaryCardLook {
   type: StructDiaryType;
@@ -63,20 +58,14 @@ const StructDiarySwitch = observer(function StructDiarySwitch({ logic }: { logic
       data-type={morning ? 'morning' : 'evening'}
       onClick={() => logic.didTapStructDiaryTranser()}
     >
-      <span
-        className="explore-switch__thumb"
-        style={{
-          left: morning ? w(2) : w(30),
-          background: morning ? morningColor : eveningColor,
-        }}
-      />
-      <span className="explore-switch__icon" style={{ left: w(6) }}>
+      <span className={'explore-switch__thumb' + (morning ? '' : ' explore-switch__thumb--evening')} />
+      <span className="explore-switch__icon explore-switch__icon--morning">
         {CommonImage.asset(
           morningEveningArt + (morning ? 'transer_morning_on.png' : 'transer_morning_off.png'),
           { width: 16, height: 16, fit: 'fill' },
         )}
       </span>
-      <span className="explore-switch__icon" style={{ left: w(34) }}>
+      <span className="explore-switch__icon explore-switch__icon--evening">
         {CommonImage.asset(morningEveningArt + 'transer_evening.png', { width: 16, height: 16, fit: 'fill' })}
       </span>
     </button>
@@ -110,7 +99,7 @@ function StructDiaryCard({ look, logic }: { look: StructDiaryCardLook; logic: Ho
 /** The kind's icon when its address is a web address; otherwise an empty box of the same size. */
 function TrainIcon({ item }: { item: WriteTrainTopicInfoItem }) {
   const image = item.trainningKind.iconImage;
-  const empty = <span style={{ display: 'block', width: w(44), height: w(44) }} />;
+  const empty = <span className="explore-train__empty-icon" />;
   if (image.kind !== 'network' || !isWebAddress(image.url)) return empty;
   return CommonImage.provider(image, 44, 44, { fit: 'contain', errorWidget: () => empty });
 }

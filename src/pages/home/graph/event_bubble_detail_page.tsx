@@ -2,14 +2,8 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { findController } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator';
-import { w } from '../../../platform/ui/design_units';
 import { BarRow, maxCountOf, PlaceholderRow, SceneChipRow } from './feeling_rows';
-import {
-  detailCardStyle,
-  GraphDetailFrame,
-  PeriodBand,
-  WatchDiaryButton,
-} from './feeling_list_on_event_page';
+import { GraphDetailFrame, PeriodBand, WatchDiaryButton } from './feeling_list_on_event_page';
 import { HomeGraphDiaryEventBubbleWidget } from './home_graph_diary_event_bubble_widget';
 import { clampIndex } from './home_graph_models';
 import {
@@ -19,6 +13,7 @@ import {
 } from './event_bubble_detail_page_logic';
 import type { PeopleLookingType } from '../../../data/model/people_looking_type';
 import { colors } from '../../../views/theme';
+import './graph_detail.css';
 
 const divideLine = 'assets/images/diary_record/diary_detail_record_divide_line.png';
 const SCENE_BAR_COLOR = colors.orange90;
@@ -41,19 +36,10 @@ function HomeEventListOnLookingWidget({
   const maxCount = maxCountOf(group.events.map((event) => event.count));
   return (
     <>
-      <div
-        data-testid="looking-heading"
-        style={{
-          alignSelf: 'stretch',
-          padding: `${w(18)} ${w(17)} 0`,
-          fontSize: w(17),
-          fontWeight: 700,
-          color: colors.ink,
-        }}
-      >
+      <div data-testid="looking-heading" className="graph-detail-looking">
         我的<span style={{ color }}>{group.lookingType.name}</span>时光
       </div>
-      <div style={{ alignSelf: 'stretch' }}>
+      <div className="graph-detail-card__stretch">
         <SceneChipRow
           testId="looking-chip"
           chips={groups.map((item) => {
@@ -97,11 +83,11 @@ export const EventBubbleDetailPage = observer(function EventBubbleDetailPage() {
       onBack={() => logic.didTapBack()}
     >
       <PeriodBand label={logic.periodLabel()} />
-      <div style={{ ...detailCardStyle, paddingTop: w(20) }}>
+      <div className="graph-detail-card graph-detail-card--bubbles">
         <HomeGraphDiaryEventBubbleWidget eventInfos={logic.eventInfos} isNegative={!logic.isPositive} />
         {logic.eventSummaryList.length > 0 ? (
           <>
-            <img src={divideLine} alt="" style={{ width: w(323), marginTop: w(16), display: 'block' }} />
+            <img src={divideLine} alt="" className="graph-detail-card__divide" />
             <HomeEventListOnLookingWidget
               groups={logic.eventSummaryList}
               selectIndex={logic.selectIndex}

@@ -6,9 +6,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../../platform/ui/design_units';
 import { argbToCss } from '../../../utils/color_util';
 import { clampIndex, type FeelingSummaryListOnEventItem } from './home_graph_models';
-import { colors } from '../../../views/theme';
+import './graph_detail.css';
 
-export const PURPLE = colors.accent;
 export const BAR_FULL_LENGTH = 282;
 const arrowRight = 'assets/images/home/graph/home_graph_arrow_right.png';
 
@@ -28,11 +27,6 @@ export interface ChipItem {
   style?: (selected: boolean) => CSSProperties;
 }
 
-const purpleChip = (selected: boolean): CSSProperties => ({
-  background: selected ? PURPLE : colors.pageBackground,
-  color: selected ? colors.white : PURPLE,
-});
-
 /** A horizontally scrolling row 81 high: a gap of 17, then each chip followed by a gap of 12. */
 export function SceneChipRow({
   chips,
@@ -46,19 +40,8 @@ export function SceneChipRow({
   testId?: string;
 }) {
   return (
-    <div
-      data-testid="scene-chip-row"
-      style={{
-        height: w(81),
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        flexShrink: 0,
-      }}
-    >
-      <div style={{ width: w(17), flexShrink: 0 }} />
+    <div data-testid="scene-chip-row" className="graph-chips">
+      <div className="graph-chips__lead" />
       {chips.map((chip, index) => {
         const selected = index === selectIndex;
         return (
@@ -71,19 +54,12 @@ export function SceneChipRow({
               event.stopPropagation();
               onSelect(index);
             }}
-            style={{
-              height: w(31),
-              padding: `0 ${w(17)}`,
-              marginRight: w(12),
-              borderRadius: w(15.5),
-              border: 0,
-              fontSize: w(15),
-              fontWeight: 500,
-              whiteSpace: 'nowrap',
-              flexShrink: 0,
-              cursor: 'pointer',
-              ...(chip.style ?? purpleChip)(selected),
-            }}
+            className={
+              'graph-chip' +
+              (chip.style ? '' : ' graph-chip--purple') +
+              (selected ? ' graph-chip--selected' : '')
+            }
+            style={chip.style?.(selected)}
           >
             {chip.name}
           </button>
@@ -92,19 +68,6 @@ export function SceneChipRow({
     </div>
   );
 }
-
-const rowBoxStyle: CSSProperties = {
-  width: w(323),
-  height: w(73),
-  marginBottom: w(12),
-  borderRadius: w(12),
-  background: colors.pageBackground,
-  padding: `0 ${w(12)}`,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  flexShrink: 0,
-};
 
 /** One bar row: the name, then the bar at the left and the count at the right end. */
 export function BarRow({
@@ -119,33 +82,16 @@ export function BarRow({
   color: string;
 }) {
   return (
-    <div data-testid="bar-row" style={rowBoxStyle}>
-      <div style={{ fontSize: w(15), fontWeight: 700, color: colors.ink, lineHeight: 1.2 }}>{name}</div>
-      <div
-        style={{
-          marginTop: w(14),
-          position: 'relative',
-          height: w(14),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-        }}
-      >
+    <div data-testid="bar-row" className="graph-row">
+      <div className="graph-row__name">{name}</div>
+      <div className="graph-row__track">
         <div
           data-testid="bar"
           data-length={barLength(count, maxCount)}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: '50%',
-            marginTop: w(-5),
-            width: w(barLength(count, maxCount)),
-            height: w(10),
-            borderRadius: w(5),
-            background: color,
-          }}
+          className="graph-row__bar"
+          style={{ width: w(barLength(count, maxCount)), background: color }}
         />
-        <span data-testid="bar-count" style={{ fontSize: w(12), fontWeight: 500, color: colors.inkMuted }}>
+        <span data-testid="bar-count" className="graph-row__count">
           {count}
         </span>
       </div>
@@ -156,8 +102,8 @@ export function BarRow({
 /** The row that stands for no counts: a short grey bar at the left. */
 export function PlaceholderRow() {
   return (
-    <div data-testid="placeholder-row" style={rowBoxStyle}>
-      <div style={{ width: w(16), height: w(4), borderRadius: w(2), background: colors.lineLilac }} />
+    <div data-testid="placeholder-row" className="graph-row">
+      <div className="graph-row__placeholder" />
     </div>
   );
 }
@@ -211,37 +157,14 @@ export function HomeFeelingListOnEventWidget({
   const shownIndex = clampIndex(selectIndex, summarys.length);
   const summary = summarys[shownIndex];
   return (
-    <div
-      data-testid="graph-feeling-card"
-      onClick={onTap}
-      style={{
-        width: w(357),
-        borderRadius: w(21),
-        background: colors.white,
-        boxShadow: `0 ${w(2)} ${w(14)} ${colors.accentA10}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        flexShrink: 0,
-        cursor: 'pointer',
-      }}
-    >
-      <div
-        style={{
-          alignSelf: 'stretch',
-          height: w(40),
-          padding: `0 ${w(17)}`,
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'space-between',
-        }}
-      >
-        <span style={{ fontSize: w(17), fontWeight: 700, color: colors.ink }}>
-          <span style={{ color: PURPLE }}>{summary?.eventType.name ?? ''}</span>带给我的感受
+    <div data-testid="graph-feeling-card" onClick={onTap} className="graph-feelings">
+      <div className="graph-feelings__header">
+        <span className="graph-feelings__title">
+          <span className="graph-feelings__scene">{summary?.eventType.name ?? ''}</span>带给我的感受
         </span>
-        <img src={arrowRight} alt="" style={{ width: w(8), height: w(12), marginBottom: w(5) }} />
+        <img src={arrowRight} alt="" className="graph-feelings__arrow" />
       </div>
-      <div style={{ alignSelf: 'stretch' }}>
+      <div className="graph-feelings__chips">
         <SceneChipRow
           chips={summarys.map((item) => ({ name: item.eventType.name }))}
           selectIndex={shownIndex}

@@ -13,7 +13,7 @@ import {
   type RandomInt,
 } from './bubble_layout';
 import type { DiaryEventInfo } from './home_graph_models';
-import { colors } from '../../../views/theme';
+import './home_graph_page.css';
 
 export const positiveBubbleImage = 'assets/images/home/graph/diary_event_positive_bubble_bg.png';
 export const negativeBubbleImage = 'assets/images/home/graph/diary_event_nevigative_bubble_bg.png';
@@ -34,24 +34,14 @@ function EmptyBubbles() {
   return (
     <div
       data-testid="event-bubbles-empty"
-      style={{ position: 'relative', width: w(BAND_WIDTH), height: w(EMPTY_SIZE + 60) }}
+      className="graph-bubbles"
+      style={{ width: w(BAND_WIDTH), height: w(EMPTY_SIZE + 60) }}
     >
       <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          width: w(EMPTY_SIZE),
-          height: w(EMPTY_SIZE),
-          marginLeft: w(-EMPTY_SIZE / 2),
-          borderRadius: '50%',
-          background: colors.pageBackground,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="graph-bubbles__empty"
+        style={{ width: w(EMPTY_SIZE), height: w(EMPTY_SIZE), marginLeft: w(-EMPTY_SIZE / 2) }}
       >
-        <div style={{ width: w(20), height: w(4), borderRadius: w(2), background: colors.lineLilac }} />
+        <div className="graph-bubbles__dash" />
       </div>
     </div>
   );
@@ -79,7 +69,8 @@ export function HomeGraphDiaryEventBubbleWidget({
   return (
     <div
       data-testid="event-bubbles"
-      style={{ position: 'relative', width: w(BAND_WIDTH), height: `${height}px` }}
+      className="graph-bubbles"
+      style={{ width: w(BAND_WIDTH), height: `${height}px` }}
     >
       {bubbles.map((bubble) => {
         const drawn = bubble.radius - gap;
@@ -89,49 +80,38 @@ export function HomeGraphDiaryEventBubbleWidget({
             key={bubble.rank}
             data-testid="event-bubble"
             data-rank={bubble.rank}
+            className={'graph-bubble' + (bubble.rank < 3 ? '' : ' graph-bubble--minor')}
             style={{
-              position: 'absolute',
               left: `${bubble.x - bubble.radius}px`,
               top: `${bubble.y - bubble.radius}px`,
               width: `${2 * bubble.radius}px`,
               height: `${2 * bubble.radius}px`,
-              opacity: bubble.rank < 3 ? 1 : 0.5,
             }}
           >
             <img
               src={background}
               alt=""
               draggable={false}
+              className="graph-bubble__picture"
               style={{
-                position: 'absolute',
                 left: `${gap}px`,
                 top: `${gap}px`,
                 width: `${2 * drawn}px`,
                 height: `${2 * drawn}px`,
               }}
             />
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: colors.white,
-                lineHeight: 1.15,
-                textAlign: 'center',
-              }}
-            >
+            <div className="graph-bubble__text">
               <div
                 data-testid="event-bubble-percent"
-                style={{ fontSize: `${31 * fontScale}px`, fontWeight: 800 }}
+                className="graph-bubble__percent"
+                style={{ fontSize: `${31 * fontScale}px` }}
               >
                 {bubblePercent(bubble.info.count, total) + '%'}
               </div>
               <div
                 data-testid="event-bubble-name"
-                style={{ fontSize: `${15 * fontScale}px`, fontWeight: 500 }}
+                className="graph-bubble__name"
+                style={{ fontSize: `${15 * fontScale}px` }}
               >
                 {bubble.info.eventType.name}
               </div>

@@ -14,7 +14,7 @@ import {
   shownPieItems,
   type PieSelection,
 } from './pie_geometry';
-import { colors } from '../../../views/theme';
+import './home_graph_page.css';
 
 export const pieArrowImage = 'assets/images/home/graph/homg_graph_pie_arrow_bg.png';
 
@@ -73,13 +73,14 @@ export function HomeGraphPieWidget({ width, height, items, inSelectIndex }: Home
     <div
       data-testid="mood-pie"
       data-selected={e}
-      style={{ position: 'relative', width: w(width), height: w(height), flexShrink: 0 }}
+      className="graph-pie"
+      style={{ width: w(width), height: w(height) }}
     >
       <svg
         width="100%"
         height="100%"
         viewBox={`0 0 ${width} ${height}`}
-        style={{ position: 'absolute', inset: 0 }}
+        className="graph-pie__sectors"
         aria-hidden="true"
       >
         {sectors.map((sector, i) => (
@@ -96,53 +97,21 @@ export function HomeGraphPieWidget({ width, height, items, inSelectIndex }: Home
         alt=""
         data-testid="mood-pie-arrow"
         draggable={false}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: w(250),
-          height: w(250),
-          marginLeft: w(-125),
-          marginTop: w(-125),
-          transform: `rotate(${turn}rad)`,
-          pointerEvents: 'none',
-        }}
+        className="graph-pie__arrow"
+        style={{ transform: `rotate(${turn}rad)` }}
       />
-      <div
-        data-testid="mood-pie-centre"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          color: colors.ink,
-          whiteSpace: 'pre',
-        }}
-      >
-        <div data-testid="mood-pie-name" style={{ fontSize: w(17), fontWeight: 700, lineHeight: 1.2 }}>
+      <div data-testid="mood-pie-centre" className="graph-pie__centre">
+        <div data-testid="mood-pie-name" className="graph-pie__name">
           {selected ? selected.lookingType.name : ' '}
         </div>
-        <div
-          data-testid="mood-pie-percent"
-          style={{ marginTop: w(8), fontSize: w(30), fontWeight: 800, lineHeight: 1.1, color: colors.accent }}
-        >
+        <div data-testid="mood-pie-percent" className="graph-pie__percent">
           {piePercent(shown, e) + '%'}
         </div>
-        <div
-          data-testid="mood-pie-count"
-          style={{ marginTop: w(12), fontSize: w(12), color: colors.inkMuted, lineHeight: 1.2 }}
-        >
+        <div data-testid="mood-pie-count" className="graph-pie__count">
           {Math.round(selected?.count ?? 0) + '条心情记录'}
         </div>
       </div>
-      <div
-        data-testid="mood-pie-tap"
-        onClick={onTap}
-        style={{ position: 'absolute', inset: 0, cursor: 'pointer', touchAction: 'pan-y' }}
-      />
+      <div data-testid="mood-pie-tap" onClick={onTap} className="graph-pie__tap" />
     </div>
   );
 }

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../platform/navigator';
-import { w } from '../../../platform/ui/design_units';
 import { UserManager } from '../../../data/user/user_manager';
-import { BackButton } from '../../../views/back_button';
+import { TopBar } from '../../../views/page_frame';
 import { CommonImage } from '../../../views/common_image';
 import { DeleteAccountPageLogic, maskPhoneForDeletion } from './delete_account_page_logic';
 import './delete_account_page.css';
@@ -12,7 +11,7 @@ const warnIcon = 'assets/images/delete_account/delete_account_warn_icon.png';
 const AccountLabel = observer(function AccountLabel() {
   const phone = UserManager.shared.currentUser.phoneNumber;
   return (
-    <div className="delete-account-label" style={{ height: w(60), fontSize: w(19) }}>
+    <div className="delete-account-label">
       {phone ? '注销 ' + maskPhoneForDeletion(phone) + ' 绑定的账号' : '注销游客账号'}
     </div>
   );
@@ -28,15 +27,12 @@ const VerifyDialog = observer(function VerifyDialog({ logic }: { logic: DeleteAc
         aria-label="为了您的账号安全，请进行手机验证"
         className="delete-dialog"
         onClick={(event) => event.stopPropagation()}
-        style={{ width: w(323), height: w(305) }}
       >
-        <div className="delete-dialog__title" style={{ height: w(71), fontSize: w(18) }}>
-          为了您的账号安全，请进行手机验证
-        </div>
-        <div className="delete-dialog__box" style={{ width: w(290), height: w(64), fontSize: w(17) }}>
+        <div className="delete-dialog__title">为了您的账号安全，请进行手机验证</div>
+        <div className="delete-dialog__box delete-dialog__box--phone">
           {phone ? maskPhoneForDeletion(phone) : ''}
         </div>
-        <div className="delete-dialog__box" style={{ width: w(290), height: w(64), marginTop: w(12) }}>
+        <div className="delete-dialog__box delete-dialog__box--code">
           <input
             ref={logic.codeFocusNode.attach}
             className="delete-dialog__code"
@@ -47,23 +43,20 @@ const VerifyDialog = observer(function VerifyDialog({ logic }: { logic: DeleteAc
             onChange={(event) => logic.codeController.setText(event.target.value)}
             onFocus={() => logic.codeFocusNode.onFocusChanged(true)}
             onBlur={() => logic.codeFocusNode.onFocusChanged(false)}
-            style={{ fontSize: w(17) }}
           />
           <button
             type="button"
             className="delete-dialog__send"
             onClick={() => void logic.didTapSendVerifyCodeBtn()}
-            style={{ width: w(76), fontSize: w(15) }}
           >
             {logic.countdown < 1 ? '发送验证码' : String(logic.countdown) + 's'}
           </button>
         </div>
-        <div style={{ display: 'flex', gap: w(12), marginTop: w(22) }}>
+        <div className="delete-dialog__buttons">
           <button
             type="button"
             className="delete-button delete-button--outlined"
             onClick={() => logic.didTapCloseDialogBtn()}
-            style={{ width: w(137), height: w(47) }}
           >
             取消
           </button>
@@ -74,7 +67,6 @@ const VerifyDialog = observer(function VerifyDialog({ logic }: { logic: DeleteAc
             }
             data-look={logic.confirmBtnEnable ? 'enabled' : 'disabled'}
             onClick={() => void logic.didTapComfirmVerifyCodeBtn()}
-            style={{ width: w(137), height: w(47) }}
           >
             确定注销
           </button>
@@ -95,43 +87,32 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
         if ((event.target as HTMLElement).tagName !== 'INPUT') logic.codeFocusNode.unfocus();
       }}
     >
-      <div style={{ position: 'relative', height: w(46), flex: 'none' }}>
-        <BackButton onTap={() => logic.didTapBack()} />
-        <h1 className="delete-account-title" style={{ fontSize: w(19), lineHeight: w(46) }}>
-          注销账号
-        </h1>
-      </div>
-      <div className="delete-account-scroll" style={{ paddingBottom: w(100) }}>
-        <div style={{ height: w(93), display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-          {CommonImage.asset(warnIcon, { width: 62, height: 62 })}
-        </div>
+      <TopBar onBack={() => logic.didTapBack()}>
+        {/* Centred across the whole bar, in the bar's line. */}
+        <h1 className="delete-account-title">注销账号</h1>
+      </TopBar>
+      <div className="delete-account-scroll">
+        <div className="delete-account-warn">{CommonImage.asset(warnIcon, { width: 62, height: 62 })}</div>
         <AccountLabel />
-        <div style={{ height: w(25) }} />
-        <div
-          className="delete-account-card"
-          style={{ margin: `0 ${w(17)}`, padding: w(17), fontSize: w(15) }}
-        >
+        <div className="delete-account-gap" />
+        <div className="delete-account-card">
           <b>申请注销的关联事项：{'\n'}</b>
-          <span style={{ fontWeight: 500 }}>
+          <span className="delete-account-card__text">
             {
               '1.注销账号为不可恢复操作！\n2.请在注销前自行备份并妥善处理相关信息事宜！\n3.账号注销审核期为7天！\n\n'
             }
           </span>
           <b>账号注销即日起不可登录使用：{'\n'}</b>
-          <span style={{ fontWeight: 500 }}>
+          <span className="delete-account-card__text">
             7天内，您可以通过人工客服联系我们，提供身份验证后停止注销行为；
           </span>
         </div>
       </div>
-      <div
-        className="delete-account-actions"
-        style={{ height: w(52), gap: w(11), bottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(21)})` }}
-      >
+      <div className="delete-account-actions">
         <button
           type="button"
           className="delete-button delete-button--outlined"
           onClick={() => logic.didTapClosePageBtn()}
-          style={{ width: w(173), height: w(52) }}
         >
           取消
         </button>
@@ -139,7 +120,6 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
           type="button"
           className="delete-button delete-button--filled"
           onClick={() => void logic.didTapReadyToDelete()}
-          style={{ width: w(173), height: w(52) }}
         >
           确定注销
         </button>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../platform/navigator';
 import { w } from '../../../platform/ui/design_units';
 import { UserManager } from '../../../data/user/user_manager';
-import { BackButton } from '../../../views/back_button';
+import { TopBar } from '../../../views/page_frame';
 import { CommonImage } from '../../../views/common_image';
 import {
   HomeMinePageLogic,
@@ -30,11 +30,9 @@ const nameTextStyle: CSSProperties = {
 
 function Row({ label, icon, onTap }: { label: string; icon?: string; onTap: () => void }) {
   return (
-    <button type="button" className="mine-row" onClick={onTap} style={{ width: w(323), height: w(38) }}>
+    <button type="button" className="mine-row" onClick={onTap}>
       {icon ? (
-        <span style={{ marginRight: w(8), display: 'flex' }}>
-          {CommonImage.asset(icon, { width: 25, height: 25 })}
-        </span>
+        <span className="mine-row__icon">{CommonImage.asset(icon, { width: 25, height: 25 })}</span>
       ) : null}
       <span className="mine-row__label">{label}</span>
       {CommonImage.asset(images.arrow, { width: 8, height: 12 })}
@@ -50,22 +48,17 @@ const Header = observer(function Header({ logic }: { logic: HomeMinePageLogic })
   const user = UserManager.shared.currentUser;
   const width = nameFieldWidth(logic.showingName);
   return (
-    <div className="mine-header" style={{ height: w(93) }}>
+    <div className="mine-header">
       <button
         type="button"
         aria-label="头像"
         className="mine-avatar"
         onClick={() => void logic.didTapAvatar()}
-        style={{ width: w(62), height: w(62) }}
       >
         {CommonImage.provider(user.avatarImage, 62, 62, { fit: 'cover' })}
       </button>
-      <div style={{ marginLeft: w(26), display: 'flex', flexDirection: 'column' }}>
-        <div
-          className="mine-name-row"
-          onClick={() => logic.didTapEditName()}
-          style={{ width: w(268), height: w(36) }}
-        >
+      <div className="mine-header__text">
+        <div className="mine-name-row" onClick={() => logic.didTapEditName()}>
           <input
             ref={logic.nameFocusNode.attach}
             className="mine-name-field"
@@ -79,15 +72,13 @@ const Header = observer(function Header({ logic }: { logic: HomeMinePageLogic })
             onKeyDown={(event) => {
               if (event.key === 'Enter') event.currentTarget.blur();
             }}
-            style={{ ...nameTextStyle, width: w(width), height: w(21) }}
+            style={{ ...nameTextStyle, width: w(width) }}
           />
-          <span style={{ marginLeft: w(2), display: 'flex' }}>
+          <span className="mine-name-row__icon">
             {CommonImage.asset(images.editName, { width: 21, height: 21 })}
           </span>
         </div>
-        <div className="mine-days" style={{ fontSize: w(15) }}>
-          {dayCountText(user.registTime)}
-        </div>
+        <div className="mine-days">{dayCountText(user.registTime)}</div>
       </div>
     </div>
   );
@@ -101,17 +92,13 @@ const Counters = observer(function Counters({ logic }: { logic: HomeMinePageLogi
     ['开心的事', logic.happyCount],
   ];
   return (
-    <div className="mine-counters" style={{ width: w(357), height: w(83) }}>
+    <div className="mine-counters">
       {items.map(([label, value]) => (
-        <div key={label} className="mine-counter" style={{ width: w(89) }} aria-label={label}>
-          <span
-            className="mine-counter__value"
-            style={{ fontSize: w(21) }}
-            data-testid={'mine-count-' + label}
-          >
+        <div key={label} className="mine-counter" aria-label={label}>
+          <span className="mine-counter__value" data-testid={'mine-count-' + label}>
             {String(value)}
           </span>
-          <span style={{ fontSize: w(15) }}>{label}</span>
+          <span className="mine-counter__label">{label}</span>
         </div>
       ))}
     </div>
@@ -126,18 +113,16 @@ const AccountButtons = observer(function AccountButtons({ logic }: { logic: Home
         type="button"
         className="mine-card mine-account-button"
         onClick={() => (hasPhone ? logic.didTapLogoutAccount() : void logic.didTapChangeAccount())}
-        style={{ width: w(323), height: w(38) }}
       >
         {hasPhone ? '退出登录' : '切换登录'}
       </button>
       {hasPhone ? null : (
         <>
-          <div style={{ height: w(21) }} />
+          <div className="mine-gap" />
           <button
             type="button"
             className="mine-card mine-account-button"
             onClick={() => logic.didTapBindAccountPhone()}
-            style={{ width: w(323), height: w(38) }}
           >
             绑定手机号
           </button>
@@ -156,17 +141,13 @@ const LogoutDialog = observer(function LogoutDialog({ logic }: { logic: HomeMine
         aria-label="确定要退出当前账号吗？"
         className="mine-dialog"
         onClick={(event) => event.stopPropagation()}
-        style={{ width: w(323), height: w(200) }}
       >
-        <div className="mine-dialog__title" style={{ fontSize: w(18) }}>
-          确定要退出当前账号吗？
-        </div>
-        <div style={{ display: 'flex', gap: w(12) }}>
+        <div className="mine-dialog__title">确定要退出当前账号吗？</div>
+        <div className="mine-dialog__buttons">
           <button
             type="button"
             className="mine-dialog__cancel"
             onClick={() => logic.didTapLogoutConfirmDialogCloseBtn()}
-            style={{ width: w(137), height: w(47) }}
           >
             取消
           </button>
@@ -174,7 +155,6 @@ const LogoutDialog = observer(function LogoutDialog({ logic }: { logic: HomeMine
             type="button"
             className="mine-dialog__confirm"
             onClick={() => logic.didTapLogoutConfirmDialogConfirmBtn()}
-            style={{ width: w(137), height: w(47) }}
           >
             确认
           </button>
@@ -196,26 +176,24 @@ export const HomeMinePage = observer(function HomeMinePage() {
         if (!(event.target as HTMLElement).closest('.mine-name-row')) logic.nameFocusNode.unfocus();
       }}
     >
-      <div style={{ position: 'relative', height: w(46), flex: 'none' }}>
-        <BackButton onTap={() => logic.didClickBack()} />
-      </div>
-      <div className="mine-scroll" style={{ padding: `0 ${w(17)}` }}>
+      <TopBar onBack={() => logic.didClickBack()} />
+      <div className="mine-scroll">
         <Header logic={logic} />
         <Counters logic={logic} />
-        <div style={{ height: w(21) }} />
+        <div className="mine-gap" />
         <Card>
           <Row label="服务条款" onTap={() => logic.didTapTermsOfService()} />
           <Row label="隐私协议" onTap={() => logic.didTapPrivacyAgreement()} />
           <Row label="账号注销" onTap={() => logic.didTapDeleteAccountBtn()} />
         </Card>
-        <div style={{ height: w(21) }} />
+        <div className="mine-gap" />
         <Card>
           <Row label="好评鼓励！n(*≧▽≦*)n" icon={images.comment} onTap={() => logic.didTapCommentBtn()} />
           <Row label="反馈建议，联系我们！" icon={images.contact} onTap={() => logic.didTapCustomHelper()} />
         </Card>
-        <div style={{ height: w(21) }} />
+        <div className="mine-gap" />
         <AccountButtons logic={logic} />
-        <div style={{ height: w(21) }} />
+        <div className="mine-gap" />
       </div>
       <LogoutDialog logic={logic} />
     </div>

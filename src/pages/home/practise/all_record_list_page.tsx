@@ -3,18 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../platform/navigator';
 import { w, widthUnitPx } from '../../../platform/ui/design_units';
 import { RefreshableList } from '../../../platform/ui/refreshable_list';
-import { BackButton } from '../../../views/back_button';
+import { TopBar } from '../../../views/page_frame';
 import { SummaryRecordItem } from '../../../views/summary_record_item';
 import { RecordManager } from '../../../record/record_manager';
 import { AllRecordListPageLogic, headerOfMonth, titleOfMonth } from './all_record_list_page_logic';
-import { colors } from '../../../views/theme';
+import './all_record_list_page.css';
 
 const Title = observer(function Title({ logic }: { logic: AllRecordListPageLogic }) {
   return (
-    <h1
-      data-testid="all-record-title"
-      style={{ margin: 0, fontSize: w(18), fontWeight: 600, color: colors.ink }}
-    >
+    <h1 data-testid="all-record-title" className="all-records-bar__title">
       {titleOfMonth(logic.currentMonth)}
     </h1>
   );
@@ -29,15 +26,8 @@ const RecordRows = observer(function RecordRows({ logic }: { logic: AllRecordLis
         <div
           key={'h' + String(month.monthTime.getTime())}
           data-testid="month-header"
-          style={{
-            height: w(logic.monthHeaderHeight),
-            display: 'flex',
-            alignItems: 'center',
-            paddingLeft: w(30),
-            fontSize: w(16),
-            fontWeight: 600,
-            color: colors.ink,
-          }}
+          className="all-records-month"
+          style={{ height: w(logic.monthHeaderHeight) }}
         >
           {headerOfMonth(month.monthTime)}
         </div>,
@@ -51,12 +41,8 @@ const RecordRows = observer(function RecordRows({ logic }: { logic: AllRecordLis
           tabIndex={0}
           data-testid="record-row"
           onClick={() => RecordManager.open(record)}
-          style={{
-            height: w(logic.recordRowHeight),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className="all-records-row"
+          style={{ height: w(logic.recordRowHeight) }}
         >
           <SummaryRecordItem record={record} />
         </div>,
@@ -70,21 +56,11 @@ const RecordRows = observer(function RecordRows({ logic }: { logic: AllRecordLis
 export const AllRecordListPage = function AllRecordListPage() {
   const logic = useController(AllRecordListPageLogic);
   return (
-    <div className="page" style={{ background: colors.surfaceLilac }}>
-      <div
-        style={{
-          height: w(46),
-          flex: 'none',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <BackButton onTap={() => logic.didTapBack()} />
+    <div className="page all-records-page">
+      <TopBar className="all-records-bar" onBack={() => logic.didTapBack()}>
         <Title logic={logic} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      </TopBar>
+      <div className="all-records-body">
         <RefreshableList
           controller={logic.refreshController}
           onRefresh={() => logic.onRefresh()}

@@ -6,7 +6,7 @@ import type { SummaryRecordModel } from '../../../data/model/summary_record_mode
 import { firstDayOfMonth, formatDateTime } from '../../../utils/date_util';
 import { RecordIcon } from '../../../views/summary_record_item';
 import { addMonths, diaryMarks, isSameMonth, monthCells, monthDifference } from './calendar_month';
-import { colors } from '../../../views/theme';
+import './home_record_page.css';
 
 export const calendarHeaderRowHeight = 23;
 export const calendarWeekRowHeight = 47;
@@ -15,8 +15,6 @@ export const calendarDayCellWidth = 54;
 export const calendarHeight = calendarHeaderRowHeight + 6 * calendarWeekRowHeight;
 
 const weekdayNames = ['一', '二', '三', '四', '五', '六', '日'];
-const futureDayColor = colors.lineLilac;
-const dayColor = colors.inkLavender;
 
 export interface DiaryCalenderProps {
   currentMonth: Date;
@@ -58,58 +56,35 @@ const MonthPage = memo(function MonthPage({
     <div
       data-testid="calendar-month"
       data-month={`${month.getFullYear()}-${month.getMonth() + 1}`}
-      style={{
-        width: '100%',
-        height: w(calendarHeight),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
+      className="record-month"
+      style={{ height: w(calendarHeight) }}
     >
-      <div style={{ display: 'flex', height: w(calendarHeaderRowHeight) }}>
+      <div className="record-month__row" style={{ height: w(calendarHeaderRowHeight) }}>
         {weekdayNames.map((name) => (
-          <span
-            key={name}
-            style={{
-              width: w(calendarDayCellWidth),
-              textAlign: 'center',
-              fontSize: w(17),
-              fontWeight: 500,
-              lineHeight: 1,
-              color: futureDayColor,
-            }}
-          >
+          <span key={name} className="record-month__weekday" style={{ width: w(calendarDayCellWidth) }}>
             {name}
           </span>
         ))}
       </div>
       {monthCells(month).map((row, i) => (
-        <div key={i} style={{ display: 'flex', height: w(calendarWeekRowHeight) }}>
+        <div key={i} className="record-month__row" style={{ height: w(calendarWeekRowHeight) }}>
           {row.map((day, j) => {
             const mark = day === undefined ? undefined : marks.get(day);
             return (
               <span
                 key={j}
                 data-day={day}
-                style={{
-                  width: w(calendarDayCellWidth),
-                  height: w(calendarWeekRowHeight),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+                className="record-month__cell"
+                style={{ width: w(calendarDayCellWidth), height: w(calendarWeekRowHeight) }}
               >
                 {day === undefined ? null : mark ? (
                   <RecordIcon detail={mark.detail} size={31} />
                 ) : (
                   <span
-                    style={{
-                      fontFamily: 'Montserrat, sans-serif',
-                      fontSize: w(17),
-                      fontWeight: 500,
-                      lineHeight: 1,
-                      color: isThisMonth && day > today.getDate() ? futureDayColor : dayColor,
-                    }}
+                    className={
+                      'record-month__day' +
+                      (isThisMonth && day > today.getDate() ? ' record-month__day--future' : '')
+                    }
                   >
                     {day}
                   </span>
@@ -188,7 +163,8 @@ export function DiaryCalender(props: DiaryCalenderProps) {
       )}
       onPageChanged={onPageChanged}
       onPageSettled={onPageSettled}
-      style={{ width: '100%', height: w(calendarHeight), touchAction: 'pan-y' }}
+      className="record-calendar"
+      style={{ height: w(calendarHeight) }}
     />
   );
 }

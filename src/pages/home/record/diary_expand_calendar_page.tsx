@@ -4,14 +4,13 @@ import { StackNavigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/navigator';
 import { w, widthUnitPx } from '../../../platform/ui/design_units';
 import { summaryRecordFallbackIcon, type SummaryRecordModel } from '../../../data/model/summary_record_model';
-import { BackButton } from '../../../views/back_button';
+import { TopBar } from '../../../views/page_frame';
 import { assetAddress } from '../../../views/common_image';
 import { RecordIcon } from '../../../views/summary_record_item';
 import { diaryMarks, monthCells } from './calendar_month';
 import { DiaryExpandCalendarPageLogic } from './diary_expand_calendar_page_logic';
 import { ExpandCalendarLayout, type ExpandCalendarRow } from './expand_calendar_rows';
 import './diary_expand_calendar_page.css';
-import { colors } from '../../../views/theme';
 
 /** Rows built beyond the view on either side. */
 const overscanRows = 2;
@@ -143,29 +142,14 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
   const rows: number[] = [];
   for (let a = range[0]; a <= Math.min(range[1], layout.rowCount - 1); a++) rows.push(a);
   return (
-    <div
-      ref={scroller}
-      data-testid="expand-calendar-list"
-      onScroll={checkScrollYear}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'none',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-      }}
-    >
-      <div style={{ position: 'relative', flex: '0 0 auto', height: w(total) }}>
+    <div ref={scroller} data-testid="expand-calendar-list" onScroll={checkScrollYear} className="expand-list">
+      <div className="expand-list__rows" style={{ height: w(total) }}>
         {rows.map((a) => (
           <div
             key={`${firstTime}:${lastTime}:${a}`}
             data-row={a}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: w(total - layout.rowOffset(a) - layout.rowHeight(a)),
-            }}
+            className="expand-list__row"
+            style={{ top: w(total - layout.rowOffset(a) - layout.rowHeight(a)) }}
           >
             <CalendarRow {...rowProps(layout.row(a))} logic={logic} />
           </div>
@@ -176,42 +160,18 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
 });
 
 const Title = observer(function Title({ logic }: { logic: DiaryExpandCalendarPageLogic }) {
-  return (
-    <h1
-      style={{
-        margin: 0,
-        height: w(46),
-        lineHeight: w(46),
-        textAlign: 'center',
-        fontSize: w(19),
-        fontWeight: 500,
-        color: colors.inkNight,
-      }}
-    >
-      {logic.yearTitle}
-    </h1>
-  );
+  return <h1 className="expand-page__title">{logic.yearTitle}</h1>;
 });
 
 /** The calendar of every month (route "/diaryExpandCalendar"); a tapped month is handed back. */
 export function DiaryExpandCalendarPage() {
   const logic = useController(DiaryExpandCalendarPageLogic);
   return (
-    <div className="page" data-page="DiaryExpandCalendarPage" style={{ background: colors.white }}>
-      <header style={{ position: 'relative', flex: '0 0 auto', width: w(390), height: w(46) }}>
+    <div className="page expand-page" data-page="DiaryExpandCalendarPage">
+      <TopBar onBack={() => logic.didTapBack()}>
         <Title logic={logic} />
-        <BackButton onTap={() => logic.didTapBack()} />
-      </header>
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          background: colors.white,
-          borderRadius: `${w(31)} ${w(31)} 0 0`,
-          boxShadow: `0 ${w(-2)} ${w(12)} ${colors.accentA8}`,
-          overflow: 'hidden',
-        }}
-      >
+      </TopBar>
+      <div className="expand-page__sheet">
         <MonthList logic={logic} />
       </div>
     </div>

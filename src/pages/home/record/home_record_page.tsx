@@ -11,7 +11,7 @@ import { SummaryRecordItem } from '../../../views/summary_record_item';
 import { monthTitle } from './calendar_month';
 import { calendarHeight, DiaryCalender } from './diary_calender';
 import { HomeRecordPageLogic } from './home_record_page_logic';
-import { colors } from '../../../views/theme';
+import './home_record_page.css';
 
 const recordArt = 'assets/images/home/record/';
 const cardGap = 18;
@@ -27,7 +27,7 @@ function CalendarArrow({ enabled, left }: { enabled: boolean; left?: boolean }) 
     <span
       data-testid={left ? 'calendar-arrow-left' : 'calendar-arrow-right'}
       data-enabled={enabled}
-      style={{ display: 'inline-block', transform: left ? 'scaleX(-1)' : undefined }}
+      className={'record-title__arrow' + (left ? ' record-title__arrow--left' : '')}
     >
       {CommonImage.asset(
         recordArt + (enabled ? 'diary_calender_arrow_enable.png' : 'diary_calender_arrow_unable.png'),
@@ -49,22 +49,9 @@ const CalenderTitle = observer(function CalenderTitle({ logic }: { logic: HomeRe
       className="record-title"
       data-testid="record-title"
       onClick={() => void logic.didClickCanlendarTitle()}
-      style={{
-        flex: '0 0 auto',
-        width: w(390),
-        height: w(63),
-        padding: `0 ${w(20)}`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        cursor: 'pointer',
-      }}
     >
-      <h2 style={{ margin: 0, fontSize: w(23), fontWeight: 700, color: colors.inkNight }}>
-        {monthTitle(month)}
-      </h2>
-      <span style={{ display: 'flex', gap: w(5), alignItems: 'center' }}>
+      <h2 className="record-title__month">{monthTitle(month)}</h2>
+      <span className="record-title__arrows">
         <CalendarArrow left enabled={month > logic.firstMonth} />
         <CalendarArrow enabled={month < firstDayOfMonth(logic.lastMonth)} />
       </span>
@@ -132,7 +119,8 @@ const RecordCards = observer(function RecordCards({
   return (
     <div
       data-testid="record-cards"
-      style={{ position: 'relative', height: w(records.length * cardStride + listBottomSpace) }}
+      className="record-cards"
+      style={{ height: w(records.length * cardStride + listBottomSpace) }}
     >
       {records.slice(first, last).map((record: SummaryRecordModel, k) => {
         const index = first + k;
@@ -145,15 +133,8 @@ const RecordCards = observer(function RecordCards({
             onKeyDown={(event) => {
               if (event.key === 'Enter') RecordManager.open(record);
             }}
-            style={{
-              position: 'absolute',
-              top: w(index * cardStride + cardGap),
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
+            className="record-card"
+            style={{ top: w(index * cardStride + cardGap) }}
           >
             <SummaryRecordItem record={record} />
           </div>
@@ -167,29 +148,15 @@ const RecordCards = observer(function RecordCards({
 const EmptyHint = observer(function EmptyHint({ logic }: { logic: HomeRecordPageLogic }) {
   if (logic.records.length > 0) return null;
   return (
-    <div data-testid="record-empty-hint" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <span style={{ position: 'absolute', left: '50%', bottom: w(243), transform: 'translateX(-50%)' }}>
+    <div data-testid="record-empty-hint" className="record-empty">
+      <span className="record-empty__icon">
         {CommonImage.asset('assets/images/diary_record/record_tips_title_icon.png', {
           width: 62,
           height: 62,
         })}
       </span>
-      <p
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: w(204),
-          margin: 0,
-          textAlign: 'center',
-          fontSize: w(17),
-          fontWeight: 700,
-          color: colors.lineLilac,
-        }}
-      >
-        你今天过得怎么样？快来记录一下吧~
-      </p>
-      <span style={{ position: 'absolute', left: w(248), bottom: w(81) }}>
+      <p className="record-empty__text">你今天过得怎么样？快来记录一下吧~</p>
+      <span className="record-empty__arrow">
         {CommonImage.asset('assets/images/diary_record/record_tips_arrow.png', {
           width: 69,
           height: 116,
@@ -210,24 +177,15 @@ export const HomeRecordPage = observer(function HomeRecordPage() {
     setScroller(node);
   }, []);
   return (
-    <div
-      data-testid="home-record-page"
-      style={{
-        position: 'relative',
-        flex: '1 1 auto',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid="home-record-page" className="record-page">
       <CalenderTitle logic={logic} />
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+      <div className="record-page__list">
         <RefreshableList
           controller={logic.refreshController}
           onRefresh={() => logic.onRefresh()}
           scrollRef={setScrollRef}
         >
-          <div style={{ minHeight: 'calc(100% + 1px)' }}>
+          <div className="record-page__content">
             <Calendar logic={logic} />
             <RecordCards logic={logic} scroller={scroller} />
           </div>
@@ -238,20 +196,7 @@ export const HomeRecordPage = observer(function HomeRecordPage() {
         type="button"
         aria-label="记录心情"
         onClick={() => logic.didClickAddDiaryRecord()}
-        style={{
-          position: 'absolute',
-          right: w(10),
-          bottom: w(10),
-          width: w(71),
-          height: w(71),
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
+        className="record-add"
       >
         {CommonImage.asset(recordArt + 'home_add_diary_record.png', {
           width: 62,
