@@ -9,8 +9,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { Store } from '../server/store.ts';
-import { diaryStore } from '../server/stores/diary_store.ts';
+import { Store } from '../server/stores/store.ts';
+import { diaryStore } from '../server/domains/diary/store.ts';
 import { signInOnLoginPage } from '../e2e/fixtures.ts';
 import { chromiumPath, quietBrowserArgs } from './chromium_path.ts';
 
