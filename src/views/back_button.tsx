@@ -2,17 +2,22 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { CommonImage } from './common_image';
 import './page_frame.css';
 
-/** The three back arrows: dark on light pages, pink on the lilac pages, white on pictures. */
-export type BackArrow = 'dark' | 'pink' | 'white';
+/**
+ * The back arrows: dark on light pages, pink on the lilac pages, white on pictures, and the
+ * login pages' larger white one.
+ */
+export type BackArrow = 'dark' | 'pink' | 'white' | 'login';
 
-const arrowAssets: Record<BackArrow, string> = {
-  dark: 'assets/images/back_btn.png',
-  pink: 'assets/images/back_btn_pink.png',
-  white: 'assets/images/back_btn_white.png',
+/** Each arrow's picture and its size in design units. */
+const arrowAssets: Record<BackArrow, { path: string; size: number }> = {
+  dark: { path: 'assets/images/back_btn.png', size: 14 },
+  pink: { path: 'assets/images/back_btn_pink.png', size: 14 },
+  white: { path: 'assets/images/back_btn_white.png', size: 14 },
+  login: { path: 'assets/images/login/login_back_btn.png', size: 23 },
 };
 
 /**
- * The back button: a 46 × 46 tap area with the back arrow (14 × 14) centred. By default it sits at
+ * The back button: a 46 × 46 tap area with the back arrow (14 × 14, the login one 23 × 23) centred. By default it sits at
  * its parent's top left; `inline` leaves it in the parent's flow (a row of bar buttons).
  */
 export function BackButton({
@@ -34,7 +39,10 @@ export function BackButton({
     .join(' ');
   return (
     <button type="button" aria-label="返回" onClick={onTap} className={classes} style={style}>
-      {CommonImage.asset(arrowAssets[arrow], { width: 14, height: 14 })}
+      {CommonImage.asset(arrowAssets[arrow].path, {
+        width: arrowAssets[arrow].size,
+        height: arrowAssets[arrow].size,
+      })}
     </button>
   );
 }

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/navigator';
-import { w } from '../../platform/ui/design_units';
-import { BackButton } from '../../views/back_button';
 import { assetAddress, CommonImage } from '../../views/common_image';
+import { TopBar } from '../../views/page_frame';
 import { BindPhonePageLogic } from './bind_phone_page_logic';
 import './bind_phone_page.css';
 
@@ -21,22 +20,12 @@ export const BindPhonePage = observer(function BindPhonePage() {
   return (
     <div className="page bind-phone-page" data-testid="bind-phone-page">
       <img className="bind-phone-top" src={images.top} alt="" draggable={false} />
-      <img
-        className="bind-phone-bottom"
-        src={images.bottom}
-        alt=""
-        draggable={false}
-        style={{ width: w(129), height: w(36), bottom: w(74) }}
-      />
+      <img className="bind-phone-bottom" src={images.bottom} alt="" draggable={false} />
       <div className="bind-phone-screen">
-        <div style={{ position: 'relative', height: w(46) }}>
-          <BackButton onTap={() => logic.onTapBack()} />
-        </div>
-        <div className="bind-phone-body" style={{ padding: `${w(40)} ${w(39)} 0` }}>
-          <h1 className="bind-phone-title" style={{ fontSize: w(28), marginBottom: w(40) }}>
-            绑定手机号
-          </h1>
-          <div className="bind-phone-field" style={{ width: w(312), height: w(52) }}>
+        <TopBar onBack={() => logic.onTapBack()} />
+        <div className="bind-phone-body">
+          <h1 className="bind-phone-title">绑定手机号</h1>
+          <div className="bind-phone-field">
             <span className="bind-phone-icon">
               {CommonImage.asset(images.phone, { width: 23, height: 23 })}
             </span>
@@ -52,10 +41,9 @@ export const BindPhonePage = observer(function BindPhonePage() {
               onChange={(event) => logic.phoneController.setText(event.target.value.slice(0, 11))}
               onFocus={() => logic.phoneFocusNode.onFocusChanged(true)}
               onBlur={() => logic.phoneFocusNode.onFocusChanged(false)}
-              style={{ fontSize: w(17) }}
             />
           </div>
-          <div className="bind-phone-field" style={{ width: w(312), height: w(52), marginTop: w(20) }}>
+          <div className="bind-phone-field bind-phone-field--code">
             <span className="bind-phone-icon">
               {CommonImage.asset(images.code, { width: 23, height: 23 })}
             </span>
@@ -70,38 +58,32 @@ export const BindPhonePage = observer(function BindPhonePage() {
               onChange={(event) => logic.codeController.setText(event.target.value.slice(0, 4))}
               onFocus={() => logic.codeFocusNode.onFocusChanged(true)}
               onBlur={() => logic.codeFocusNode.onFocusChanged(false)}
-              style={{ fontSize: w(17) }}
             />
             <button
               type="button"
               className="bind-phone-send"
               onClick={() => void logic.didClickVerifyCodeBtn()}
-              style={{ fontSize: w(15) }}
             >
               {logic.countdown < 1 ? '发送验证码' : String(logic.countdown) + 's'}
             </button>
           </div>
-          <div className="bind-phone-note" style={{ fontSize: w(13), margin: `${w(12)} 0 ${w(30)}` }}>
-            绑定后将自动登录
-          </div>
+          <div className="bind-phone-note">绑定后将自动登录</div>
           <button
             type="button"
             className={'bind-phone-button' + (logic.bindEnabled ? ' bind-phone-button--enabled' : '')}
             data-look={logic.bindEnabled ? 'enabled' : 'disabled'}
             onClick={() => void logic.didClickLoginBtn()}
-            style={{ width: w(312), height: w(52), fontSize: w(17) }}
           >
             立即绑定
           </button>
-          <div className="bind-phone-agreement" style={{ fontSize: w(12), marginTop: w(8) }}>
+          <div className="bind-phone-agreement">
             <button
               type="button"
               role="checkbox"
               aria-checked={logic.agreementAccepted}
               aria-label="同意用户协议和隐私协议"
-              className="bind-phone-plain"
+              className="bind-phone-plain bind-phone-tick"
               onClick={() => logic.didClickCheckCommition()}
-              style={{ width: w(50), height: w(50), marginLeft: w(-16) }}
             >
               {logic.agreementAccepted ? (
                 CommonImage.asset(images.checked, { width: 17, height: 17 })

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, usePopGuard } from '../../platform/navigator';
 import { Platform } from '../../platform/platform';
 import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';
+import { BackButton } from '../../views/back_button';
 import { LoginPageLogic, LoginViewStatus } from './login_page_logic';
 import './login_page.css';
 
 const images = {
   background: 'assets/images/login/login_bg.png',
-  back: 'assets/images/login/login_back_btn.png',
   appIcon: 'assets/images/app_icon.png',
   title: 'assets/images/login/login_title.png',
   phoneIcon: 'assets/images/login/login_phone_number_icon.png',
@@ -18,67 +18,56 @@ const images = {
   unchecked: 'assets/images/login/uncheck_login_committion.png',
 };
 
-/** An element at a fixed place of the content area; centred when no left edge is given. */
-function placed(top: number, width: number | undefined, height: number, left?: number): CSSProperties {
-  const style: CSSProperties = { position: 'absolute', top: w(top), height: w(height) };
-  if (width !== undefined) style.width = w(width);
-  if (left !== undefined) style.left = w(left);
-  else if (width !== undefined) style.left = `calc(50% - ${w(width / 2)})`;
-  return style;
-}
-
+/** A picture of the login pages, `width` × `height` design units. */
 function Img({
   src,
   width,
   height,
-  style,
+  className,
 }: {
   src: string;
   width: number;
   height: number;
-  style?: CSSProperties;
+  className?: string;
 }) {
   return (
     <img
       src={src}
       alt=""
       draggable={false}
-      style={{ display: 'block', width: w(width), height: w(height), objectFit: 'contain', ...style }}
+      className={['login-img', className].filter(Boolean).join(' ')}
+      style={{ width: w(width), height: w(height) }}
     />
   );
 }
 
-/** The gradient button of both pages: active or passive look, taps in either. */
-function GradientButton(props: { label: string; active: boolean; onTap: () => void; top: number }) {
+/** The gradient button of both pages (at the same place on each): active or passive look, taps in either. */
+function GradientButton(props: { label: string; active: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
       className={'login-button' + (props.active ? ' login-button--active' : ' login-button--passive')}
       data-look={props.active ? 'active' : 'passive'}
       onClick={props.onTap}
-      style={placed(props.top, 312, 52)}
     >
       {props.label}
     </button>
   );
 }
 
-/** The shared frame: the background (mirrored on the code page) and the scrolling content area. */
-function PageFrame({ mirrored, children }: { mirrored: boolean; children: ReactNode }) {
+/** The frame of both pages: the background (mirrored on the code page) and the scrolling content area. */
+function LoginFrame({ mirrored, children }: { mirrored: boolean; children: ReactNode }) {
   return (
     <div className="login-frame">
       <img
-        className="login-frame__background"
+        className={'login-frame__background' + (mirrored ? ' login-frame__background--mirrored' : '')}
         src={images.background}
         alt=""
         draggable={false}
         onClick={(event) => event.stopPropagation()}
-        style={{ transform: mirrored ? 'scaleX(-1)' : undefined }}
       />
       <div className="login-frame__screen">
-        <div className="login-frame__content" style={{ height: w(463) }}>
-          {children}
-        </div>
+        <div className="login-frame__content">{children}</div>
       </div>
     </div>
   );
@@ -88,62 +77,27 @@ const PhonePage = observer(function PhonePage({ logic }: { logic: LoginPageLogic
   const nextLabel = '下一步' + (logic.countdown >= 1 ? '（' + String(logic.countdown) + '）' : '');
   const nextActive = logic.countdown <= 0 && logic.viewStatus >= LoginViewStatus.completePhone;
   return (
-    <PageFrame mirrored={false}>
+    <LoginFrame mirrored={false}>
       {logic.inChangeAccount ? (
-        <button
-          type="button"
-          aria-label="返回"
-          className="login-plain-button"
-          onClick={() => logic.onTapBack()}
-          style={{
-            ...placed(0, 46, 46, 21.5),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Img src={images.back} width={23} height={23} />
-        </button>
+        <BackButton className="login-back" arrow="login" onTap={() => logic.onTapBack()} />
       ) : null}
-      <div
-        style={{ ...placed(46, 52, 52, 40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Img src={images.appIcon} width={50} height={50} style={{ borderRadius: w(12) }} />
+      <div className="login-app-icon">
+        <Img src={images.appIcon} width={50} height={50} />
       </div>
-      <div
-        style={{
-          ...placed(119, 264, 62, 40),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src={images.title}
-          alt="沛乐情绪日记"
-          draggable={false}
-          style={{ width: w(254), height: w(60), objectFit: 'contain' }}
-        />
+      <div className="login-title">
+        <img src={images.title} alt="沛乐情绪日记" draggable={false} />
       </div>
       {Platform.isMobile ? (
         <button
           type="button"
           className="login-plain-button login-one-click"
           onClick={() => void logic.didClickOneLogin()}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: w(139),
-            height: w(50),
-            paddingBottom: w(11),
-          }}
         >
           一键登录/注册
         </button>
       ) : null}
-      <div className="login-field" style={placed(234, 312, 52)}>
-        <Img src={images.phoneIcon} width={23} height={23} style={{ marginLeft: w(16) }} />
+      <div className="login-field">
+        <Img src={images.phoneIcon} width={23} height={23} className="login-field__icon" />
         <input
           ref={logic.phoneFocusNode.attach}
           className="login-field__input"
@@ -159,32 +113,24 @@ const PhonePage = observer(function PhonePage({ logic }: { logic: LoginPageLogic
           onChange={(event) => logic.phoneController.setText(event.target.value.slice(0, 11))}
           onFocus={() => logic.phoneFocusNode.onFocusChanged(true)}
           onBlur={() => logic.phoneFocusNode.onFocusChanged(false)}
-          style={{ marginLeft: w(4) }}
         />
       </div>
       <GradientButton
         label={nextLabel}
         active={nextActive}
         onTap={() => void logic.didClickVerifyCodeBtn()}
-        top={307}
       />
       <button
         type="button"
         role="checkbox"
         aria-checked={logic.agreementAccepted}
         aria-label="同意用户协议及隐私协议"
-        className="login-plain-button"
+        className="login-plain-button login-tick"
         onClick={() => logic.didClickCheckCommition()}
-        style={{
-          ...placed(361.5, 50, 50, 33.5),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
       >
         <Img src={logic.agreementAccepted ? images.checked : images.unchecked} width={17} height={17} />
       </button>
-      <div className="login-agreement" style={placed(375.5, 300, 20, 72)}>
+      <div className="login-agreement">
         注册/登录代表您同意
         <button type="button" className="login-agreement__link" onClick={() => logic.didTapTermsOfSevices()}>
           {' 用户协议 '}
@@ -198,7 +144,7 @@ const PhonePage = observer(function PhonePage({ logic }: { logic: LoginPageLogic
           {' 隐私协议 '}
         </button>
       </div>
-    </PageFrame>
+    </LoginFrame>
   );
 });
 
@@ -228,7 +174,6 @@ const CodeBoxes = observer(function CodeBoxes({
       onPointerDown={(event) => event.preventDefault()}
       onMouseDown={(event) => event.preventDefault()}
       onClick={onTap}
-      style={placed(235, 312, 52, 40)}
     >
       {[0, 1, 2, 3].map((i) => (
         <div key={i} className="login-code-box" data-testid="login-code-box">
@@ -280,7 +225,7 @@ const CodePage = observer(function CodePage({ logic }: { logic: LoginPageLogic }
   return (
     <div className="login-code-page">
       {/* The real field lies under the background: it holds focus and text, and is never seen. */}
-      <div className="login-hidden-field" style={{ top: w(193), width: w(300), height: w(50) }}>
+      <div className="login-hidden-field">
         <Img src={images.codeIcon} width={23} height={23} />
         <input
           ref={logic.codeFocusNode.attach}
@@ -298,43 +243,24 @@ const CodePage = observer(function CodePage({ logic }: { logic: LoginPageLogic }
         />
         <span>获取验证码</span>
       </div>
-      <PageFrame mirrored={true}>
-        <button
-          type="button"
-          aria-label="返回"
-          className="login-plain-button"
-          onClick={() => logic.didTapBackPhone()}
-          style={{
-            ...placed(0, 46, 46, 21.5),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Img src={images.back} width={23} height={23} />
-        </button>
-        <h1 className="login-code-title" style={placed(107.5, undefined, 40, 40)}>
-          输入验证码
-        </h1>
-        <div className="login-sent-to" style={placed(157, undefined, 20, 40)}>
-          {logic.sentToText}
-        </div>
+      <LoginFrame mirrored={true}>
+        <BackButton className="login-back" arrow="login" onTap={() => logic.didTapBackPhone()} />
+        <h1 className="login-code-title">输入验证码</h1>
+        <div className="login-sent-to">{logic.sentToText}</div>
         <CodeBoxes logic={logic} onTap={refocus} />
         <GradientButton
           label=" 确定"
           active={logic.viewStatus === LoginViewStatus.completeVerifyCode}
           onTap={() => void logic.didClickLoginBtn()}
-          top={307}
         />
         <button
           type="button"
           className="login-plain-button login-retry"
           onClick={() => void logic.didClickVerifyCodeBtn()}
-          style={{ ...placed(359, undefined, 43), left: 0, right: 0, margin: '0 auto', width: 'max-content' }}
         >
           {retryLabel}
         </button>
-      </PageFrame>
+      </LoginFrame>
     </div>
   );
 });

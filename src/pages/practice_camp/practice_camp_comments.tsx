@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { PracticeCampComment } from '../../data/model/practice_camp_models';
-import { w } from '../../platform/ui/design_units';
 import { RefreshableList } from '../../platform/ui/refreshable_list';
 import { CommonImage } from '../../views/common_image';
 import { webImage } from '../../views/web_image';
@@ -19,7 +18,7 @@ function CommentRow({ comment }: { comment: PracticeCampComment }) {
   const avatar = webImage(comment.avatar);
   return (
     <div className="camp-comment" data-testid="camp-comment">
-      <div style={{ height: w(21) }} />
+      <div className="camp-comment__gap" />
       <div className="camp-comment__row">
         <div className="camp-comment__avatar">
           {avatar ? (
@@ -29,7 +28,7 @@ function CommentRow({ comment }: { comment: PracticeCampComment }) {
           )}
         </div>
         <div className="camp-comment__column">
-          <div className="camp-comment__head" style={{ height: w(19) }}>
+          <div className="camp-comment__head">
             <span className="camp-comment__name">{comment.username || '每天开心一点'}</span>
             <span className="camp-comment__score">{scoreText(comment.score)}</span>
             <span className="camp-comment__stars" aria-label={`${comment.score}星`}>
@@ -40,13 +39,11 @@ function CommentRow({ comment }: { comment: PracticeCampComment }) {
               ))}
             </span>
           </div>
-          <div className="camp-comment__time" style={{ height: w(27) }}>
-            {comment.createdTime}
-          </div>
+          <div className="camp-comment__time">{comment.createdTime}</div>
           <div className="camp-comment__text">{comment.comment}</div>
         </div>
       </div>
-      <div style={{ height: w(21) }} />
+      <div className="camp-comment__gap" />
       <div className="camp-comment__divider">
         {CommonImage.asset('assets/images/diary_record/diary_detail_record_divide_line.png', {
           width: 303,

@@ -8,10 +8,10 @@ import {
 } from '../../data/model/practice_camp_models';
 import { useRoute, useTaggedController } from '../../platform/navigator';
 import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
-import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { CommonImage } from '../../views/common_image';
+import { TopBar } from '../../views/page_frame';
 import { webImage } from '../../views/web_image';
 import { CommentWidget } from './practice_camp_comments';
 import type { PracticeCampModel } from './practice_camp_model';
@@ -36,7 +36,7 @@ const statusIcon = (status: PracticeStatus) =>
 
 const TitleWidget = observer(function TitleWidget({ model }: { model: PracticeCampModel | undefined }) {
   return (
-    <div className="camp-title" style={{ height: w(94) }}>
+    <div className="camp-title">
       <div className="camp-title__icon">
         <CommonImage
           source={{ kind: 'network', url: webImage(model?.icon) }}
@@ -83,13 +83,12 @@ const PracticeCatalog = observer(function PracticeCatalog({ logic }: { logic: Pr
             <button
               type="button"
               className="camp-section"
-              style={{ marginTop: w(12.5) }}
               aria-expanded={!section.isFold}
               onClick={() => logic.didTapSectionTitle(section)}
             >
               <span className="camp-section__number">{chapterNumberText(i + 1)}</span>
               <span className="camp-section__name">{section.sectionName}</span>
-              <span style={{ flex: 1 }} />
+              <span className="camp-spacer" />
               <span
                 className={'camp-section__arrow' + (section.isFold ? ' camp-section__arrow--folded' : '')}
               >
@@ -114,7 +113,7 @@ const PracticeCatalog = observer(function PracticeCatalog({ logic }: { logic: Pr
 export function IntroductionList({ items }: { items: readonly IntroductionInfoItem[] }) {
   const rows: ReactNode[] = [];
   items.forEach((item, i) => {
-    rows.push(<div key={`gap${i}`} style={{ height: w(i === 0 ? 12.5 : 25) }} />);
+    rows.push(<div key={`gap${i}`} className={i === 0 ? 'camp-intro__gap--first' : 'camp-intro__gap'} />);
     const parts: ReactNode[] = [];
     (item.imgs ?? [])
       .filter((address) => address !== '')
@@ -143,7 +142,7 @@ export function IntroductionList({ items }: { items: readonly IntroductionInfoIt
       </div>,
     );
   });
-  rows.push(<div key="end" style={{ height: w(12.5) }} />);
+  rows.push(<div key="end" className="camp-intro__gap--first" />);
   return <>{rows}</>;
 }
 
@@ -186,7 +185,7 @@ const CampBody = observer(function CampBody({ logic }: { logic: PracticeCampPage
   return (
     <>
       <TitleWidget model={logic.campModel} />
-      <div className="camp-tabs" role="tablist" style={{ height: w(60) }}>
+      <div className="camp-tabs" role="tablist">
         {tabs.map((tab, i) => (
           <button
             key={tab.key}
@@ -228,23 +227,19 @@ export function PracticeCampPage() {
 
   return (
     <div className="page camp-page" data-page="PracticeCampPage">
-      <div className="camp-bar" style={{ height: w(60) }}>
-        <button
-          type="button"
-          aria-label="返回"
-          className="camp-back"
-          onClick={() => (logic ? logic.didTapBackBtn() : GetPelarinRouter.back())}
-        >
-          {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
-        </button>
-        <span style={{ flex: 1 }} />
-        {logic && (
-          <button type="button" className="camp-write" onClick={() => void logic.didTapWriteCommentBtn()}>
-            {CommonImage.asset('assets/images/practise/comment_edit_icon.png', { width: 14, height: 14 })}
-            <span>感悟</span>
-          </button>
-        )}
-      </div>
+      <TopBar
+        className="camp-bar"
+        arrow="pink"
+        onBack={() => (logic ? logic.didTapBackBtn() : GetPelarinRouter.back())}
+        right={
+          logic && (
+            <button type="button" className="camp-write" onClick={() => void logic.didTapWriteCommentBtn()}>
+              {CommonImage.asset('assets/images/practise/comment_edit_icon.png', { width: 14, height: 14 })}
+              <span>感悟</span>
+            </button>
+          )
+        }
+      />
       {logic && (
         <div className="camp-content">
           <CampBody logic={logic} />

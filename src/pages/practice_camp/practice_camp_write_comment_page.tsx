@@ -6,6 +6,7 @@ import { w } from '../../platform/ui/design_units';
 
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { CommonImage } from '../../views/common_image';
+import { TopBar } from '../../views/page_frame';
 import { STAR_IN, STAR_OUT } from './practice_camp_comments';
 import {
   COMMENT_MAX_LENGTH,
@@ -29,7 +30,6 @@ const StarBar = observer(function StarBar({ logic }: { logic: PracticeCampWriteC
       aria-valuemin={0}
       aria-valuemax={5}
       aria-valuenow={logic.score}
-      style={{ height: w(50) }}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture(event.pointerId);
         logic.onStarViewDown(x(event));
@@ -59,11 +59,11 @@ const Editor = observer(function Editor({ logic }: { logic: PracticeCampWriteCom
         if (event.target !== field.current) field.current?.blur();
       }}
     >
-      <div style={{ height: w(23) }} />
+      <div className="comment-gap comment-gap--top" />
       <div className="comment-camp-title">{logic.campInfo?.title ?? ''}</div>
       <div className="comment-prompt">今天的练习感受怎么样？</div>
       <StarBar logic={logic} />
-      <div style={{ height: w(30) }} />
+      <div className="comment-gap" />
       <div className="comment-box">
         <textarea
           ref={field}
@@ -78,7 +78,7 @@ const Editor = observer(function Editor({ logic }: { logic: PracticeCampWriteCom
         />
         <div className="comment-counter">{`${logic.textLength}/${COMMENT_MAX_LENGTH}`}</div>
       </div>
-      <div style={{ height: w(30) }} />
+      <div className="comment-gap" />
       <button
         type="button"
         className="comment-submit"
@@ -107,17 +107,13 @@ export function PracticeCampWriteCommentPage() {
 
   return (
     <div className="page camp-page" data-page="PracticeCampWriteCommentPage">
-      <div className="camp-bar comment-bar" style={{ height: w(60) }}>
-        <button
-          type="button"
-          aria-label="返回"
-          className="camp-back"
-          onClick={() => (logic ? logic.didTapBackBtn() : GetPelarinRouter.back())}
-        >
-          {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
-        </button>
-        <h1 className="comment-title">练习感悟</h1>
-      </div>
+      <TopBar
+        className="camp-bar comment-bar"
+        titleClassName="comment-title"
+        title="练习感悟"
+        arrow="pink"
+        onBack={() => (logic ? logic.didTapBackBtn() : GetPelarinRouter.back())}
+      />
       {logic && <Editor logic={logic} />}
     </div>
   );

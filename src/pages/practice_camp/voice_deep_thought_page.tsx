@@ -3,9 +3,10 @@ import { useEffect, useRef } from 'react';
 import type { CampItemSummaryInfo } from '../../data/model/practice_camp_models';
 import { useRoute, useTaggedController } from '../../platform/navigator';
 import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
-import { w, widthUnitPx } from '../../platform/ui/design_units';
+import { widthUnitPx } from '../../platform/ui/design_units';
 
 import { CommonImage } from '../../views/common_image';
+import { BackButton } from '../../views/back_button';
 import { IntroductionList } from './practice_camp_page';
 import { webImage } from '../../views/web_image';
 import { VoiceDeepThoughtPageLogic, durationLabel, sliderRange } from './voice_deep_thought_page_logic';
@@ -19,7 +20,7 @@ const PlayerBar = observer(function PlayerBar({ logic }: { logic: VoiceDeepThoug
   const range = sliderRange(logic.totalDuration, logic.currentDuration);
   const played = range.max > 0 ? (range.value / range.max) * 100 : 0;
   return (
-    <div className="voice-bar" style={{ height: w(51) }}>
+    <div className="voice-bar">
       <button
         type="button"
         className="voice-bar__play"
@@ -98,13 +99,13 @@ const ChipRow = observer(function ChipRow({ logic }: { logic: VoiceDeepThoughtPa
   }, [logic]);
   const items = logic.sectionInfo?.trainsList ?? [];
   return (
-    <div ref={row} className="voice-chips" style={{ height: w(57) }} data-testid="voice-chips">
+    <div ref={row} className="voice-chips" data-testid="voice-chips">
       {items.map((item, i) => (
-        <span key={i} style={{ display: 'flex', paddingLeft: w(i === 0 ? 17 : 10) }}>
+        <span key={i} className="voice-chips__slot">
           <Chip item={item} selected={item === logic.itemInfo} onTap={() => logic.didTapPractice(item)} />
         </span>
       ))}
-      <span style={{ flex: '0 0 auto', width: w(17) }} />
+      <span className="voice-chips__end" />
     </div>
   );
 });
@@ -138,14 +139,7 @@ export function VoiceDeepThoughtPage() {
       {logic && (
         <>
           <Body logic={logic} />
-          <button
-            type="button"
-            aria-label="返回"
-            className="voice-back"
-            onClick={() => logic.didTapBackBtn()}
-          >
-            {CommonImage.asset('assets/images/back_btn_white.png', { width: 14, height: 14 })}
-          </button>
+          <BackButton className="voice-back" arrow="white" onTap={() => logic.didTapBackBtn()} />
         </>
       )}
       <div className="voice-bottom-inset" />

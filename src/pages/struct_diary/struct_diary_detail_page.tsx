@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useRoute, useTaggedController } from '../../platform/navigator';
 import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import { logger } from '../../platform/logger';
-import { w } from '../../platform/ui/design_units';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { formatDateTime } from '../../utils/date_util';
 import { CommonImage } from '../../views/common_image';
+import { TopBar } from '../../views/page_frame';
 import {
   StructDiaryDetailPageLogic,
   answerCodeUnits,
@@ -79,7 +79,6 @@ const MoreSheet = observer(function MoreSheet({ logic }: { logic: StructDiaryDet
         <button
           type="button"
           className="struct-detail__action struct-detail__action--edit"
-          style={{ marginTop: w(19) }}
           onClick={() => void logic.didTapEditConfirmBtn()}
         >
           {CommonImage.asset('assets/images/diary_record/diary_edit_record.png', { width: 21, height: 21 })}
@@ -88,7 +87,6 @@ const MoreSheet = observer(function MoreSheet({ logic }: { logic: StructDiaryDet
         <button
           type="button"
           className="struct-detail__action struct-detail__action--delete"
-          style={{ marginTop: w(31) }}
           onClick={() => void logic.didTapDeleteConfirmBtn()}
         >
           {CommonImage.asset('assets/images/diary_record/diary_delete_record.png', { width: 21, height: 21 })}
@@ -110,29 +108,25 @@ export function StructDiaryDetailPage() {
 
   return (
     <div className="page struct-detail-page" data-page="StructDiaryDetailPage">
-      <div className="struct-detail__titlebar" style={{ height: w(46) }}>
-        <button
-          type="button"
-          aria-label="返回"
-          className="struct-diary-back"
-          onClick={() => (logic ? logic.didTapBackBtn() : GetPelarinRouter.back())}
-        >
-          {CommonImage.asset(BACK_PINK, { width: 14, height: 14 })}
-        </button>
-        {logic && (
-          <button
-            type="button"
-            aria-label="更多"
-            className="struct-detail__more"
-            onClick={() => logic.didTapMoteActionBtn()}
-          >
-            {CommonImage.asset('assets/images/diary_record/diary_record_more_btn.png', {
-              width: 22,
-              height: 22,
-            })}
-          </button>
-        )}
-      </div>
+      <TopBar
+        arrow="pink"
+        onBack={() => (logic ? logic.didTapBackBtn() : GetPelarinRouter.back())}
+        right={
+          logic && (
+            <button
+              type="button"
+              aria-label="更多"
+              className="struct-detail__more"
+              onClick={() => logic.didTapMoteActionBtn()}
+            >
+              {CommonImage.asset('assets/images/diary_record/diary_record_more_btn.png', {
+                width: 22,
+                height: 22,
+              })}
+            </button>
+          )
+        }
+      />
       {logic && (
         <>
           <RecordBody logic={logic} />

@@ -7,7 +7,6 @@ import {
 } from '../../data/model/struct_diary_models';
 import type { NavRoute } from '../../platform/navigator';
 import { useRoute, useTaggedController } from '../../platform/navigator';
-import { w } from '../../platform/ui/design_units';
 import { Pager, PagerController } from '../../platform/ui/pager';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { parseDateTime } from '../../utils/date_util';
@@ -100,7 +99,7 @@ const AnswerField = observer(function AnswerField({
 
 const BottomBar = observer(function BottomBar({ logic }: { logic: StructDiaryQuestionPageLogic }) {
   return (
-    <div className="struct-question__bar" style={{ height: w(69) }}>
+    <div className="struct-question__bar">
       {logic.pageIndex !== 0 && (
         <button
           type="button"
@@ -179,9 +178,9 @@ function QuestionPageBody({ input }: { input: QuestionPageInput }) {
   )!;
   return (
     <div className="struct-question" onClick={() => logic.defaultTap()}>
-      <div className="struct-question__title" style={{ height: w(46) }}>
+      <div className="struct-question__title">
         <BackButton onTap={() => logic.didTapBack()} />
-        <span style={{ flex: 1 }} />
+        <span className="struct-diary-spacer" />
         <button
           type="button"
           className="struct-question__done"

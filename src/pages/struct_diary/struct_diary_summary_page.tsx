@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { StructDiaryType, type StructDiaryTextAnswer } from '../../data/model/struct_diary_models';
 import { useRoute, useTaggedController } from '../../platform/navigator';
 import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
-import { w } from '../../platform/ui/design_units';
 
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { parseDateTime } from '../../utils/date_util';
 import { tryParseInt } from '../../utils/json_util';
 import { CommonImage } from '../../views/common_image';
+import { TopBar } from '../../views/page_frame';
 import { StructDiarySummaryPageLogic, weekdayLine, yearMonthLine } from './struct_diary_summary_page_logic';
 import './struct_diary.css';
 import { colors } from '../../views/theme';
@@ -58,7 +58,7 @@ const Grid = observer(function Grid({ logic }: { logic: StructDiarySummaryPageLo
 const DateHeader = observer(function DateHeader({ logic }: { logic: StructDiarySummaryPageLogic }) {
   const day = logic.selectedDay;
   return (
-    <div className="struct-diary-header" style={{ height: w(64) }}>
+    <div className="struct-diary-header">
       <span className="struct-diary-header__day" data-testid="struct-diary-day">
         {day.getDate()}
       </span>
@@ -66,7 +66,7 @@ const DateHeader = observer(function DateHeader({ logic }: { logic: StructDiaryS
         <span>{weekdayLine(day)}</span>
         <span>{yearMonthLine(day)}</span>
       </span>
-      <span style={{ flex: 1 }} />
+      <span className="struct-diary-spacer" />
       <button
         type="button"
         aria-label="前一天"
@@ -103,16 +103,7 @@ export function StructDiarySummaryPage() {
 
   return (
     <div className="page struct-diary-page" data-page="StructDiarySummaryPage">
-      <div style={{ height: w(46), position: 'relative', flex: '0 0 auto' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          className="struct-diary-back"
-          onClick={() => (logic ? logic.tapBackBtnCallback() : GetPelarinRouter.back())}
-        >
-          {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
-        </button>
-      </div>
+      <TopBar arrow="pink" onBack={() => (logic ? logic.tapBackBtnCallback() : GetPelarinRouter.back())} />
       {logic && (
         <>
           <DateHeader logic={logic} />
