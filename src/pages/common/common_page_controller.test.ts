@@ -87,6 +87,23 @@ describe('onVisiable', () => {
     expect([logic.visible, tab.visible]).toEqual([2, 2]);
   });
 
+  it('a page covered before it was drawn keeps its own route and is visible again when the cover closes', () => {
+    void nav.push('/a');
+    const own = nav.current;
+    const logic = findController(PageLogic, own);
+    const tab = findController(TabLogic, own);
+    // Another page opens at once, before the first one's logics are ready.
+    void nav.push('/b');
+    vi.runOnlyPendingTimers();
+    expect([logic.hostRoute, tab.hostRoute]).toEqual([own, own]);
+    expect([logic.visible, tab.visible]).toEqual([0, 0]);
+    nav.pop();
+    expect([logic.visible, tab.visible]).toEqual([1, 1]);
+    expect(logic.isVisiable()).toBe(true);
+    AppLifecycle.notify('resumed');
+    expect([logic.visible, tab.visible]).toEqual([2, 2]);
+  });
+
   it('a logic made while no route is known is never visible and never subscribed', () => {
     StackNavigator.reset();
     const debug = vi.spyOn(console, 'debug');

@@ -1,10 +1,11 @@
 import {
   AppLifecycle,
   Controller,
+  controllerOwner,
+  NavRoute,
   StackNavigator,
   type AppLifecycleObserver,
   type AppLifecycleState,
-  type NavRoute,
   type RouteListener,
 } from '../../platform/navigator';
 import { EventBus, type EventBusListener } from '../../data/event_bus/event_bus';
@@ -51,8 +52,11 @@ export class CommonPageController extends Controller implements RouteListener, A
     super.onReady();
     try {
       if (!this.hostRoute) {
-        const current = StackNavigator.instance?.current;
-        if (current) this._setHostRoute(current);
+        // The route the logic was registered for, even when another page was opened above it
+        // before this one was drawn; the top route only when the logic has no route of its own.
+        const owner = controllerOwner(this);
+        const route = owner instanceof NavRoute ? owner : StackNavigator.instance?.current;
+        if (route) this._setHostRoute(route);
       }
       const host = this.hostRoute;
       if (host) MyRouteObserver.instance.subscribe(this, host);

@@ -30,14 +30,24 @@ interface Registration {
 
 type Phase = 'initialized' | 'ready' | 'closed';
 const phases = new WeakMap<object, Phase>();
+const owners = new WeakMap<object, RegistrationOwner>();
+
+/**
+ * The owner of the registration the controller was made from (a page's route), if it had one.
+ * Known from `onInit` on, whatever route is on top by the time the controller gets `onReady`.
+ */
+export function controllerOwner(controller: Controller): RegistrationOwner | undefined {
+  return owners.get(controller);
+}
 
 /** Runs the post-frame step: after the page that made the controller has been drawn. */
 function schedulePostFrame(run: () => void): void {
   setTimeout(run, 0);
 }
 
-function startController(controller: Controller): void {
+function startController(controller: Controller, owner: RegistrationOwner | undefined): void {
   phases.set(controller, 'initialized');
+  if (owner !== undefined) owners.set(controller, owner);
   try {
     controller.onInit();
   } catch (error) {
@@ -125,7 +135,7 @@ export class ControllerRegistry {
     if (registration.instance === undefined) {
       const instance = registration.factory();
       registration.instance = instance;
-      if (instance instanceof Controller) startController(instance);
+      if (instance instanceof Controller) startController(instance, registration.owner);
     }
     return registration.instance as T;
   }
@@ -148,7 +158,7 @@ export class ControllerRegistry {
     if (registration.instance === undefined) {
       const instance = registration.factory();
       registration.instance = instance;
-      if (instance instanceof Controller) startController(instance);
+      if (instance instanceof Controller) startController(instance, registration.owner);
     }
     return registration.instance as T;
   }

@@ -2,6 +2,7 @@ export {
   Controller,
   ControllerRegistry,
   ControllerNotFoundError,
+  controllerOwner,
   findController,
   isControllerClosed,
 } from './controller';
