@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/navigator';
 import { DiaryFeelingStrengthSelector } from '../../views/diary_feeling_strength_selector';
+import { TopBar } from '../../views/page_frame';
 import { FeelingSelectBody } from '../common/feeling_select_view';
-import { PinkTopBar } from './pink_top_bar';
 import { DiaryFeelingSelectPageLogic } from './diary_feeling_select_page_logic';
 
 const StrengthPanel = observer(function StrengthPanel({ logic }: { logic: DiaryFeelingSelectPageLogic }) {
@@ -23,7 +23,7 @@ export function DiaryFeelingSelectPage() {
   const logic = useController(DiaryFeelingSelectPageLogic);
   return (
     <div className="page" data-testid="diary-feeling-select-page">
-      <PinkTopBar title="哪种情绪可以描述你现在的心情？" onBack={() => logic.didTapBack()} />
+      <TopBar arrow="pink" title="哪种情绪可以描述你现在的心情？" onBack={() => logic.didTapBack()} />
       <FeelingSelectBody logic={logic} look="diary" wheelNames={() => logic.feelingNames} />
       <StrengthPanel logic={logic} />
     </div>

@@ -1,58 +1,18 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute, useTaggedController } from '../../platform/navigator';
-import { w } from '../../platform/ui/design_units';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
-import { CommonImage } from '../../views/common_image';
+import { BackButton } from '../../views/back_button';
 import { colors } from '../../views/theme';
 import { FeelingSelectBody } from '../common/feeling_select_view';
 import { WriteTrainFeelingSelectFeelingPageLogic } from './write_train_feeling_select_feeling_page_logic';
-
-const INK = colors.inkSecondary;
+import './write_train.css';
 
 const TitleBar = observer(function TitleBar({ logic }: { logic: WriteTrainFeelingSelectFeelingPageLogic }) {
   return (
-    <div style={{ position: 'relative', height: w(60), flexShrink: 0 }}>
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => logic.didTapBack()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: w(60),
-          height: w(60),
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {CommonImage.asset('assets/images/back_btn_pink.png', { width: 14, height: 14 })}
-      </button>
-      <h1
-        style={{
-          margin: 0,
-          position: 'absolute',
-          left: w(60),
-          right: w(60),
-          top: 0,
-          height: w(60),
-          lineHeight: w(60),
-          textAlign: 'center',
-          fontSize: w(16),
-          fontWeight: 700,
-          color: INK,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {logic.title}
-      </h1>
+    <div className="write-train-feeling-bar">
+      <BackButton arrow="pink" onTap={() => logic.didTapBack()} className="write-train-feeling-bar__back" />
+      <h1 className="write-train-feeling-bar__title">{logic.title}</h1>
     </div>
   );
 });
