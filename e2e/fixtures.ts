@@ -145,9 +145,6 @@ export async function signInOnLoginPage(page: Page, phone: string): Promise<void
 export async function signedInAtHome(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   await asReturningUser(page);
   await page.goto('/');
-  // The first start settles before the user is signed in: what it stores at its end must not land
-  // on the record the sign-in writes.
-  await page.waitForURL(/#\/(home|login)$/);
   await signIn(page, request, phone);
   await page.reload();
   await page.waitForURL(/#\/home/);
