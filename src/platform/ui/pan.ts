@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { addListeners } from './listeners';
 import { PanRecognizer, type PanAxis, type PanHandlers, type PanPointer } from './pan_recognizer';
 
 export type { PanEnd, PanHandlers, PanMove, PanPoint } from './pan_recognizer';
@@ -153,26 +154,20 @@ function listen(el: HTMLElement, axis: PanAxis, on: PanListeners): () => void {
   const previousTouchAction = el.style.touchAction;
   el.style.touchAction = axis === 'x' ? 'pan-y' : axis === 'y' ? 'pan-x' : 'none';
 
-  el.addEventListener('pointerdown', on.pointerdown);
-  el.addEventListener('pointermove', on.pointermove);
-  el.addEventListener('pointerup', on.pointerup);
-  el.addEventListener('pointercancel', on.pointercancel);
-  el.addEventListener('lostpointercapture', on.lostpointercapture);
-  el.addEventListener('click', on.click, true);
-  el.addEventListener('touchmove', on.touchmove, { passive: false });
-  window.addEventListener('pointerup', on.windowEnd);
-  window.addEventListener('pointercancel', on.windowEnd);
+  const removeListeners = addListeners([
+    [el, 'pointerdown', on.pointerdown as EventListener],
+    [el, 'pointermove', on.pointermove as EventListener],
+    [el, 'pointerup', on.pointerup as EventListener],
+    [el, 'pointercancel', on.pointercancel as EventListener],
+    [el, 'lostpointercapture', on.lostpointercapture as EventListener],
+    [el, 'click', on.click as EventListener, { capture: true }],
+    [el, 'touchmove', on.touchmove as EventListener, { passive: false }],
+    [window, 'pointerup', on.windowEnd as EventListener],
+    [window, 'pointercancel', on.windowEnd as EventListener],
+  ]);
   return () => {
-    window.removeEventListener('pointerup', on.windowEnd);
-    window.removeEventListener('pointercancel', on.windowEnd);
     el.style.touchAction = previousTouchAction;
-    el.removeEventListener('pointerdown', on.pointerdown);
-    el.removeEventListener('pointermove', on.pointermove);
-    el.removeEventListener('pointerup', on.pointerup);
-    el.removeEventListener('pointercancel', on.pointercancel);
-    el.removeEventListener('lostpointercapture', on.lostpointercapture);
-    el.removeEventListener('click', on.click, true);
-    el.removeEventListener('touchmove', on.touchmove);
+    removeListeners();
   };
 }
 

@@ -5,6 +5,7 @@ import { logger } from '../logger';
 import { widthUnitPx, w } from './design_units';
 import { easeOut, tween, type TweenHandle } from './frame_tween';
 import { colors } from '../theme';
+import { addListeners } from './listeners';
 import { PullGesture, type PullSource } from './pull_gesture';
 
 export type RefreshStatus = 'idle' | 'pulling' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -434,21 +435,17 @@ function attachPull(el: HTMLElement, pull: ReturnType<typeof pullActions>): () =
     if (pull.end('mouse', e.pointerId)) swallowNextClick(el);
   };
 
-  const listeners: [string, EventListener, AddEventListenerOptions?][] = [
-    ['touchstart', onTouchStart as EventListener, { passive: true }],
-    ['touchmove', onTouchMove as EventListener, { passive: false }],
-    ['touchend', onTouchEnd as EventListener],
-    ['touchcancel', onTouchEnd as EventListener],
-    ['pointerdown', onPointerDown as EventListener],
-    ['pointermove', onPointerMove as EventListener],
-    ['pointerup', onPointerUp as EventListener],
-    ['pointercancel', onPointerUp as EventListener],
-    ['dragstart', onDragStart as EventListener],
-  ];
-  for (const [type, fn, options] of listeners) el.addEventListener(type, fn, options);
-  return () => {
-    for (const [type, fn] of listeners) el.removeEventListener(type, fn);
-  };
+  return addListeners([
+    [el, 'touchstart', onTouchStart as EventListener, { passive: true }],
+    [el, 'touchmove', onTouchMove as EventListener, { passive: false }],
+    [el, 'touchend', onTouchEnd as EventListener],
+    [el, 'touchcancel', onTouchEnd as EventListener],
+    [el, 'pointerdown', onPointerDown as EventListener],
+    [el, 'pointermove', onPointerMove as EventListener],
+    [el, 'pointerup', onPointerUp as EventListener],
+    [el, 'pointercancel', onPointerUp as EventListener],
+    [el, 'dragstart', onDragStart as EventListener],
+  ]);
 }
 
 /** A pull that started on a button does not press it. */
