@@ -19,7 +19,7 @@ function run(steps: string, { start = ANYWHERE, scrollTop = 0, atEnd = true } = 
     const source = mouse ? 'mouse' : 'touch';
     if (kind === 'down') pull.down(source, Number(id), Number(y), start);
     else if (kind === 'move') {
-      const m = pull.move(source, Number(id), Number(y), { scrollTop, atEnd });
+      const m = pull.move(source, Number(id), Number(y), { scrollTop: () => scrollTop, atEnd: () => atEnd });
       if (m) offset = m.offset;
       said.push(m);
     } else if (kind === 'up') said.push(pull.up(source, Number(id), offset));
@@ -131,6 +131,19 @@ describe('PullGesture event sequences', () => {
     const r = run('down 1 100, move 1 110, move 1 200, up 1, move 1 300, up 1');
     expect(r.said.slice(-2)).toEqual([null, null]);
     expect(r.phase).toBe('idle');
+  });
+
+  it('reads the scroll only until a pull has begun, and not at all for a finger it does not follow', () => {
+    const pull = new PullGesture(() => ({ refreshAt: 60, loadAt: 30 }));
+    let reads = 0;
+    const scroll = { scrollTop: () => (reads++, 0), atEnd: () => (reads++, false) };
+    pull.down('touch', 1, 100, ANYWHERE);
+    pull.move('touch', 2, 300, scroll);
+    expect(reads).toBe(0);
+    pull.move('touch', 1, 110, scroll);
+    const before = reads;
+    for (let y = 120; y < 300; y += 10) pull.move('touch', 1, y, scroll);
+    expect(reads).toBe(before);
   });
 
   it('tells which way a running pull goes', () => {

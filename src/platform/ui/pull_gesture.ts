@@ -11,11 +11,11 @@ export interface PullStart {
   canPullUp: boolean;
 }
 
-/** Where the list's scroll stands as the pointer moves. */
+/** Where the list's scroll stands as the pointer moves; read only when a pull needs to know. */
 export interface PullScroll {
-  scrollTop: number;
+  scrollTop(): number;
   /** Scrolled to the end of the content. */
-  atEnd: boolean;
+  atEnd(): boolean;
 }
 
 /** What a move did to the list: the content's offset (px, positive down), and whether a pull began with it. */
@@ -112,7 +112,7 @@ export class PullGesture {
     const d = this.upStartY - y;
     let began = false;
     if (!this.upPulling) {
-      if (d < 0 || !scroll.atEnd) {
+      if (d < 0 || !scroll.atEnd()) {
         if (d < 0) this.upTracking = false;
         return null;
       }
@@ -129,7 +129,7 @@ export class PullGesture {
     const d = y - this.startY;
     let began = false;
     if (!this.pulling) {
-      if (d < 0 || scroll.scrollTop > 0) {
+      if (d < 0 || scroll.scrollTop() > 0) {
         this.tracking = false;
         return null;
       }

@@ -365,10 +365,13 @@ function pullActions(
         props().enablePullDown !== false && controller.headerStatus === 'idle' && el.scrollTop <= 0,
       canPullUp: canLoad() && controller.headerStatus === 'idle',
     });
+  const scroll = {
+    scrollTop: () => el.scrollTop,
+    atEnd: () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+  };
   /** True when the move belongs to the pull (so the page must not scroll). */
   const move = (source: PullSource, id: number, y: number): boolean => {
-    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    const m = gesture.move(source, id, y, { scrollTop: el.scrollTop, atEnd });
+    const m = gesture.move(source, id, y, scroll);
     if (!m) return false;
     if (m.began) driver.stopAnimation();
     if (m.began && m.status) controller.setStatus('pulling');
