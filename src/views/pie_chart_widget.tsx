@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { logger } from '../platform/logger';
 import { attachPan } from '../platform/ui/pan';
 import { tween, type TweenHandle } from '../platform/ui/frame_tween';
@@ -196,6 +196,36 @@ class WheelEngine {
   }
 }
 
+/** The finger turns the wheel, once its picture is there; returns what detaches it. */
+function attachWheelInput(
+  el: HTMLDivElement,
+  e: WheelEngine,
+  img: HTMLImageElement,
+  rotor: RefObject<HTMLDivElement | null>,
+): () => void {
+  const detach = attachPan(
+    el,
+    {
+      onDown: (p) => e.down(p.x, p.y, el),
+      onMove: (m) => e.move(m.x, m.y),
+      onEnd: (end) => e.release(end.velocityX, end.velocityY),
+    },
+    { axis: 'both' },
+  );
+  // Until the picture is there the wheel takes no touches.
+  const ready = () => {
+    el.style.pointerEvents = '';
+    el.dataset.ready = 'true';
+    if (rotor.current) rotor.current.style.visibility = '';
+  };
+  if (img.complete && img.naturalWidth > 0) ready();
+  else img.addEventListener('load', ready, { once: true });
+  return () => {
+    detach();
+    img.removeEventListener('load', ready);
+  };
+}
+
 /** The turning feeling wheel: 390 × 195, an arc of a disc whose centre lies 138 below the box. */
 export function PieChartWidget({ names, onSelect }: PieChartWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -219,32 +249,7 @@ export function PieChartWidget({ names, onSelect }: PieChartWidgetProps) {
     return () => e.dispose();
   }, [names]);
 
-  useEffect(() => {
-    const el = box.current!;
-    const e = engine.current!;
-    const detach = attachPan(
-      el,
-      {
-        onDown: (p) => e.down(p.x, p.y, el),
-        onMove: (m) => e.move(m.x, m.y),
-        onEnd: (end) => e.release(end.velocityX, end.velocityY),
-      },
-      { axis: 'both' },
-    );
-    // Until the picture is there the wheel takes no touches.
-    const img = image.current!;
-    const ready = () => {
-      el.style.pointerEvents = '';
-      el.dataset.ready = 'true';
-      if (rotor.current) rotor.current.style.visibility = '';
-    };
-    if (img.complete && img.naturalWidth > 0) ready();
-    else img.addEventListener('load', ready, { once: true });
-    return () => {
-      detach();
-      img.removeEventListener('load', ready);
-    };
-  }, []);
+  useEffect(() => attachWheelInput(box.current!, engine.current!, image.current!, rotor), []);
 
   return (
     <div

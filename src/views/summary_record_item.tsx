@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { w } from '../platform/ui/design_units';
 import type { ImageSource } from '../data/model/image_source';
+import type { PeopleFeelingType } from '../data/model/people_feeling_type';
 import { QuestionTrainKind } from '../data/model/question_train_kind';
 import {
   DiarySummaryRecordDetail,
@@ -66,6 +67,42 @@ const lineStyle = {
   overflow: 'hidden',
 } as const;
 
+/** The feelings of a diary, as coloured chips that scroll sideways when they do not fit. */
+function FeelingChips({ feelings }: { feelings: readonly PeopleFeelingType[] }) {
+  return (
+    <div
+      className="summary-record-item__feelings"
+      style={{
+        display: 'flex',
+        marginLeft: w(5),
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        flex: '1 1 auto',
+      }}
+    >
+      {feelings.map((feeling, index) => (
+        <span
+          key={index}
+          style={{
+            flex: '0 0 auto',
+            height: w(17),
+            padding: `0 ${w(8)}`,
+            marginRight: w(5),
+            borderRadius: w(11),
+            background: cssColor(feeling.color, 32),
+            color: cssColor(feeling.color),
+            fontSize: w(12),
+            lineHeight: w(17),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {feeling.name}
+        </span>
+      ))}
+    </div>
+  );
+}
+
 /** The card of one record row, in every list of records. It handles no taps itself. */
 const SummaryRecordItemView = memo(function SummaryRecordItem({ record }: { record: SummaryRecordModel }) {
   const detail = record.detail;
@@ -127,38 +164,7 @@ const SummaryRecordItemView = memo(function SummaryRecordItem({ record }: { reco
           >
             {summaryRecordTitle(record)}
           </span>
-          {feelings.length > 0 ? (
-            <div
-              className="summary-record-item__feelings"
-              style={{
-                display: 'flex',
-                marginLeft: w(5),
-                overflowX: 'auto',
-                scrollbarWidth: 'none',
-                flex: '1 1 auto',
-              }}
-            >
-              {feelings.map((feeling, index) => (
-                <span
-                  key={index}
-                  style={{
-                    flex: '0 0 auto',
-                    height: w(17),
-                    padding: `0 ${w(8)}`,
-                    marginRight: w(5),
-                    borderRadius: w(11),
-                    background: cssColor(feeling.color, 32),
-                    color: cssColor(feeling.color),
-                    fontSize: w(12),
-                    lineHeight: w(17),
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {feeling.name}
-                </span>
-              ))}
-            </div>
-          ) : null}
+          {feelings.length > 0 ? <FeelingChips feelings={feelings} /> : null}
         </div>
         <div style={{ ...lineStyle, height: w(33) }}>
           <span

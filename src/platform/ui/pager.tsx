@@ -6,10 +6,12 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { attachPan } from './pan';
 import { easeOut, linear, tween, type Easing, type TweenHandle } from './frame_tween';
+import { clamp, PagerGesture } from './pager_gesture';
 
 /** What a mounted pager offers its controller. */
 interface PagerBinding {
@@ -113,79 +115,28 @@ export interface PagerProps {
   style?: CSSProperties;
 }
 
-/** Release speeds below this (px/s) settle on the nearest page; above it move on one page. */
-const FLING_VELOCITY = 150;
-const SETTLE_MIN_MS = 120;
-const SETTLE_MAX_MS = 400;
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.min(hi, Math.max(lo, v));
-}
-
-/**
- * A pager of full (or partial, with viewportFraction) pages along one axis. Drags move the track
- * with a transform only; pages once built stay mounted and keep their state.
- */
-export function Pager(props: PagerProps) {
-  const {
-    controller,
-    axis = 'horizontal',
-    pageCount,
-    renderPage,
-    reverse = false,
-    swipeEnabled = true,
-    lazy = false,
-    initialPage,
-    className,
-    style,
-  } = props;
-  const fraction = props.viewportFraction ?? controller.viewportFraction ?? 1;
-  const horizontal = axis === 'horizontal';
+/** Which pages are built, and the function that builds more (pages once built stay). */
+function useBuiltPages(lazy: boolean, pageCount: number, firstPage: number) {
   const lastIndex = Math.max(0, pageCount - 1);
-
-  const viewport = useRef<HTMLDivElement>(null);
-  const track = useRef<HTMLDivElement>(null);
-  const pageEls = useRef(new Map<number, HTMLDivElement>());
-  const pos = useRef(clamp(controller.page, 0, lastIndex));
-  const reported = useRef(-1);
-  const anim = useRef<{ handle: TweenHandle; resolve: () => void } | null>(null);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-
-  const rangeAround = useCallback(
-    (p: number, set: Set<number>) => {
-      for (let i = Math.floor(p) - 1; i <= Math.ceil(p) + 1; i++) if (i >= 0 && i <= lastIndex) set.add(i);
-      return set;
-    },
-    [lastIndex],
-  );
   const [built, setBuilt] = useState<Set<number>>(() => {
     if (!lazy) return new Set(Array.from({ length: pageCount }, (_, i) => i));
-    return rangeAround(clamp(controller.page, 0, lastIndex), new Set());
+    const p = clamp(firstPage, 0, lastIndex);
+    const set = new Set<number>();
+    for (let i = Math.floor(p) - 1; i <= Math.ceil(p) + 1; i++) if (i >= 0 && i <= lastIndex) set.add(i);
+    return set;
   });
 
   /** Makes sure the pages from a to b (and one either side) are built. */
   const ensureBuilt = useCallback(
     (a: number, b: number) => {
+      const lo = Math.max(0, Math.floor(Math.min(a, b)) - 1);
+      const hi = Math.min(lastIndex, Math.ceil(Math.max(a, b)) + 1);
       setBuilt((prev) => {
         let missing = false;
-        for (
-          let i = Math.max(0, Math.floor(Math.min(a, b)) - 1);
-          i <= Math.min(lastIndex, Math.ceil(Math.max(a, b)) + 1);
-          i++
-        ) {
-          if (!prev.has(i)) missing = true;
-        }
+        for (let i = lo; i <= hi; i++) if (!prev.has(i)) missing = true;
         if (!missing) return prev;
         const next = new Set(prev);
-        for (
-          let i = Math.max(0, Math.floor(Math.min(a, b)) - 1);
-          i <= Math.min(lastIndex, Math.ceil(Math.max(a, b)) + 1);
-          i++
-        )
-          next.add(i);
+        for (let i = lo; i <= hi; i++) next.add(i);
         return next;
       });
     },
@@ -195,6 +146,32 @@ export function Pager(props: PagerProps) {
   useEffect(() => {
     if (!lazy) ensureBuilt(0, lastIndex);
   }, [lazy, lastIndex, ensureBuilt]);
+  return { built, ensureBuilt };
+}
+
+interface TrackSettings {
+  controller: PagerController;
+  fraction: number;
+  horizontal: boolean;
+  reverse: boolean;
+  lastIndex: number;
+  ensureBuilt: (a: number, b: number) => void;
+  onPageChanged: () => ((index: number) => void) | undefined;
+}
+
+/**
+ * The track's position in pages and the functions that move it: at once, or sliding on animation
+ * frames. Moving only sets the track's transform and the pages' visibility.
+ */
+function usePagerTrack(settings: TrackSettings) {
+  const { controller, fraction, horizontal, reverse, lastIndex, ensureBuilt } = settings;
+  const track = useRef<HTMLDivElement>(null);
+  const pageEls = useRef(new Map<number, HTMLDivElement>());
+  const pos = useRef(clamp(controller.page, 0, lastIndex));
+  const reported = useRef(-1);
+  const anim = useRef<{ handle: TweenHandle; resolve: () => void } | null>(null);
+  const pageChanged = useRef(settings.onPageChanged);
+  pageChanged.current = settings.onPageChanged;
 
   /** Where page i's centre lies from the viewport's centre, in viewport lengths. */
   const applyPosition = useCallback(
@@ -217,7 +194,7 @@ export function Pager(props: PagerProps) {
         const first = reported.current === -1;
         reported.current = page;
         controller.report(page);
-        if (!first) latest.current.onPageChanged?.(page);
+        if (!first) pageChanged.current()?.(page);
       }
     },
     [controller, fraction, horizontal, reverse, lastIndex],
@@ -257,7 +234,21 @@ export function Pager(props: PagerProps) {
     [applyPosition, ensureBuilt, lastIndex, stopAnimation],
   );
 
-  // The controller talks to this pager while it is mounted.
+  return { track, pageEls, pos, applyPosition, stopAnimation, animateTo };
+}
+
+type PagerTrack = ReturnType<typeof usePagerTrack>;
+
+/** Lets the controller drive the pager while it is mounted; `initialPage` counts for the first mount only. */
+function usePagerBinding(
+  controller: PagerController,
+  initialPage: () => number | undefined,
+  lastIndex: number,
+  ensureBuilt: (a: number, b: number) => void,
+  { pos, applyPosition, stopAnimation, animateTo }: PagerTrack,
+): void {
+  const firstPage = useRef(initialPage);
+  firstPage.current = initialPage;
   useLayoutEffect(() => {
     const binding: PagerBinding = {
       position: () => pos.current,
@@ -269,7 +260,7 @@ export function Pager(props: PagerProps) {
       },
       animateTo,
     };
-    const start = controller.attach(binding, initialPage);
+    const start = controller.attach(binding, firstPage.current());
     const p = clamp(start, 0, lastIndex);
     ensureBuilt(p, p);
     applyPosition(p);
@@ -277,71 +268,43 @@ export function Pager(props: PagerProps) {
       stopAnimation();
       controller.detach(binding);
     };
-    // initialPage only counts for the first mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, animateTo, applyPosition, ensureBuilt, lastIndex, stopAnimation]);
+  }, [controller, animateTo, applyPosition, ensureBuilt, lastIndex, stopAnimation, pos]);
+}
 
-  // Newly built pages get their visibility from the current position.
-  useLayoutEffect(() => {
-    applyPosition(pos.current);
-  }, [built, applyPosition]);
-
+/** Moves the track under a finger (or the mouse) on the viewport and lets it settle on a page. */
+function usePagerSwipe(
+  viewport: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  options: { horizontal: boolean; reverse: boolean; fraction: number; lastIndex: number },
+  ensureBuilt: (a: number, b: number) => void,
+  { pos, applyPosition, stopAnimation, animateTo }: PagerTrack,
+  onPageSettled: () => ((index: number) => void) | undefined,
+): void {
+  const settledRef = useRef(onPageSettled);
+  settledRef.current = onPageSettled;
+  const { horizontal, reverse, fraction, lastIndex } = options;
   useEffect(() => {
     const el = viewport.current;
-    if (!el || !swipeEnabled || pageCount < 2) return;
-    let extent = 1;
-    let startPos = 0;
-    let interrupted = false;
-    // Counts gestures, so a settle that a new touch interrupted reports nothing.
-    let gesture = 0;
-    const settle = (velocity: number) => {
-      const p = pos.current;
-      let target = Math.round(p);
-      if (velocity > FLING_VELOCITY) target = Math.floor(p) + 1;
-      else if (velocity < -FLING_VELOCITY) target = Math.ceil(p) - 1;
-      target = clamp(target, 0, lastIndex);
-      const distancePx = Math.abs(target - p) * extent;
-      const speed = Math.max(Math.abs(velocity), 1);
-      const ms = clamp((distancePx / speed) * 1000 * 2, SETTLE_MIN_MS, SETTLE_MAX_MS);
-      const settling = ++gesture;
-      void animateTo(target, distancePx < 0.5 ? 0 : ms, easeOut).then(() => {
-        if (settling === gesture)
-          latest.current.onPageSettled?.(clamp(Math.round(pos.current), 0, lastIndex));
-      });
-    };
-    // Pages per pixel of finger movement, positive towards later pages.
-    const toPages = (d: number) => ((reverse ? 1 : -1) * d) / extent;
-    return attachPan(
-      el,
+    if (!el || !enabled) return;
+    const gesture = new PagerGesture(
       {
-        onDown: () => {
-          gesture++;
-          interrupted = stopAnimation();
-        },
-        onStart: () => {
+        position: () => pos.current,
+        moveTo: applyPosition,
+        stopSlide: stopAnimation,
+        build: ensureBuilt,
+        pageExtent: () => {
           const rect = el.getBoundingClientRect();
-          extent = Math.max(1, (horizontal ? rect.width : rect.height) * fraction);
-          startPos = pos.current;
-          ensureBuilt(startPos - 1, startPos + 1);
+          return (horizontal ? rect.width : rect.height) * fraction;
         },
-        onMove: (m) => {
-          const d = horizontal ? m.totalDx : m.totalDy;
-          applyPosition(clamp(startPos + toPages(d), 0, lastIndex));
-        },
-        onEnd: (e) => {
-          const v = horizontal ? e.velocityX : e.velocityY;
-          settle(toPages(v) * extent);
-        },
-        onCancel: () => settle(0),
-        onTap: () => {
-          if (interrupted) settle(0);
-        },
+        slideTo: (page, durationMs) => animateTo(page, durationMs, easeOut),
+        settled: (page) => settledRef.current()?.(page),
       },
-      { axis: horizontal ? 'x' : 'y' },
+      { lastIndex, horizontal, reverse },
     );
+    return attachPan(el, gesture, { axis: horizontal ? 'x' : 'y' });
   }, [
-    swipeEnabled,
-    pageCount,
+    viewport,
+    enabled,
     horizontal,
     reverse,
     fraction,
@@ -350,7 +313,61 @@ export function Pager(props: PagerProps) {
     applyPosition,
     ensureBuilt,
     stopAnimation,
+    pos,
   ]);
+}
+
+/**
+ * A pager of full (or partial, with viewportFraction) pages along one axis. Drags move the track
+ * with a transform only; pages once built stay mounted and keep their state.
+ */
+export function Pager(props: PagerProps) {
+  const {
+    controller,
+    axis = 'horizontal',
+    pageCount,
+    renderPage,
+    reverse = false,
+    swipeEnabled = true,
+    lazy = false,
+    className,
+    style,
+  } = props;
+  const fraction = props.viewportFraction ?? controller.viewportFraction ?? 1;
+  const horizontal = axis === 'horizontal';
+  const lastIndex = Math.max(0, pageCount - 1);
+
+  const viewport = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const { built, ensureBuilt } = useBuiltPages(lazy, pageCount, controller.page);
+  const track = usePagerTrack({
+    controller,
+    fraction,
+    horizontal,
+    reverse,
+    lastIndex,
+    ensureBuilt,
+    onPageChanged: () => latest.current.onPageChanged,
+  });
+  usePagerBinding(controller, () => latest.current.initialPage, lastIndex, ensureBuilt, track);
+
+  // Newly built pages get their visibility from the current position.
+  const { applyPosition, pos } = track;
+  useLayoutEffect(() => {
+    applyPosition(pos.current);
+  }, [built, applyPosition, pos]);
+
+  usePagerSwipe(
+    viewport,
+    swipeEnabled && pageCount >= 2,
+    { horizontal, reverse, fraction, lastIndex },
+    ensureBuilt,
+    track,
+    () => latest.current.onPageSettled,
+  );
 
   const pages = Array.from(built)
     .filter((i) => i < pageCount)
@@ -363,13 +380,13 @@ export function Pager(props: PagerProps) {
       style={{ position: 'relative', overflow: 'hidden', ...style }}
       data-pager-axis={axis}
     >
-      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+      <div ref={track.track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
         {pages.map((i) => (
           <div
             key={props.pageKey?.(i) ?? i}
             ref={(node) => {
-              if (node) pageEls.current.set(i, node);
-              else pageEls.current.delete(i);
+              if (node) track.pageEls.current.set(i, node);
+              else track.pageEls.current.delete(i);
             }}
             data-page-index={i}
             style={

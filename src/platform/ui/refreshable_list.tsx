@@ -5,6 +5,8 @@ import { logger } from '../logger';
 import { widthUnitPx, w } from './design_units';
 import { easeOut, tween, type TweenHandle } from './frame_tween';
 import { colors } from '../theme';
+import { addListeners } from './listeners';
+import { PullGesture, type PullSource } from './pull_gesture';
 
 export type RefreshStatus = 'idle' | 'pulling' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 
@@ -244,16 +246,229 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else ref.current = value;
 }
 
+/** Runs a caller's refresh or load; a throw or a rejection ends it as failed. */
+function runGuarded(what: string, run: () => void | Promise<void>, failed: () => void): void {
+  let result: void | Promise<void>;
+  try {
+    result = run();
+  } catch (e) {
+    logger.error(`RefreshableList ${what} failed`, e);
+    failed();
+    return;
+  }
+  if (result instanceof Promise) {
+    result.catch((e: unknown) => {
+      logger.error(`RefreshableList ${what} failed`, e);
+      failed();
+    });
+  }
+}
+
+/**
+ * What moves the header and the content of a mounted list: the offset (px, positive down), the
+ * animations between offsets, and the starts and ends of a refresh or a load.
+ */
+function createRefreshDriver(
+  el: HTMLElement,
+  head: HTMLElement,
+  controller: RefreshState,
+  props: () => PullToRefreshProps,
+) {
+  const headerPx = () => REFRESH_HEADER_HEIGHT * unitPx();
+  let offset = 0;
+  let anim: TweenHandle | null = null;
+  let doneTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const apply = (px: number) => {
+    offset = px;
+    el.style.transform = px ? `translate3d(0,${px}px,0)` : '';
+    head.style.transform = `translate3d(0,${px - headerPx()}px,0)`;
+  };
+  const animateTo = (px: number, then?: () => void) => {
+    anim?.cancel();
+    anim = tween({
+      from: offset,
+      to: px,
+      durationMs: CLOSE_MS,
+      easing: easeOut,
+      onUpdate: apply,
+      onDone: then,
+    });
+  };
+  const close = () => animateTo(0, () => controller.setStatus('idle'));
+  const startRefresh = () => {
+    controller.setStatus('refreshing');
+    animateTo(headerPx());
+    el.scrollTop = 0;
+    runGuarded(
+      'onRefresh',
+      () => props().onRefresh(),
+      () => controller.refreshFailed(),
+    );
+  };
+  const startLoading = () => {
+    if (!props().enablePullUp || controller.footerStatus === 'loading') return;
+    controller.setLoadStatus('loading');
+    runGuarded(
+      'onLoading',
+      () => props().onLoading?.(),
+      () => controller.loadFailed(),
+    );
+  };
+  const binding: RefreshBinding = {
+    startLoading,
+    startRefresh,
+    settle: () => {
+      clearTimeout(doneTimer);
+      doneTimer = setTimeout(close, DONE_SHOWN_MS);
+    },
+  };
+  return {
+    binding,
+    headerPx,
+    get offset() {
+      return offset;
+    },
+    apply,
+    animateTo,
+    close,
+    startRefresh,
+    startLoading,
+    stopAnimation: () => anim?.cancel(),
+    dispose: () => {
+      clearTimeout(doneTimer);
+      anim?.cancel();
+    },
+  };
+}
+
+type RefreshDriver = ReturnType<typeof createRefreshDriver>;
+
+function unitPx(): number {
+  return widthUnitPx() || 1;
+}
+
+/** Feeds a pull's moves to the list and carries out its release. */
+function pullActions(
+  el: HTMLElement,
+  controller: RefreshState,
+  driver: RefreshDriver,
+  props: () => PullToRefreshProps,
+) {
+  const gesture = new PullGesture(() => ({ refreshAt: TRIGGER * unitPx(), loadAt: LOAD_TRIGGER * unitPx() }));
+  const canLoad = () =>
+    props().enablePullUp === true &&
+    (controller.footerStatus === 'idle' || controller.footerStatus === 'failed');
+  const begin = (source: PullSource, id: number, y: number) =>
+    gesture.down(source, id, y, {
+      canPullDown:
+        props().enablePullDown !== false && controller.headerStatus === 'idle' && el.scrollTop <= 0,
+      canPullUp: canLoad() && controller.headerStatus === 'idle',
+    });
+  const scroll = {
+    scrollTop: () => el.scrollTop,
+    atEnd: () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+  };
+  /** True when the move belongs to the pull (so the page must not scroll). */
+  const move = (source: PullSource, id: number, y: number): boolean => {
+    const m = gesture.move(source, id, y, scroll);
+    if (!m) return false;
+    if (m.began) driver.stopAnimation();
+    if (m.began && m.status) controller.setStatus('pulling');
+    driver.apply(m.offset);
+    if (m.status) controller.setStatus(m.status);
+    return true;
+  };
+  /** The release; true when a pull ran. */
+  const end = (source: PullSource, id: number): boolean => {
+    const release = gesture.up(source, id, driver.offset);
+    if (!release) return false;
+    if (release.up) driver.animateTo(0);
+    if (release.up === 'load') driver.startLoading();
+    if (release.down === 'refresh') driver.startRefresh();
+    else if (release.down === 'close') driver.close();
+    return release.pulled;
+  };
+  return { gesture, begin, move, end };
+}
+
+/** Follows fingers by touch events (so the page still scrolls natively) and the mouse by pointer events. */
+function attachPull(el: HTMLElement, pull: ReturnType<typeof pullActions>): () => void {
+  const touchOf = (list: TouchList) => {
+    const id = pull.gesture.followedId('touch');
+    return Array.from(list).find((t) => t.identifier === id);
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.touches.length !== 1) return;
+    pull.begin('touch', e.changedTouches[0].identifier, e.changedTouches[0].clientY);
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const t = touchOf(e.changedTouches);
+    if (t && pull.move('touch', t.identifier, t.clientY) && e.cancelable) e.preventDefault();
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const t = touchOf(e.changedTouches);
+    if (t) pull.end('touch', t.identifier);
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    pull.begin('mouse', e.pointerId, e.clientY);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (e.pointerId !== pull.gesture.followedId('mouse')) return;
+    if (pull.move('mouse', e.pointerId, e.clientY) && !el.hasPointerCapture(e.pointerId)) {
+      // A mouse pull selects no text (dragging selected text would start a drag and drop,
+      // which cancels the pointer of the next pull).
+      window.getSelection()?.removeAllRanges();
+      el.style.userSelect = 'none';
+      try {
+        el.setPointerCapture(e.pointerId);
+      } catch {
+        // the pointer is gone
+      }
+    }
+  };
+  // While the mouse is down over the area it pulls; it does not drag content out.
+  const onDragStart = (e: DragEvent) => {
+    if (pull.gesture.followedId('mouse') !== null) e.preventDefault();
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (e.pointerId !== pull.gesture.followedId('mouse')) return;
+    el.style.userSelect = '';
+    if (pull.end('mouse', e.pointerId)) swallowNextClick(el);
+  };
+
+  return addListeners([
+    [el, 'touchstart', onTouchStart as EventListener, { passive: true }],
+    [el, 'touchmove', onTouchMove as EventListener, { passive: false }],
+    [el, 'touchend', onTouchEnd as EventListener],
+    [el, 'touchcancel', onTouchEnd as EventListener],
+    [el, 'pointerdown', onPointerDown as EventListener],
+    [el, 'pointermove', onPointerMove as EventListener],
+    [el, 'pointerup', onPointerUp as EventListener],
+    [el, 'pointercancel', onPointerUp as EventListener],
+    [el, 'dragstart', onDragStart as EventListener],
+  ]);
+}
+
+/** A pull that started on a button does not press it. */
+function swallowNextClick(el: HTMLElement): void {
+  const swallow = (c: MouseEvent) => {
+    c.stopPropagation();
+    c.preventDefault();
+  };
+  el.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
 /**
  * A vertical scroll area that can be pulled down to refresh, also when its content is shorter
  * than the area. Fingers use touch events (so the page still scrolls natively), a mouse drags.
  */
 export function RefreshableList(props: PullToRefreshProps) {
-  const { controller, autoRefresh = false, children, footer, className, style } = props;
+  const { controller, children, footer, className, style } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
-  const offset = useRef(0);
-  const anim = useRef<TweenHandle | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -263,242 +478,17 @@ export function RefreshableList(props: PullToRefreshProps) {
     const el = scroller.current;
     const head = header.current;
     if (!el || !head) return;
-    const unit = () => widthUnitPx() || 1;
-    const headerPx = () => REFRESH_HEADER_HEIGHT * unit();
-    let doneTimer: ReturnType<typeof setTimeout> | undefined;
-
-    const apply = (px: number) => {
-      offset.current = px;
-      el.style.transform = px ? `translate3d(0,${px}px,0)` : '';
-      head.style.transform = `translate3d(0,${px - headerPx()}px,0)`;
-    };
-    const animateTo = (px: number, then?: () => void) => {
-      anim.current?.cancel();
-      anim.current = tween({
-        from: offset.current,
-        to: px,
-        durationMs: CLOSE_MS,
-        easing: easeOut,
-        onUpdate: apply,
-        onDone: then,
-      });
-    };
-    const close = () => {
-      animateTo(0, () => controller.setStatus('idle'));
-    };
-
-    const startRefresh = () => {
-      controller.setStatus('refreshing');
-      animateTo(headerPx());
-      el.scrollTop = 0;
-      let result: void | Promise<void>;
-      try {
-        result = latest.current.onRefresh();
-      } catch (e) {
-        logger.error('RefreshableList onRefresh failed', e);
-        controller.refreshFailed();
-        return;
-      }
-      if (result instanceof Promise) {
-        result.catch((e: unknown) => {
-          logger.error('RefreshableList onRefresh failed', e);
-          controller.refreshFailed();
-        });
-      }
-    };
-    const startLoading = () => {
-      if (!latest.current.enablePullUp || controller.footerStatus === 'loading') return;
-      controller.setLoadStatus('loading');
-      let result: void | Promise<void>;
-      try {
-        result = latest.current.onLoading?.();
-      } catch (e) {
-        logger.error('RefreshableList onLoading failed', e);
-        controller.loadFailed();
-        return;
-      }
-      if (result instanceof Promise) {
-        result.catch((e: unknown) => {
-          logger.error('RefreshableList onLoading failed', e);
-          controller.loadFailed();
-        });
-      }
-    };
-    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    const canLoad = () =>
-      latest.current.enablePullUp === true &&
-      (controller.footerStatus === 'idle' || controller.footerStatus === 'failed');
-
-    const binding: RefreshBinding = {
-      startLoading,
-      startRefresh,
-      settle: () => {
-        clearTimeout(doneTimer);
-        doneTimer = setTimeout(close, DONE_SHOWN_MS);
-      },
-    };
-    apply(controller.headerStatus === 'refreshing' ? headerPx() : 0);
-    if (controller.attach(binding, autoRefresh)) startRefresh();
-
-    // --- the pull gesture (one pointer at a time) ---
-    let tracking = false;
-    let pulling = false;
-    let startY = 0;
-    // A pull up past the end of the content (load more).
-    let upTracking = false;
-    let upPulling = false;
-    let upStartY = 0;
-    const canStart = () =>
-      latest.current.enablePullDown !== false && controller.headerStatus === 'idle' && el.scrollTop <= 0;
-    const begin = (y: number) => {
-      tracking = canStart();
-      pulling = false;
-      startY = y;
-      upTracking = canLoad() && controller.headerStatus === 'idle';
-      upPulling = false;
-      upStartY = y;
-    };
-    /** The pull up: the content follows the finger at half its speed. */
-    const moveUp = (y: number): boolean => {
-      if (!upTracking) return false;
-      const d = upStartY - y;
-      if (!upPulling) {
-        if (d < 0 || !atEnd()) {
-          if (d < 0) upTracking = false;
-          return false;
-        }
-        if (d < 4) return false;
-        upPulling = true;
-        anim.current?.cancel();
-        upStartY = y;
-      }
-      apply(-Math.max(0, (upStartY - y) * 0.5));
-      return true;
-    };
-    const endUp = () => {
-      if (!upTracking) return;
-      upTracking = false;
-      if (!upPulling) return;
-      upPulling = false;
-      const pulled = -offset.current;
-      animateTo(0);
-      if (pulled >= LOAD_TRIGGER * unit()) startLoading();
-    };
-    /** Returns true when the move belongs to the pull (so the page must not scroll). */
-    const move = (y: number): boolean => {
-      if (moveUp(y)) return true;
-      if (!tracking) return false;
-      const d = y - startY;
-      if (!pulling) {
-        if (d < 0 || el.scrollTop > 0) {
-          tracking = false;
-          return false;
-        }
-        if (d < 4) return false;
-        pulling = true;
-        anim.current?.cancel();
-        startY = y;
-        controller.setStatus('pulling');
-      }
-      // The header follows the finger at half its speed, never above its closed place.
-      const px = Math.max(0, (y - startY) * 0.5);
-      apply(px);
-      controller.setStatus(px >= TRIGGER * unit() ? 'canRefresh' : 'pulling');
-      return true;
-    };
-    const end = () => {
-      endUp();
-      if (!tracking) return;
-      tracking = false;
-      if (!pulling) return;
-      pulling = false;
-      if (offset.current >= TRIGGER * unit()) startRefresh();
-      else close();
-    };
-
-    let touchId: number | null = null;
-    const onTouchStart = (e: TouchEvent) => {
-      if (touchId !== null || e.touches.length !== 1) return;
-      touchId = e.changedTouches[0].identifier;
-      begin(e.changedTouches[0].clientY);
-    };
-    const findTouch = (list: TouchList) => Array.from(list).find((t) => t.identifier === touchId);
-    const onTouchMove = (e: TouchEvent) => {
-      const t = findTouch(e.changedTouches);
-      if (!t) return;
-      if (move(t.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      if (!findTouch(e.changedTouches)) return;
-      touchId = null;
-      end();
-    };
-    let mouseId: number | null = null;
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0 || mouseId !== null) return;
-      mouseId = e.pointerId;
-      begin(e.clientY);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerId !== mouseId) return;
-      if (move(e.clientY) && !el.hasPointerCapture(e.pointerId)) {
-        // A mouse pull selects no text (dragging selected text would start a drag and drop,
-        // which cancels the pointer of the next pull).
-        window.getSelection()?.removeAllRanges();
-        el.style.userSelect = 'none';
-        try {
-          el.setPointerCapture(e.pointerId);
-        } catch {
-          // the pointer is gone
-        }
-      }
-    };
-    // While the mouse is down over the area it pulls; it does not drag content out.
-    const onDragStart = (e: DragEvent) => {
-      if (mouseId !== null) e.preventDefault();
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerId !== mouseId) return;
-      mouseId = null;
-      const wasPulling = pulling || upPulling;
-      el.style.userSelect = '';
-      end();
-      if (wasPulling) {
-        // A pull that started on a button does not press it.
-        const swallow = (c: MouseEvent) => {
-          c.stopPropagation();
-          c.preventDefault();
-        };
-        el.addEventListener('click', swallow, { capture: true, once: true });
-        setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0);
-      }
-    };
-
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
-    el.addEventListener('pointerdown', onPointerDown);
-    el.addEventListener('pointermove', onPointerMove);
-    el.addEventListener('pointerup', onPointerUp);
-    el.addEventListener('pointercancel', onPointerUp);
-    el.addEventListener('dragstart', onDragStart);
+    const current = () => latest.current;
+    const driver = createRefreshDriver(el, head, controller, current);
+    driver.apply(controller.headerStatus === 'refreshing' ? driver.headerPx() : 0);
+    // autoRefresh counts only when the view is first shown: the controller remembers it.
+    if (controller.attach(driver.binding, current().autoRefresh ?? false)) driver.startRefresh();
+    const detach = attachPull(el, pullActions(el, controller, driver, current));
     return () => {
-      el.removeEventListener('dragstart', onDragStart);
-      clearTimeout(doneTimer);
-      anim.current?.cancel();
-      controller.detach(binding);
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
-      el.removeEventListener('pointerdown', onPointerDown);
-      el.removeEventListener('pointermove', onPointerMove);
-      el.removeEventListener('pointerup', onPointerUp);
-      el.removeEventListener('pointercancel', onPointerUp);
+      driver.dispose();
+      controller.detach(driver.binding);
+      detach();
     };
-    // autoRefresh counts only when the view is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   return (
@@ -519,8 +509,7 @@ export function RefreshableList(props: PullToRefreshProps) {
             props.enablePullUp &&
             controller.footerStatus === 'idle' &&
             node.scrollTop > 0 &&
-            node.scrollTop + node.clientHeight >=
-              node.scrollHeight - (LOAD_FOOTER_HEIGHT * (widthUnitPx() || 1)) / 2
+            node.scrollTop + node.clientHeight >= node.scrollHeight - (LOAD_FOOTER_HEIGHT * unitPx()) / 2
           ) {
             controller.requestLoading();
           }
