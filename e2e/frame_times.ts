@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
 
+/** The gaps between consecutive frame timestamps, shortest first. */
+export function frameGaps(stamps: number[]): number[] {
+  return stamps
+    .slice(1)
+    .map((t, i) => t - stamps[i])
+    .sort((a, b) => a - b);
+}
+
 /**
  * Records frame timestamps while `gesture` runs at 4x CPU throttling; prints the frame rate, the
  * median, 95th percentile and worst frame.
@@ -28,10 +36,7 @@ export async function printFrameTimes(
     return w.__frames;
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const gaps = stamps
-    .slice(1)
-    .map((t, i) => t - stamps[i])
-    .sort((a, b) => a - b);
+  const gaps = frameGaps(stamps);
   const at = (q: number) => gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))] ?? 0;
   const span = (stamps.at(-1) ?? 0) - (stamps[0] ?? 0);
   const fps = span > 0 ? (gaps.length * 1000) / span : 0;

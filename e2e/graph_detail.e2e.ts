@@ -10,6 +10,7 @@ import {
   routeNames,
   wallClock,
 } from './fixtures.ts';
+import { frameGaps } from './frame_times.ts';
 
 interface DiaryInput {
   level: number;
@@ -251,10 +252,7 @@ test.describe('statistics detail pages', () => {
           }),
       );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const gaps = frames
-      .slice(1)
-      .map((t, i) => t - frames[i])
-      .sort((a, b) => a - b);
+    const gaps = frameGaps(frames);
     const mean = gaps.reduce((a, b) => a + b, 0) / gaps.length;
     console.log(
       `200 diary rows scrolled at 4x CPU throttling: ${gaps.length} frames, mean ${mean.toFixed(1)} ms, ` +

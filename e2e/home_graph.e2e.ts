@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { apiBase, asReturningUser, expect, seen, signIn, test, quietWindow, wallClock } from './fixtures.ts';
+import { frameGaps } from './frame_times.ts';
 
 /** Today at the given hour, `days` days back, on the app's clock. */
 async function appDay(page: Page, days: number, hour = 8): Promise<Date> {
@@ -277,10 +278,7 @@ test.describe('the statistics tab', () => {
       return w.__frames;
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const gaps = frames
-      .slice(1)
-      .map((t, i) => t - frames[i])
-      .sort((a, b) => a - b);
+    const gaps = frameGaps(frames);
     const mean = gaps.reduce((a, b) => a + b, 0) / gaps.length;
     const p95 = gaps[Math.floor(gaps.length * 0.95)];
     console.log(

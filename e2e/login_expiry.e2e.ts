@@ -7,6 +7,7 @@ import {
   routeNames,
   seen,
   signIn,
+  signInOnLoginPage,
   smsCode,
   quietWindow,
 } from './fixtures.ts';
@@ -45,13 +46,7 @@ test('an expired login opens the login page once; signing in again leads back to
   expect(stored).toBe(false);
 
   // Signing in again on the login page.
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  const tick = page.getByRole('checkbox', { name: '同意用户协议及隐私协议' });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: /^下一步/ }).click();
-  await page.getByTestId('login-code-boxes').click();
-  await page.keyboard.type(smsCode);
-  await page.getByRole('button', { name: '确定' }).click();
+  await signInOnLoginPage(page, phone);
 
   await expect(page).toHaveURL(/#\/home$/);
   await expect(loginPage(page)).toHaveCount(0);

@@ -110,7 +110,10 @@ function newFastify(): FastifyInstance {
   return app;
 }
 
-/** Builds the API host and the web resource host over one store; nothing listens until `listen`. */
+/**
+ * Builds the API host and the web resource host over one store; nothing listens until `listen`.
+ * Longer than most functions on purpose: it is the one place where every room is wired, in order.
+ */
 export function buildServer(options: ServerOptions = {}): LocalServer {
   const dbFile = options.dbFile ?? defaultDbFile;
   const appOrigins = appOriginsOf(options.appOrigins);
