@@ -241,11 +241,11 @@ export const screens: readonly ScreenEntry[] = [
   {
     paths: [RouterPath.SELECTION_LIST_QUESTIONS.path],
     page: () =>
-      import('../pages/questionnaire/select_list_question_page').then((m) => m.SelectListQuestionPage),
+      import('../pages/select_list/select_list_question_page').then((m) => m.SelectListQuestionPage),
   },
   {
     paths: [RouterPath.SELECTION_LIST_REPORT.path],
-    page: () => import('../pages/questionnaire/select_list_report_page').then((m) => m.SelectListReportPage),
+    page: () => import('../pages/select_list/select_list_report_page').then((m) => m.SelectListReportPage),
     pageIds: [PageID.selectionListRecordDetail],
   },
   {
@@ -313,9 +313,7 @@ export const screens: readonly ScreenEntry[] = [
   },
   {
     page: () =>
-      import('../pages/questionnaire/select_list_introduction_page').then(
-        (m) => m.SelectListIntroductionPage,
-      ),
+      import('../pages/select_list/select_list_introduction_page').then((m) => m.SelectListIntroductionPage),
     pageIds: [PageID.singleSelectList, PageID.multiSelectList],
   },
   {

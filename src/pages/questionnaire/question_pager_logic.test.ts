@@ -4,7 +4,7 @@ import { QuestionnaireAnswerInfo } from '../../data/model/questionnaire_models';
 import { SelectionListInfo } from '../../data/model/selection_list_models';
 import type { PagerQuestion, QuestionPagerLogic } from './question_pager_logic';
 import { QuestionnaireQuestionPageLogic } from './questionnaire_question_page_logic';
-import { SelectListQuestionPageLogic } from './select_list_question_page_logic';
+import { SelectListQuestionPageLogic } from '../select_list/select_list_question_page_logic';
 
 const options = ['a', 'b', 'c'];
 

@@ -5,7 +5,7 @@ import { w } from '../../platform/ui/design_units';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { TopBar } from '../../views/page_frame';
 import { SelectListIntroductionPageLogic, selectionListNotes } from './select_list_introduction_page_logic';
-import './question_list.css';
+import '../questionnaire/question_list.css';
 import './select_list.css';
 
 const Body = observer(function Body({ logic }: { logic: SelectListIntroductionPageLogic }) {

@@ -1,4 +1,4 @@
-import { questionPagerPage } from './question_pager';
+import { questionPagerPage } from '../questionnaire/question_pager';
 import { SelectListQuestionPageLogic } from './select_list_question_page_logic';
 
 /** A selection list's questions, one to a page. */

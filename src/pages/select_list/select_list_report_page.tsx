@@ -7,7 +7,7 @@ import {
   selectionReportLines,
   selectionReportTime,
 } from './select_list_report_page_logic';
-import './question_list.css';
+import '../questionnaire/question_list.css';
 import './select_list.css';
 
 const Panel = observer(function Panel({ state }: { state: _SelectListReportPageState }) {

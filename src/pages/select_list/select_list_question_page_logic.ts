@@ -9,7 +9,7 @@ import { Apis } from '../../network/apis';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
 import { JsonUtil, type JsonMap } from '../../utils/json_util';
-import { QuestionPagerLogic, type PagerButtons } from './question_pager_logic';
+import { QuestionPagerLogic, type PagerButtons } from '../questionnaire/question_pager_logic';
 
 /**
  * A tap on an option. Single choice: the question's ticks are cleared first, so the tapped option
