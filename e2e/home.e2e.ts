@@ -182,6 +182,19 @@ test.describe('the home page', () => {
     // answered as an expired login and open the login page by itself.
     await expect(page).toHaveURL(/#\/home$/);
     await page.waitForLoadState('networkidle');
+    // The hidden tabs reload once the thread is idle: wait until the back-end sees no new request.
+    let count = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = (await seen(request)).length;
+          const settled = now === count;
+          count = now;
+          return settled;
+        },
+        { intervals: [800], timeout: 15_000 },
+      )
+      .toBe(true);
 
     await page.evaluate(() => {
       window.__pelaroTest!.userManager().currentUser.isLogin = false;
