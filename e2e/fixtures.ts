@@ -15,7 +15,7 @@ export interface BackEnd {
 
 /**
  * The API host of this worker's back-end. Set when the worker's back-end has started, before its
- * first test: read it inside tests and helpers, never at the top of a spec.
+ * first test: read it inside tests and helpers, never at the top of a test file.
  */
 export let apiBase = 'http://back-end-not-started.invalid';
 

@@ -297,7 +297,7 @@ export function DiaryRecordDetailPage() {
           <button
             type="button"
             aria-label="更多"
-            className="diary-detail__more"
+            className="bar-button diary-detail__more"
             onClick={() => logic.didTapMoteActionBtn()}
           >
             {CommonImage.asset('assets/images/diary_record/diary_record_more_btn.png', {

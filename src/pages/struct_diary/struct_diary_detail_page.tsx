@@ -116,7 +116,7 @@ export function StructDiaryDetailPage() {
             <button
               type="button"
               aria-label="更多"
-              className="struct-detail__more"
+              className="bar-button"
               onClick={() => logic.didTapMoteActionBtn()}
             >
               {CommonImage.asset('assets/images/diary_record/diary_record_more_btn.png', {
