@@ -1,7 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, seen, apiBase, postAsUser, routeNames, startAt } from './fixtures.ts';
+import { test, expect, seen, planFailure, postAsUser, routeNames, startAt } from './fixtures.ts';
 import { saveWithScene } from './pages/diary_detail.ts';
-import { chipNames, describeEvent, description, topName, turnWheel } from './pages/feeling_select.ts';
+import {
+  angerChips,
+  chipNames,
+  describeEvent,
+  description,
+  dragKnobTo70,
+  topName,
+  turnWheel,
+} from './pages/feeling_select.ts';
 import { afterDrag } from './touch.ts';
 
 /**
@@ -37,18 +45,6 @@ async function openSelectionFromFinish(page: Page, request: APIRequestContext): 
   await expect(page.getByRole('heading', { name: '哪种情绪可以描述你现在的心情？' })).toBeVisible();
   await expect(page.getByTestId('feeling-wheel')).toHaveAttribute('data-ready', 'true');
   expect((await routeNames(page)).at(-1)).toBe('/diarySelectFeeling');
-}
-
-/** Moves the knob from 50% to 70% with the mouse. */
-async function dragKnobTo70(page: Page): Promise<void> {
-  const slider = (await page.getByTestId('strength-slider').boundingBox())!;
-  const y = slider.y + slider.height / 2;
-  await page.mouse.move(slider.x + 100, y);
-  await page.mouse.down();
-  await page.mouse.move(slider.x + 120, y, { steps: 3 });
-  await page.mouse.move(slider.x + 140, y, { steps: 3 });
-  await page.mouse.up();
-  await expect(page.getByTestId('strength-percent')).toHaveText('70%');
 }
 
 test.describe('from the diary detail page', () => {
@@ -101,7 +97,7 @@ test.describe('from the diary detail page', () => {
     await saveWithScene(page, '人际沟通');
     await describeEvent(page, '加班到很晚');
     await page.getByRole('button', { name: '下一步' }).click();
-    await request.post(`${apiBase}/__test/fail`, { data: { path: '/diary/v1/record4', status: 500 } });
+    await planFailure(request, '/diary/v1/record4', { status: 500 });
     await page.getByTestId('strength-selector').getByRole('button', { name: '保存' }).click();
     await expect(page.getByRole('status')).toHaveText('保存失败，请稍后重试');
     await expect(page.getByText('你生气的强烈程度是多少？')).toBeVisible();
@@ -127,7 +123,7 @@ test.describe('writing what happened', () => {
     const field = page.getByRole('textbox', { name: '事件描述' });
     await expect(field).toHaveAttribute('placeholder', '请记录下你的经历');
     await field.fill('没能保存的话');
-    await request.post(`${apiBase}/__test/fail`, { data: { path: '/diary/v1/record4', status: 500 } });
+    await planFailure(request, '/diary/v1/record4', { status: 500 });
     await page.getByRole('button', { name: '保存' }).tap();
     await expect(page.getByRole('status')).toHaveText('保存失败，请稍后重试');
     await expect(field).toHaveValue('没能保存的话');
@@ -145,17 +141,7 @@ test.describe('choosing a feeling', () => {
     await startAt(page, request, '13800000401', '2024-06-12T09:10:00+08:00');
     await openSelectionFromFinish(page, request);
     await expect(topName(page)).toHaveText('生气');
-    await expect(chipNames(page)).toHaveText([
-      '愤怒',
-      '嫉妒',
-      '窝火',
-      '恼火',
-      '挫败',
-      '错付',
-      '屈辱',
-      '狂怒',
-      '生气',
-    ]);
+    await expect(chipNames(page)).toHaveText(angerChips);
     await expect(page.getByRole('button', { name: '生气', pressed: true })).toBeVisible();
     await expect(description(page)).toContainText('生气是人的自我保护机制');
     await expect(page.getByTestId('pie-image')).toHaveAttribute('data-feeling', '生气');
@@ -178,14 +164,7 @@ test.describe('choosing a feeling', () => {
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('你孤独的强烈程度是多少？')).toBeVisible();
     await expect(page.getByTestId('strength-percent')).toHaveText('50%');
-    const slider = (await page.getByTestId('strength-slider').boundingBox())!;
-    const y = slider.y + slider.height / 2;
-    await page.mouse.move(slider.x + 100, y);
-    await page.mouse.down();
-    await page.mouse.move(slider.x + 120, y, { steps: 3 });
-    await page.mouse.move(slider.x + 140, y, { steps: 3 });
-    await page.mouse.up();
-    await expect(page.getByTestId('strength-percent')).toHaveText('70%');
+    await dragKnobTo70(page);
     await page.screenshot({ path: test.info().outputPath('feeling_strength.png') });
     await page.getByTestId('strength-selector').getByRole('button', { name: '保存' }).click();
 
@@ -210,7 +189,7 @@ test.describe('choosing a feeling', () => {
     await startAt(page, request, '13800000402', '2024-06-12T09:10:00+08:00');
     await openSelectionFromFinish(page, request);
     await page.getByRole('button', { name: '下一步' }).click();
-    await request.post(`${apiBase}/__test/fail`, { data: { path: '/diary/v1/record4', status: 500 } });
+    await planFailure(request, '/diary/v1/record4', { status: 500 });
     const save = page.getByTestId('strength-selector').getByRole('button', { name: '保存' });
     await save.click();
     await expect(page.getByRole('status')).toHaveText('保存失败，请稍后重试');

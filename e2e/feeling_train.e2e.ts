@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import {
-  apiBase,
   expect,
+  planFailure,
   postAsUser,
   routeNames,
   seen,
@@ -10,7 +10,12 @@ import {
   test,
   topRoute,
 } from './fixtures.ts';
-import { chipNames as chips, topName, turnWheel as turnWheelOnly } from './pages/feeling_select.ts';
+import {
+  angerChips,
+  chipNames as chips,
+  topName,
+  turnWheel as turnWheelOnly,
+} from './pages/feeling_select.ts';
 import { afterDrag } from './touch.ts';
 
 const toast = (page: Page) => page.getByRole('status');
@@ -41,17 +46,7 @@ test.describe('exercise that starts on the feeling wheel', () => {
     const select = page.getByTestId('train-feeling-select-page');
     await expect(select.getByRole('heading', { name: '此刻，你感受最强烈的是哪种情绪？' })).toBeVisible();
     await expect(page.getByTestId('feeling-description')).toContainText('生气是人的自我保护机制');
-    await expect(chips(page)).toHaveText([
-      '愤怒',
-      '嫉妒',
-      '窝火',
-      '恼火',
-      '挫败',
-      '错付',
-      '屈辱',
-      '狂怒',
-      '生气',
-    ]);
+    await expect(chips(page)).toHaveText(angerChips);
     await expect(page.getByRole('button', { name: '生气', pressed: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '下一步' })).toBeVisible();
     await expect(page.getByTestId('pie-image')).toHaveAttribute(
@@ -234,14 +229,12 @@ test.describe('guided description of a diary feeling', () => {
     request,
   }) => {
     await openHome(page, request, '13800000512');
-    await request.post(`${apiBase}/__test/fail`, {
-      data: { path: '/trainingRecord/v1/training/count2', status: 500, times: 1000 },
-    });
+    await planFailure(request, '/trainingRecord/v1/training/count2', { status: 500, times: 1000 });
     await openDiaryWithSad(page, request);
     await openSadQuestions(page);
     await answerBoth(page);
 
-    await request.post(`${apiBase}/__test/fail`, { data: { path: '/diary/v1/record4', status: 500 } });
+    await planFailure(request, '/diary/v1/record4', { status: 500 });
     const complete = shown(page).getByRole('button', { name: '完成练习' });
     await complete.click();
     await expect(toast(page)).toHaveText('上传失败，请稍后再试');

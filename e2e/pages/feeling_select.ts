@@ -8,6 +8,9 @@ export const topName = (page: Page) => page.locator('[data-testid="wheel-name"][
 export const chipNames = (page: Page) => page.getByTestId('feeling-chips').getByRole('button');
 export const description = (page: Page) => page.getByTestId('feeling-description');
 
+/** The chips of 生气, the feeling the wheel opens on, in their order. */
+export const angerChips = ['愤怒', '嫉妒', '窝火', '恼火', '挫败', '错付', '屈辱', '狂怒', '生气'];
+
 /** The wheel's centre in page pixels: 138 below its box, whose bottom is 118 above the page's. */
 export async function wheelCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = (await page.getByTestId('feeling-wheel').boundingBox())!;
@@ -51,4 +54,16 @@ export async function describeEvent(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByRole('heading', { name: '哪种情绪可以描述你现在的心情？' })).toBeVisible();
   await expect(page.getByTestId('feeling-wheel')).toHaveAttribute('data-ready', 'true');
+}
+
+/** On the strength panel: moves the knob from 50% to 70% with the mouse. */
+export async function dragKnobTo70(page: Page): Promise<void> {
+  const slider = (await page.getByTestId('strength-slider').boundingBox())!;
+  const y = slider.y + slider.height / 2;
+  await page.mouse.move(slider.x + 100, y);
+  await page.mouse.down();
+  await page.mouse.move(slider.x + 120, y, { steps: 3 });
+  await page.mouse.move(slider.x + 140, y, { steps: 3 });
+  await page.mouse.up();
+  await expect(page.getByTestId('strength-percent')).toHaveText('70%');
 }
