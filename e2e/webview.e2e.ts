@@ -1,5 +1,16 @@
 import { test, expect, signIn, routeNames } from './fixtures.ts';
-import type { Frame, Page } from '@playwright/test';
+import {
+  call,
+  open,
+  openBridgeTest,
+  ready,
+  replies,
+  replyTo,
+  resultOf,
+  shownPage,
+  startAtRoot,
+  webFrame,
+} from './pages/web_page.ts';
 
 // The web resource host of this worker's back-end: its own origin, the web base's, and the same
 // host under another name (another origin).
@@ -11,71 +22,6 @@ test.beforeEach(({ backEnd }) => {
   webBase = `${webOrigin}/pelarin/web/`;
   foreignOrigin = `http://localhost:${backEnd.webPort}`;
 });
-
-interface Reply {
-  cmd: string;
-  token: string;
-  result: string;
-  error: string;
-}
-
-async function startAtRoot(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('page-root')).toBeVisible();
-  await page.evaluate(() => window.__pelaroTest?.loadWebView());
-}
-
-/** Opens a path through the router; its result lands in window.__results[key]. */
-async function open(page: Page, path: string, options: Record<string, unknown> = {}, key = 'main') {
-  await page.evaluate(
-    ({ path, options, key }) => {
-      const w = window;
-      w.__results ??= {};
-      w.__results[key] = 'pending';
-      void w.__pelaroTest!.router.toNamed(path, options).then((result: unknown) => {
-        w.__results![key] = result ?? null;
-      });
-    },
-    { path, options, key },
-  );
-}
-
-const resultOf = (page: Page, key = 'main') => page.evaluate((k) => window.__results?.[k], key);
-
-/** The document of the n-th web page on the stack (0 = the lowest). */
-async function webFrame(page: Page, index = 0): Promise<Frame> {
-  const handle = page.locator('iframe').nth(index);
-  await expect(handle).toBeAttached();
-  const frame = await (await handle.elementHandle()).contentFrame();
-  if (!frame) throw new Error('no frame');
-  return frame;
-}
-
-/** The page on top, as a person sees it. */
-const shownPage = (page: Page) => page.locator('.nav-layer[data-shown="true"]').last();
-
-async function ready(frame: Frame, count = 1): Promise<void> {
-  await expect(frame.getByRole('status')).toHaveText(`桥接已就绪 ${count}`);
-}
-
-/** Posts a request from inside the page, as its own scripts would. */
-async function call(frame: Frame, request: Record<string, unknown>): Promise<void> {
-  await frame.evaluate((r) => window.callPelarinMobile!(JSON.stringify(r)), request);
-}
-
-async function replies(frame: Frame): Promise<Reply[]> {
-  return frame.locator('#replies li').evaluateAll((items) =>
-    items.map((li) => {
-      const d = (li as HTMLElement).dataset;
-      return { cmd: d.cmd ?? '', token: d.token ?? '', result: d.result ?? '', error: d.error ?? '' };
-    }),
-  );
-}
-
-async function replyTo(frame: Frame, token: string): Promise<Reply> {
-  await expect.poll(async () => (await replies(frame)).some((r) => r.token === token)).toBe(true);
-  return (await replies(frame)).find((r) => r.token === token)!;
-}
 
 test.describe('web page and bridge', () => {
   test('a web path opens the web page: progress strip, back button, a ready bridge', async ({ page }) => {
@@ -113,9 +59,7 @@ test.describe('web page and bridge', () => {
     page,
   }) => {
     await startAtRoot(page);
-    await open(page, '/bridgeTest');
-    const frame = await webFrame(page);
-    await ready(frame);
+    const frame = await openBridgeTest(page);
 
     await call(frame, { cmd: 'init', callBackToken: 9 });
     expect(await replyTo(frame, '9')).toMatchObject({ cmd: 'init', result: '{}', error: '' });
@@ -167,9 +111,7 @@ test.describe('web page and bridge', () => {
   }) => {
     await startAtRoot(page);
     await page.evaluate(() => window.__pelaroTest!.webView.listenEvent('webTestEvent'));
-    await open(page, '/bridgeTest', { arguments: '{"diaryId":"12345678901234567890"}' });
-    const frame = await webFrame(page);
-    await ready(frame);
+    const frame = await openBridgeTest(page, { arguments: '{"diaryId":"12345678901234567890"}' });
 
     await frame.getByRole('button', { name: 'getCurrrentUserInfo' }).click();
     const user = JSON.parse((await replyTo(frame, '1')).result);
@@ -241,9 +183,7 @@ test.describe('web page and bridge', () => {
     page,
   }) => {
     await startAtRoot(page);
-    await open(page, '/bridgeTest');
-    const frame = await webFrame(page);
-    await ready(frame);
+    const frame = await openBridgeTest(page);
     const heading = page.frameLocator('iframe').getByRole('heading', { level: 1 });
     const back = page.getByRole('button', { name: '返回' });
 
@@ -266,9 +206,7 @@ test.describe('web page and bridge', () => {
 
   test('a redraw of the app page keeps the web page and what was typed into it', async ({ page }) => {
     await startAtRoot(page);
-    await open(page, '/bridgeTest');
-    const frame = await webFrame(page);
-    await ready(frame);
+    const frame = await openBridgeTest(page);
     await frame.getByRole('textbox', { name: '留言' }).fill('还没保存的话');
 
     await frame.getByRole('button', { name: 'changeNativeBackBtnShowAble' }).click();
@@ -292,9 +230,7 @@ test.describe('web page and bridge', () => {
 
   test('a resource that fails to load shows the error banner until the page moves on', async ({ page }) => {
     await startAtRoot(page);
-    await open(page, '/bridgeTest');
-    const frame = await webFrame(page);
-    await ready(frame);
+    const frame = await openBridgeTest(page);
     const banner = page.getByRole('alert');
     await expect(banner).toHaveCount(0);
     await frame.getByRole('button', { name: '加载坏图' }).click();
@@ -307,9 +243,7 @@ test.describe('web page and bridge', () => {
     page,
   }) => {
     await startAtRoot(page);
-    await open(page, '/bridgeTest');
-    const frame = await webFrame(page);
-    await ready(frame);
+    const frame = await openBridgeTest(page);
 
     await frame.getByRole('link', { name: '外站页面' }).click();
     const foreign = await webFrame(page);
