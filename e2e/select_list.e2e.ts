@@ -1,38 +1,22 @@
-import type { APIRequestContext, Page } from '@playwright/test';
 import {
-  apiBase,
-  expect,
-  seen,
   test,
-  signedInAtHome,
-  openRoute,
+  expect,
   openPageId,
+  openRoute,
+  planFailure,
   quietWindow,
-  sentHeaders,
+  seen,
+  signedInAtHome,
 } from './fixtures.ts';
-
-/** The routes of the selection-list pages on the stack, bottom first, without their queries. */
-const listRoutes = async (page: Page) =>
-  (await page.evaluate(() => window.__pelaroTest!.navigator.routeNames()))
-    .map((name) => name.split('?')[0])
-    .filter((name) => /selectList|selectionList/i.test(name));
-const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
-const question = (page: Page, index: number) =>
-  shown(page, 'SelectListQuestionPage').locator(`[data-page-index="${index}"]`);
-const counter = (page: Page) => shown(page, 'SelectListQuestionPage').getByTestId('select-list-counter');
-const button = (page: Page, name: string) =>
-  shown(page, 'SelectListQuestionPage').getByRole('button', { name, exact: true });
-
-async function storedReport(request: APIRequestContext, recordId: string) {
-  const answer = await request.post(`${apiBase}/inventory/v1/record/search2`, {
-    headers: await sentHeaders(request, '/inventory/v1/detail/search2'),
-    data: { recordId },
-  });
-  return (await answer.json()).data as {
-    recordId: string;
-    target: { desc: string; questions: { noContent: string; options: { optionContent: string }[] }[] }[];
-  };
-}
+import {
+  button,
+  counter,
+  listRoutes,
+  question,
+  shown,
+  storedReport,
+  storedReportId,
+} from './pages/select_list.ts';
 
 test.describe('selection lists', () => {
   test('single choice: notes, moving on by itself, previous and next, a failed then a good submission, the report', async ({
@@ -90,12 +74,10 @@ test.describe('selection lists', () => {
     await expect(counter(page)).toHaveText('4/4');
 
     // Failed submissions keep every pick: a server error, then an answer without a report.
-    await request.post(`${apiBase}/__test/fail`, { data: { path: '/inventory/v1/record2', status: 500 } });
+    await planFailure(request, '/inventory/v1/record2', { status: 500 });
     await button(page, '提交').click();
     await expect(page.getByText('提交失败，请稍候再试')).toBeVisible();
-    await request.post(`${apiBase}/__test/fail`, {
-      data: { path: '/inventory/v1/record2', status: 200, code: 0, msg: 'success' },
-    });
+    await planFailure(request, '/inventory/v1/record2', { status: 200, code: 0, msg: 'success' });
     await button(page, '提交').click();
     await expect.poll(async () => (await seen(request, '/inventory/v1/record2')).length).toBe(2);
     await expect(page.getByText('提交失败，请稍候再试')).toBeVisible();
@@ -255,9 +237,7 @@ test.describe('selection lists', () => {
     await shown(page, 'SelectListReportPage').getByRole('button', { name: '返回' }).click();
 
     // A failed fetch leaves an empty panel, and is tried again when the page is on top again.
-    await request.post(`${apiBase}/__test/fail`, {
-      data: { path: '/inventory/v1/record/search2', status: 500 },
-    });
+    await planFailure(request, '/inventory/v1/record/search2', { status: 500 });
     await openPageId(page, '10', { thirdId: recordId });
     const byThirdId = shown(page, 'SelectListReportPage');
     await expect(page.getByText('获取信息失败，请稍后再试')).toBeVisible();
@@ -295,9 +275,7 @@ test.describe('selection lists', () => {
     await expect(page.getByText('获取参数失败，请稍后再试')).toHaveCount(0);
     expect(await seen(request, '/inventory/v1/detail/search2')).toHaveLength(0);
 
-    await request.post(`${apiBase}/__test/fail`, {
-      data: { path: '/inventory/v1/detail/search2', status: 500 },
-    });
+    await planFailure(request, '/inventory/v1/detail/search2', { status: 500 });
     await openPageId(page, '7', { thirdId: '401' });
     const intro = shown(page, 'SelectListIntroductionPage');
     await expect(page.getByText('获取信息失败，请稍后再试')).toBeVisible();
@@ -372,10 +350,3 @@ test.describe('selection lists', () => {
     expect(await seen(request, '/inventory/v1/record2')).toHaveLength(1);
   });
 });
-
-/** The record id of the report page on top, from its route. */
-async function storedReportId(page: Page): Promise<string | undefined> {
-  const hash = await page.evaluate(() => location.hash);
-  const found = hash.match(/report_id=([^&]+)/);
-  return found ? decodeURIComponent(found[1]) : undefined;
-}

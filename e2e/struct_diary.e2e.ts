@@ -1,48 +1,18 @@
-import type { Page } from '@playwright/test';
 import {
-  apiBase,
-  expect,
-  seen,
   test,
-  signedInAtHome,
-  openRoute,
+  expect,
+  apiBase,
   openPageId,
+  openRoute,
+  planFailure,
   quietWindow,
+  routeNames,
+  seen,
   sentHeaders,
-  wallClock,
+  signedInAtHome,
   two,
 } from './fixtures.ts';
-
-/** Now as the app sees it (the browser plays Asia/Shanghai). */
-async function appNow(page: Page): Promise<Date> {
-  const parts = await page.evaluate(() => {
-    const d = new Date();
-    return [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
-  });
-  return new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5]);
-}
-
-async function openMorningDiary(page: Page): Promise<void> {
-  await openRoute(page, '/structDiarySummary', {
-    structDiaryType: '0',
-    structDiaryDateTime: wallClock(await appNow(page)),
-  });
-  await expect(page.getByTestId('struct-diary-grid').getByRole('button').first()).toBeVisible();
-}
-
-const cell = (page: Page, index: number) =>
-  page.getByTestId('struct-diary-grid').getByRole('button').nth(index);
-
-async function answerFromGrid(page: Page, index: number, text: string): Promise<number> {
-  await cell(page, index).click();
-  const field = page.getByTestId(`struct-question-page-${index}`).getByRole('textbox');
-  await expect(field).toBeVisible();
-  await field.fill(text);
-  const tapped = Date.now();
-  await page.getByRole('button', { name: '完成', exact: true }).click();
-  await expect(cell(page, index)).toContainText(text);
-  return Date.now() - tapped;
-}
+import { answerFromGrid, appNow, cell, morningRecords, openMorningDiary } from './pages/struct_diary.ts';
 
 test.describe('structured diary', () => {
   test('the day grid shows the questions, saves an answer from a cell and keeps one record a day', async ({
@@ -77,17 +47,7 @@ test.describe('structured diary', () => {
     expect(typeof saves[1].body.recordId).toBe('string');
     expect(saves[1].body.answer[0].answer).toBe('睡得不错，醒来精神很好');
 
-    const headers = await sentHeaders(request, '/structDiary/v1/record');
-    const list = await request.post(`${apiBase}/structDiary/v1/queryRecordListWithTime`, {
-      headers,
-      data: {
-        happenedTime: wallClock(new Date(now.getTime() + 3_600_000)),
-        atPrevious: 1,
-        diaryType: 0,
-        itemSize: 5,
-      },
-    });
-    const records = (await list.json()).data as { recordId: string }[];
+    const records = await morningRecords(request, now);
     expect(records).toHaveLength(1);
     expect(records[0].recordId).toBe(saves[1].body.recordId);
   });
@@ -127,7 +87,7 @@ test.describe('structured diary', () => {
     await cell(page, 0).click();
     const field = page.getByTestId('struct-question-page-0').getByRole('textbox');
     await field.fill('写了一半的答案');
-    await request.post(`${apiBase}/__test/fail`, { data: { path: '/structDiary/v1/record', status: 500 } });
+    await planFailure(request, '/structDiary/v1/record', { status: 500 });
     await page.getByRole('button', { name: '完成', exact: true }).click();
     await expect(page.getByText('上传失败，请稍后再试')).toBeVisible();
     await expect(field).toHaveValue('写了一半的答案');
@@ -139,7 +99,7 @@ test.describe('structured diary', () => {
     await openRoute(page, '/structDiarySummary', { structDiaryType: '7' });
     await expect(page.getByText('参数异常，请稍候再试')).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => window.__pelaroTest!.navigator.routeNames().at(-1)))
+      .poll(async () => (await routeNames(page)).at(-1))
       .toMatch(/^\/structDiarySummary\?structDiaryType=0&/);
   });
 
@@ -152,16 +112,7 @@ test.describe('structured diary', () => {
     await answerFromGrid(page, 0, '早上好😀');
     const headers = await sentHeaders(request, '/structDiary/v1/record');
     const now = await appNow(page);
-    const list = await request.post(`${apiBase}/structDiary/v1/queryRecordListWithTime`, {
-      headers,
-      data: {
-        happenedTime: wallClock(new Date(now.getTime() + 3_600_000)),
-        atPrevious: 1,
-        diaryType: 0,
-        itemSize: 5,
-      },
-    });
-    const recordId = ((await list.json()).data as { recordId: string }[])[0].recordId;
+    const [{ recordId }] = await morningRecords(request, now);
 
     // Back from the record page closes only it: the day grid below is shown again.
     await openPageId(page, '23', { recordID: recordId });
