@@ -127,17 +127,6 @@ export async function signIn(page: Page, request: APIRequestContext, phone: stri
   await page.evaluate(([p, code]) => window.__pelaroTest!.loginWithPhone(p, code), [phone, smsCode]);
 }
 
-/** Signs in on the login page on screen, as a person does: number, tick, "下一步", the code, "确定". */
-export async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  const tick = page.getByRole('checkbox', { name: '同意用户协议及隐私协议' });
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: /^下一步/ }).click();
-  await page.getByTestId('login-code-boxes').click();
-  await page.keyboard.type(smsCode);
-  await page.getByRole('button', { name: '确定' }).click();
-}
-
 /**
  * A returning user signed in and started again, so that the start-up has settled on home before
  * the test opens its pages.

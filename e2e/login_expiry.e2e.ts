@@ -7,10 +7,10 @@ import {
   routeNames,
   seen,
   signIn,
-  signInOnLoginPage,
   smsCode,
   quietWindow,
 } from './fixtures.ts';
+import { signInOnLoginPage } from './pages/login.ts';
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
 

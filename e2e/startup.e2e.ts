@@ -2,20 +2,15 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
-  apiBase,
   asReturningUser,
   heading,
+  planFailure,
+  quietWindow,
   seen,
   signIn,
-  signInOnLoginPage,
-  quietWindow,
 } from './fixtures.ts';
-
-const splash = (page: Page) => page.getByRole('img', { name: '沛乐情绪日记' });
-const consent = (page: Page) => page.getByRole('dialog', { name: '隐私政策' });
-/** The login page, by its phone number field. */
-const loginPage = (page: Page) => page.getByRole('textbox', { name: '手机号' });
-const homePage = (page: Page) => heading(page, '首页');
+import { homeTitle, restartSignedIn } from './pages/home.ts';
+import { consent, loginPage, signInOnLoginPage, splash } from './pages/login.ts';
 
 /** Scrolls the leading pages to page `index` (0 to 4). */
 async function showLeadingPage(page: Page, index: number): Promise<void> {
@@ -84,11 +79,11 @@ test.describe('start-up', () => {
     expect(await storedFlag(page, 'hadShowLeadingPage')).toBe('true');
     expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/', '/login']);
     await signInOnLoginPage(page, '13800005555');
-    await expect(homePage(page)).toBeVisible();
+    await expect(homeTitle(page)).toBeVisible();
     expect(await page.evaluate(() => window.__pelaroTest!.navigator.routeNames())).toEqual(['/', '/home']);
 
     await page.reload();
-    await expect(homePage(page)).toBeVisible();
+    await expect(homeTitle(page)).toBeVisible();
     await expect(consent(page)).toHaveCount(0);
     await expect(page.getByTestId('leading-pages')).toHaveCount(0);
   });
@@ -171,11 +166,8 @@ test.describe('start-up', () => {
   }
 
   test('a signed-in user goes straight to home, the token renewed at start', async ({ page, request }) => {
-    await asReturningUser(page);
-    await page.goto('/');
-    await signIn(page, request, '13900000001');
-    await page.reload();
-    await expect(homePage(page)).toBeVisible();
+    await restartSignedIn(page, request, '13900000001');
+    await expect(homeTitle(page)).toBeVisible();
     await expect(loginPage(page)).toHaveCount(0);
     const renewals = await seen(request, '/userInfo/v1/refresh/token');
     expect(renewals.length).toBeGreaterThanOrEqual(1);
@@ -198,7 +190,7 @@ test.describe('start-up', () => {
       if (lists.includes(path) && !sent.includes(path)) sent.push(path);
     });
     await page.reload();
-    await expect(homePage(page)).toBeVisible();
+    await expect(homeTitle(page)).toBeVisible();
     await expect.poll(() => sent).toEqual(lists);
     // And all three reached the back-end.
     await expect
@@ -220,7 +212,7 @@ test.describe('start-up', () => {
     await expect(page.locator('.nav-layer[data-shown="true"]')).toHaveCount(1);
     await expect(page).toHaveURL(/#\/diaryRecord\?x=1$/);
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(homePage(page)).toBeVisible();
+    await expect(homeTitle(page)).toBeVisible();
   });
 
   test('"appLaunch" goes out on each run of the start-up work; resumes repeat it until the web version is known', async ({
@@ -228,9 +220,7 @@ test.describe('start-up', () => {
     request,
   }) => {
     await asReturningUser(page);
-    await request.post(`${apiBase}/__test/fail`, {
-      data: { path: '/pelarin/web/version.json', times: 1, status: 500 },
-    });
+    await planFailure(request, '/pelarin/web/version.json', { times: 1, status: 500 });
     const retried = page.waitForResponse(
       (response) => response.url().includes('/pelarin/web/version.json') && response.status() === 200,
     );

@@ -1,15 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  apiBase,
-  asReturningUser,
-  heading,
-  seen,
-  signIn,
-  signInOnLoginPage,
-  quietWindow,
-} from './fixtures.ts';
+import { test, expect, apiBase, asReturningUser, quietWindow, seen } from './fixtures.ts';
+import { homeTitle, restartSignedIn } from './pages/home.ts';
+import { loginPage, signInOnLoginPage, splash } from './pages/login.ts';
 
 const cacheDirectory = '/storage/emulated/0/Android/data/com.pelarin.pelaro/cache';
 
@@ -28,11 +20,8 @@ const updateDialog = (page: Page) => page.getByRole('dialog', { name: '版本更
 
 /** Signs in through the app's API client and starts again, so that the app opens on home. */
 async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await asReturningUser(page);
-  await page.goto('/');
-  await signIn(page, request, '13900000002');
-  await page.reload();
-  await expect(heading(page, '首页')).toBeVisible();
+  await restartSignedIn(page, request, '13900000002');
+  await expect(homeTitle(page)).toBeVisible();
 }
 
 test.describe('app update', () => {
@@ -43,14 +32,14 @@ test.describe('app update', () => {
     await publish(request, { pnVersion: '1.1.0', pnContent: '修复了已知问题\n优化了记录体验' });
     await asReturningUser(page);
     await page.goto('/');
-    await expect(page.getByRole('img', { name: '沛乐情绪日记' })).toBeVisible();
+    await expect(splash(page)).toBeVisible();
     await expect(updateDialog(page)).toHaveCount(0);
-    await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
     await quietWindow(page, 300);
     await expect(updateDialog(page)).toHaveCount(0);
 
     await signInOnLoginPage(page, '13800007777');
-    await expect(heading(page, '首页')).toBeVisible();
+    await expect(homeTitle(page)).toBeVisible();
     const dialog = updateDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('v1.1.0');
@@ -73,7 +62,7 @@ test.describe('app update', () => {
 
     // Signed in now, a start goes straight to home.
     await page.reload();
-    await expect(heading(page, '首页')).toBeVisible();
+    await expect(homeTitle(page)).toBeVisible();
     await quietWindow(page, 500);
     await expect(updateDialog(page)).toHaveCount(0);
 

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { Store } from '../server/stores/store.ts';
 import { diaryStore } from '../server/domains/diary/store.ts';
-import { signInOnLoginPage } from '../e2e/fixtures.ts';
+import { signInOnLoginPage } from '../e2e/pages/login.ts';
 import { chromiumPath, quietBrowserArgs } from './chromium_path.ts';
 
 const runs = 5;
