@@ -71,16 +71,7 @@ import { JsonUtil, type JsonMap } from '../utils/json_util';
 import { currentMarket, resetMarketForTest } from '../platform/market';
 import { decodeResponseBody } from './response_body';
 import { testHooks } from '../platform/test_hooks';
-import {
-  ApiTransport,
-  checkResponseCode,
-  isLoginExpiredCode,
-  loginExpiredCodes,
-  ResponseCodeException,
-  type DownloadFileSink,
-  type EndpointOptions,
-  type ProgressCallback,
-} from './api_transport';
+import { ApiTransport, type EndpointOptions } from './api_transport';
 
 export { currentMarket, decodeResponseBody };
 export { setApiLogSink, setLoginExpiryHandler, type ApiLogSink, type LoginExpiryHandler } from './api_hooks';
@@ -92,7 +83,7 @@ export {
   ResponseCodeException,
   type DownloadFileSink,
   type ProgressCallback,
-};
+} from './api_transport';
 
 /** The back-end: one asynchronous method per endpoint, with the common and user headers. */
 export class Apis extends ApiTransport {

@@ -3,6 +3,7 @@ import type { MethodCall } from '../platform/channel/transport';
 import { logger } from '../platform/logger';
 import { Platform } from '../platform/platform';
 import { Apis } from '../network/apis';
+import { dateTimeFieldTexts } from '../utils/date_util';
 import { MapUtil } from '../utils/json_util';
 import { nativeCallHandled, newListenId, refuseNativeCall } from './native_channel_convention';
 
@@ -49,16 +50,8 @@ export function joinDownloadUrl(domainUrl: string | undefined, key: string): str
 
 /** A credential expiry by its fixed character positions, read as UTC; none when it cannot be read. */
 export function parseExpiry(text: string): Date | undefined {
-  if (text.length < 19) return undefined;
-  const fields = [
-    [0, 4],
-    [5, 7],
-    [8, 10],
-    [11, 13],
-    [14, 16],
-    [17, 19],
-  ].map(([from, to]) => text.slice(from, to));
-  if (!fields.every((field) => /^\d+$/.test(field))) return undefined;
+  const fields = dateTimeFieldTexts(text);
+  if (fields === undefined || !fields.every((field) => /^\d+$/.test(field))) return undefined;
   const [year, month, day, hour, minute, second] = fields.map(Number);
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second));
 }

@@ -47,21 +47,33 @@ export function formatDateTime(date: Date): string {
   );
 }
 
+/** Where year, month, day, hour, minute and second stand in a "yyyy-MM-dd HH:mm:ss" text. */
+const DATE_TIME_FIELDS = [
+  [0, 4],
+  [5, 7],
+  [8, 10],
+  [11, 13],
+  [14, 16],
+  [17, 19],
+] as const;
+
+/**
+ * The six field texts of a "yyyy-MM-dd HH:mm:ss" text, by their positions alone (the separators are
+ * not looked at); none when the text is shorter than that.
+ */
+export function dateTimeFieldTexts(text: string): Maybe<string[]> {
+  if (text.length < 19) return undefined;
+  return DATE_TIME_FIELDS.map(([start, end]) => text.slice(start, end));
+}
+
 /**
  * Reads the text of `formatDateTime` back. Only the digit positions are read (the separators and
  * anything after the seconds are not looked at); fields out of range carry over. Never throws.
  */
 export function parseDateTime(text: string | null | undefined): Maybe<Date> {
-  if (typeof text !== 'string' || text.length < 19) return undefined;
-  const fields = [
-    [0, 4],
-    [5, 7],
-    [8, 10],
-    [11, 13],
-    [14, 16],
-    [17, 19],
-  ].map(([start, end]) => tryParseInt(text.slice(start, end)));
-  if (fields.some((field) => field === undefined)) return undefined;
+  if (typeof text !== 'string') return undefined;
+  const fields = dateTimeFieldTexts(text)?.map((field) => tryParseInt(field));
+  if (fields === undefined || fields.some((field) => field === undefined)) return undefined;
   const [year, month, day, hour, minute, second] = fields as number[];
   const date = localDateTime(year, month - 1, day, hour, minute, second);
   return Number.isNaN(date.getTime()) ? undefined : date;

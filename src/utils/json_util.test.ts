@@ -256,6 +256,18 @@ describe('putJsonValue and _parseJsonValue', () => {
     expect(debug).toHaveBeenLastCalledWith('_parseJsonValue error for:when Error: unfupportJsonType');
   });
 
+  it('mapOf stores every entry in order as putJsonValue does, leaving out what cannot be converted', () => {
+    const debug = vi.spyOn(console, 'debug');
+    const map = JsonUtil.mapOf({ b: undefined, a: model, when: new Date(0), list: [model], z: 'x' });
+    expect(Object.entries(map)).toEqual([
+      ['b', null],
+      ['a', modelJson],
+      ['list', [modelJson]],
+      ['z', 'x'],
+    ]);
+    expect(debug).toHaveBeenLastCalledWith('_parseJsonValue error for:when Error: unfupportJsonType');
+  });
+
   it('names the type of a value it does not know', () => {
     const debug = vi.spyOn(console, 'debug');
     expect(() => JsonUtil._parseJsonValue(new Date(Number.NaN))).toThrow('unfupportJsonType');

@@ -343,6 +343,16 @@ export class JsonUtil {
     }
   }
 
+  /**
+   * A new map holding the entries in their order, each stored as `putJsonValue` stores it: none as
+   * JSON null, a model as its `toJson`, and a value that cannot be converted left out.
+   */
+  static mapOf(entries: Record<string, unknown>): JsonMap {
+    const map: JsonMap = {};
+    for (const [key, value] of Object.entries(entries)) JsonUtil.putJsonValue(map, key, value);
+    return map;
+  }
+
   static _parseJsonValue(value: unknown): JsonValue {
     return _parseJsonValue(value);
   }

@@ -4,6 +4,9 @@ import type { ImageSource } from './image_source';
 import { sortByWeight } from './registry_util';
 import { logger } from '../../platform/logger';
 
+/** The names of the built-in levels in scale order, worst first. */
+const SCALE_ORDER = BUILT_IN_LOOKING_TYPES.map((row) => row.staticName);
+
 export interface PeopleLookingTypeValues {
   name?: string;
   assetImageName?: string;
@@ -20,9 +23,8 @@ export interface PeopleLookingTypeValues {
 export class PeopleLookingType extends JsonObject {
   private static _typeMap = new Map<number, PeopleLookingType>();
   private static _builtIns = new Map<string, PeopleLookingType>();
-  private static _inSupportTypes: Maybe<readonly PeopleLookingType[]>;
-  private static _negativeLookingTypes: Maybe<readonly PeopleLookingType[]>;
-  private static _positiveLookingTypes: Maybe<readonly PeopleLookingType[]>;
+  /** Lists of built-in levels, by their names joined. */
+  private static _builtInLists = new Map<string, readonly PeopleLookingType[]>();
 
   readonly intValue: number;
   name: string;
@@ -144,36 +146,32 @@ export class PeopleLookingType extends JsonObject {
 
   /** The seven built-in levels in scale order, worst first. */
   static get inSupportTypes(): readonly PeopleLookingType[] {
-    PeopleLookingType._inSupportTypes ??= BUILT_IN_LOOKING_TYPES.map((row) =>
-      PeopleLookingType.builtIn(row.staticName),
-    );
-    return PeopleLookingType._inSupportTypes;
+    return PeopleLookingType.builtInList(SCALE_ORDER);
   }
 
   static get negativeLookingTypes(): readonly PeopleLookingType[] {
-    PeopleLookingType._negativeLookingTypes ??= [
-      PeopleLookingType.hopeless,
-      PeopleLookingType.bad,
-      PeopleLookingType.oops,
-    ];
-    return PeopleLookingType._negativeLookingTypes;
+    return PeopleLookingType.builtInList(['hopeless', 'bad', 'oops']);
   }
 
   static get positiveLookingTypes(): readonly PeopleLookingType[] {
-    PeopleLookingType._positiveLookingTypes ??= [
-      PeopleLookingType.excited,
-      PeopleLookingType.happy,
-      PeopleLookingType.good,
-    ];
-    return PeopleLookingType._positiveLookingTypes;
+    return PeopleLookingType.builtInList(['excited', 'happy', 'good']);
+  }
+
+  /** The built-in levels of these names, in this order; the same list on every call until a reset. */
+  private static builtInList(staticNames: readonly string[]): readonly PeopleLookingType[] {
+    const key = staticNames.join();
+    let list = PeopleLookingType._builtInLists.get(key);
+    if (list === undefined) {
+      list = staticNames.map((name) => PeopleLookingType.builtIn(name));
+      PeopleLookingType._builtInLists.set(key, list);
+    }
+    return list;
   }
 
   /** Tests only: an empty registry, as at process start. */
   static reset(): void {
     PeopleLookingType._typeMap = new Map();
     PeopleLookingType._builtIns = new Map();
-    PeopleLookingType._inSupportTypes = undefined;
-    PeopleLookingType._negativeLookingTypes = undefined;
-    PeopleLookingType._positiveLookingTypes = undefined;
+    PeopleLookingType._builtInLists = new Map();
   }
 }

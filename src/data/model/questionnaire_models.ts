@@ -6,6 +6,7 @@
 import { makeObservable, observable } from 'mobx';
 import { JsonObject, JsonUtil, type JsonMap } from '../../utils/json_util';
 import { objectItem } from './json_casts';
+import { NumberedQuestion } from './numbered_question';
 import { logger } from '../../platform/logger';
 
 /** One questionnaire of the list. */
@@ -39,18 +40,18 @@ export class QuestionnaireTypeItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'questionnaireId', this.questionnaireId);
-    JsonUtil.putJsonValue(map, 'questionnaireName', this.questionnaireName);
-    JsonUtil.putJsonValue(map, 'desc', this.desc);
-    JsonUtil.putJsonValue(map, 'img', this.img);
-    JsonUtil.putJsonValue(map, 'kind', this.kind);
-    JsonUtil.putJsonValue(map, 'precautions', this.precautions);
-    JsonUtil.putJsonValue(map, 'notice', this.notice);
-    JsonUtil.putJsonValue(map, 'personCount', this.personCount);
-    JsonUtil.putJsonValue(map, 'pageId', this.pageId);
-    JsonUtil.putJsonValue(map, 'pageName', this.pageName);
-    return map;
+    return JsonUtil.mapOf({
+      questionnaireId: this.questionnaireId,
+      questionnaireName: this.questionnaireName,
+      desc: this.desc,
+      img: this.img,
+      kind: this.kind,
+      precautions: this.precautions,
+      notice: this.notice,
+      personCount: this.personCount,
+      pageId: this.pageId,
+      pageName: this.pageName,
+    });
   }
 }
 
@@ -66,43 +67,28 @@ export class QuestionnaierItemOption extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'optionNo', this.optionNo);
-    JsonUtil.putJsonValue(map, 'content', this.content);
-    return map;
+    return JsonUtil.mapOf({
+      optionNo: this.optionNo,
+      content: this.content,
+    });
   }
 }
 
 /** One single-choice question. */
-export class QuestionnaireItem extends JsonObject {
-  no: number;
-  issue: string;
-  options: QuestionnaierItemOption[];
+export class QuestionnaireItem extends NumberedQuestion<QuestionnaierItemOption> {
   /** The back-end's classification, sent back with the answer as it came. */
   questionType: string;
   psychologicalType: string;
 
   constructor(map: JsonMap | null | undefined) {
-    super(map);
+    super(map, (item) => new QuestionnaierItemOption(item));
     const source = this.originJsonMap;
-    this.no = JsonUtil.requireInt(source, 'no');
-    this.issue = JsonUtil.getString(source, 'issue') ?? '';
-    this.options =
-      JsonUtil.getList(source, 'options', {
-        jsonObjectMaker: objectItem((item) => new QuestionnaierItemOption(item)),
-      }) ?? [];
     this.questionType = JsonUtil.getString(source, 'questionType') ?? '';
     this.psychologicalType = JsonUtil.getString(source, 'psychologicalType') ?? '';
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'no', this.no);
-    JsonUtil.putJsonValue(map, 'issue', this.issue);
-    JsonUtil.putJsonValue(map, 'options', this.options);
-    JsonUtil.putJsonValue(map, 'questionType', this.questionType);
-    JsonUtil.putJsonValue(map, 'psychologicalType', this.psychologicalType);
-    return map;
+    return this.questionJson({ questionType: this.questionType, psychologicalType: this.psychologicalType });
   }
 }
 
@@ -160,14 +146,14 @@ export class QuestionnaireInfo extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'questionnaireId', this.questionnaireId);
-    JsonUtil.putJsonValue(map, 'questionnaireName', this.questionnaireName);
-    JsonUtil.putJsonValue(map, 'desc', this.desc);
-    JsonUtil.putJsonValue(map, 'notice', this.notice);
-    JsonUtil.putJsonValue(map, 'precautions', this.precautions);
-    JsonUtil.putJsonValue(map, 'questions', this.questions);
-    return map;
+    return JsonUtil.mapOf({
+      questionnaireId: this.questionnaireId,
+      questionnaireName: this.questionnaireName,
+      desc: this.desc,
+      notice: this.notice,
+      precautions: this.precautions,
+      questions: this.questions,
+    });
   }
 }
 
@@ -203,11 +189,11 @@ export class QuestionnaireReportSuggestion extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'questionType', this.questionType);
-    JsonUtil.putJsonValue(map, 'feedback', this.feedback);
-    JsonUtil.putJsonValue(map, 'outcome', this.outcome);
-    return map;
+    return JsonUtil.mapOf({
+      questionType: this.questionType,
+      feedback: this.feedback,
+      outcome: this.outcome,
+    });
   }
 }
 
@@ -232,12 +218,12 @@ export class QuestionnaireReportFeedback extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'psychologicalType', this.psychologicalType);
-    JsonUtil.putJsonValue(map, 'finalOutcome', this.finalOutcome);
-    JsonUtil.putJsonValue(map, 'suggestions', this.suggestions);
-    JsonUtil.putJsonValue(map, 'contentVersion', this.contentVersion);
-    return map;
+    return JsonUtil.mapOf({
+      psychologicalType: this.psychologicalType,
+      finalOutcome: this.finalOutcome,
+      suggestions: this.suggestions,
+      contentVersion: this.contentVersion,
+    });
   }
 }
 
@@ -269,15 +255,15 @@ export class QuestionnaireReport extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'userQuetionResultId', this.userQuetionResultId);
-    JsonUtil.putJsonValue(map, 'questionnaireId', this.questionnaireId);
-    JsonUtil.putJsonValue(map, 'questionnaireName', this.questionnaireName);
-    JsonUtil.putJsonValue(map, 'desc', this.desc);
-    JsonUtil.putJsonValue(map, 'parttime', this.parttime);
-    JsonUtil.putJsonValue(map, 'feedback', this.feedback);
-    JsonUtil.putJsonValue(map, 'pageId', this.pageId);
-    return map;
+    return JsonUtil.mapOf({
+      userQuetionResultId: this.userQuetionResultId,
+      questionnaireId: this.questionnaireId,
+      questionnaireName: this.questionnaireName,
+      desc: this.desc,
+      parttime: this.parttime,
+      feedback: this.feedback,
+      pageId: this.pageId,
+    });
   }
 }
 
@@ -298,12 +284,12 @@ export class QuestionnaireReportItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'recordId', this.recordId);
-    JsonUtil.putJsonValue(map, 'finishTime', this.finishTime);
-    JsonUtil.putJsonValue(map, 'pageId', this.pageId);
-    JsonUtil.putJsonValue(map, 'pageName', this.pageName);
-    return map;
+    return JsonUtil.mapOf({
+      recordId: this.recordId,
+      finishTime: this.finishTime,
+      pageId: this.pageId,
+      pageName: this.pageName,
+    });
   }
 }
 
@@ -327,11 +313,11 @@ export class QuestionnaireReportTypeItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'questionnaireId', this.questionnaireId);
-    JsonUtil.putJsonValue(map, 'questionnaireName', this.questionnaireName);
-    JsonUtil.putJsonValue(map, 'icon', this.icon);
-    JsonUtil.putJsonValue(map, 'reportList', this.reportList);
-    return map;
+    return JsonUtil.mapOf({
+      questionnaireId: this.questionnaireId,
+      questionnaireName: this.questionnaireName,
+      icon: this.icon,
+      reportList: this.reportList,
+    });
   }
 }

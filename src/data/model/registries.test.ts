@@ -147,6 +147,21 @@ describe('built-in tables', () => {
     expect(levels.every((level) => level.weight === 0 && level.iconUrl === undefined)).toBe(true);
   });
 
+  it('hands out the same level lists until a reset, and fresh ones after it', () => {
+    const read = () => [
+      PeopleLookingType.inSupportTypes,
+      PeopleLookingType.negativeLookingTypes,
+      PeopleLookingType.positiveLookingTypes,
+    ];
+    const first = read();
+    read().forEach((list, i) => expect(list).toBe(first[i]));
+    PeopleLookingType.reset();
+    const afterReset = read();
+    afterReset.forEach((list, i) => expect(list).not.toBe(first[i]));
+    expect(afterReset[0][0]).not.toBe(first[0][0]);
+    expect(afterReset[1]).toEqual([afterReset[0][0], afterReset[0][2], afterReset[0][1]]);
+  });
+
   it('creates the eight scenes in panel order', () => {
     expect(DiaryEventType.supportValues.map((scene) => [scene.intValue, scene.name])).toEqual([
       [0, '工作环境'],

@@ -6,6 +6,7 @@
 import { makeObservable, observable } from 'mobx';
 import { JsonObject, JsonUtil, type JsonMap } from '../../utils/json_util';
 import { objectItem } from './json_casts';
+import { NumberedQuestion } from './numbered_question';
 
 /**
  * The wire carries "inventoryType", 0 for one option per question and any other number for several;
@@ -36,40 +37,25 @@ export class SelectionOptionItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'optionNo', this.optionNo);
-    JsonUtil.putJsonValue(map, 'content', this.content);
-    JsonUtil.putJsonValue(map, 'inSelect', this.inSelect);
-    return map;
+    return JsonUtil.mapOf({
+      optionNo: this.optionNo,
+      content: this.content,
+      inSelect: this.inSelect,
+    });
   }
 }
 
 /** One question of a selection list. */
-export class SelectionQuestionItem extends JsonObject {
-  no: number;
-  issue: string;
-  options: SelectionOptionItem[];
+export class SelectionQuestionItem extends NumberedQuestion<SelectionOptionItem> {
   isSingleSelection: boolean;
 
   constructor(map: JsonMap | null | undefined) {
-    super(map);
-    const source = this.originJsonMap;
-    this.no = JsonUtil.requireInt(source, 'no');
-    this.issue = JsonUtil.getString(source, 'issue') ?? '';
-    this.options =
-      JsonUtil.getList(source, 'options', {
-        jsonObjectMaker: objectItem((item) => new SelectionOptionItem(item)),
-      }) ?? [];
-    this.isSingleSelection = readSingleSelection(source);
+    super(map, (item) => new SelectionOptionItem(item));
+    this.isSingleSelection = readSingleSelection(this.originJsonMap);
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'no', this.no);
-    JsonUtil.putJsonValue(map, 'issue', this.issue);
-    JsonUtil.putJsonValue(map, 'options', this.options);
-    JsonUtil.putJsonValue(map, 'inventoryType', inventoryType(this.isSingleSelection));
-    return map;
+    return this.questionJson({ inventoryType: inventoryType(this.isSingleSelection) });
   }
 }
 
@@ -96,13 +82,13 @@ export class SelectionListInfo extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'trainingInventoryId', this.selectionListTypeId);
-    JsonUtil.putJsonValue(map, 'desc', this.desc);
-    JsonUtil.putJsonValue(map, 'inventoryName', this.selectionListName);
-    JsonUtil.putJsonValue(map, 'type', this.type);
-    JsonUtil.putJsonValue(map, 'questions', this.questions);
-    return map;
+    return JsonUtil.mapOf({
+      trainingInventoryId: this.selectionListTypeId,
+      desc: this.desc,
+      inventoryName: this.selectionListName,
+      type: this.type,
+      questions: this.questions,
+    });
   }
 }
 
@@ -118,10 +104,10 @@ export class SelectionListReportOptionItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'optionNo', this.optionNo);
-    JsonUtil.putJsonValue(map, 'optionContent', this.optionContent);
-    return map;
+    return JsonUtil.mapOf({
+      optionNo: this.optionNo,
+      optionContent: this.optionContent,
+    });
   }
 }
 
@@ -143,11 +129,11 @@ export class SelectionListReportQuestionItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'no', this.no);
-    JsonUtil.putJsonValue(map, 'noContent', this.noContent);
-    JsonUtil.putJsonValue(map, 'options', this.options);
-    return map;
+    return JsonUtil.mapOf({
+      no: this.no,
+      noContent: this.noContent,
+      options: this.options,
+    });
   }
 }
 
@@ -169,11 +155,11 @@ export class SelectionListReportTargetItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'desc', this.desc);
-    JsonUtil.putJsonValue(map, 'inventoryType', inventoryType(this.isSingleSelection));
-    JsonUtil.putJsonValue(map, 'questions', this.questions);
-    return map;
+    return JsonUtil.mapOf({
+      desc: this.desc,
+      inventoryType: inventoryType(this.isSingleSelection),
+      questions: this.questions,
+    });
   }
 }
 
@@ -204,13 +190,13 @@ export class SelectionListReport extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'recordId', this.recordId);
-    JsonUtil.putJsonValue(map, 'trainingInventoryId', this.selectionListKindID);
-    JsonUtil.putJsonValue(map, 'recordName', this.recordName);
-    JsonUtil.putJsonValue(map, 'response', this.response);
-    JsonUtil.putJsonValue(map, 'target', this.targets);
-    JsonUtil.putJsonValue(map, 'createdTime', this.createdTime);
-    return map;
+    return JsonUtil.mapOf({
+      recordId: this.recordId,
+      trainingInventoryId: this.selectionListKindID,
+      recordName: this.recordName,
+      response: this.response,
+      target: this.targets,
+      createdTime: this.createdTime,
+    });
   }
 }

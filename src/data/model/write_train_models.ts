@@ -59,11 +59,11 @@ export class WriteTrainQuestionItemData extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'question', this.question);
-    JsonUtil.putJsonValue(map, 'promptWord', this.promptWord);
-    JsonUtil.putJsonValue(map, 'needMoodTurantable', this.needMoodTurantable);
-    return map;
+    return JsonUtil.mapOf({
+      question: this.question,
+      promptWord: this.promptWord,
+      needMoodTurantable: this.needMoodTurantable,
+    });
   }
 }
 
@@ -93,17 +93,18 @@ export class WriteTrainAnswerItemModel extends WriteTrainQuestionItemData {
 }
 
 /** The fields of an exercise made in code. */
-export interface WriteTrainInfoFields {
-  trainsThemeId: string;
-  trainsTheme: string;
-  title: string;
-  subtitle: string;
-  introduce: string;
-  benefit: string;
-  theory: string;
-  encouragement: string;
-  cardList: string[];
-}
+export type WriteTrainInfoFields = Pick<
+  WriteTrainInfoData,
+  | 'trainsThemeId'
+  | 'trainsTheme'
+  | 'title'
+  | 'subtitle'
+  | 'introduce'
+  | 'benefit'
+  | 'theory'
+  | 'encouragement'
+  | 'cardList'
+>;
 
 /** One exercise as the back-end describes it. */
 export class WriteTrainInfoData extends JsonObject {
@@ -180,20 +181,20 @@ export class WriteTrainInfoData extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'recordTypeId', this._trainingKindId);
-    JsonUtil.putJsonValue(map, 'topicId', this.trainsThemeId);
-    JsonUtil.putJsonValue(map, 'topicName', this.trainsTheme);
-    JsonUtil.putJsonValue(map, 'title', this.title);
-    JsonUtil.putJsonValue(map, 'subtitle', this.subtitle);
-    JsonUtil.putJsonValue(map, 'introduce', this.introduce);
-    JsonUtil.putJsonValue(map, 'benefit', this.benefit);
-    JsonUtil.putJsonValue(map, 'theory', this.theory);
-    JsonUtil.putJsonValue(map, 'encouragement', this.encouragement);
-    JsonUtil.putJsonValue(map, 'response', this.response);
-    JsonUtil.putJsonValue(map, 'processTemplateList', this.processTemplateListForJson());
-    JsonUtil.putJsonValue(map, 'cardList', this.cardList);
-    return map;
+    return JsonUtil.mapOf({
+      recordTypeId: this._trainingKindId,
+      topicId: this.trainsThemeId,
+      topicName: this.trainsTheme,
+      title: this.title,
+      subtitle: this.subtitle,
+      introduce: this.introduce,
+      benefit: this.benefit,
+      theory: this.theory,
+      encouragement: this.encouragement,
+      response: this.response,
+      processTemplateList: this.processTemplateListForJson(),
+      cardList: this.cardList,
+    });
   }
 }
 
@@ -284,14 +285,10 @@ export class WriteTrainAnswerModel extends WriteTrainInfoData {
   }
 }
 
-interface TopicItemFields {
-  trainsThemeId: string;
-  trainsTheme: string;
-  trainningKind: QuestionTrainKind;
-  desc: string;
-  trainItem: TrainInfoItem;
-  bgColor: number;
-}
+type TopicItemFields = Pick<
+  WriteTrainTopicInfoItem,
+  'trainsThemeId' | 'trainsTheme' | 'trainningKind' | 'desc' | 'trainItem' | 'bgColor'
+>;
 
 /** One exercise of a topic, as the exercise list shows it. */
 export class WriteTrainTopicInfoItem extends JsonObject {
@@ -352,25 +349,18 @@ export class WriteTrainTopicInfoItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'trainningKind', this.trainningKind.id);
-    JsonUtil.putJsonValue(map, 'desc', this.desc);
-    JsonUtil.putJsonValue(map, 'bgColor', this.bgColor);
-    JsonUtil.putJsonValue(map, 'trainItem', this.trainItem);
-    JsonUtil.putJsonValue(map, 'trainsTheme', this.trainsTheme);
-    JsonUtil.putJsonValue(map, 'trainsThemeId', this.trainsThemeId);
-    return map;
+    return JsonUtil.mapOf({
+      trainningKind: this.trainningKind.id,
+      desc: this.desc,
+      bgColor: this.bgColor,
+      trainItem: this.trainItem,
+      trainsTheme: this.trainsTheme,
+      trainsThemeId: this.trainsThemeId,
+    });
   }
 }
 
-interface TopicFields {
-  name: string;
-  id: string;
-  icon: string;
-  colors: string[];
-  items: readonly WriteTrainTopicInfoItem[];
-  introduce: string;
-}
+type TopicFields = Pick<WriteTrainTopicInfo, 'name' | 'id' | 'icon' | 'colors' | 'items' | 'introduce'>;
 
 /** A topic with its exercises. */
 export class WriteTrainTopicInfo extends JsonObject {
@@ -427,13 +417,13 @@ export class WriteTrainTopicInfo extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'trainsTopicName', this.name);
-    JsonUtil.putJsonValue(map, 'trainsTopicId', this.id);
-    JsonUtil.putJsonValue(map, 'trains', this.items);
-    JsonUtil.putJsonValue(map, 'icon', this.icon);
-    JsonUtil.putJsonValue(map, 'colors', this.colors);
-    JsonUtil.putJsonValue(map, 'introduce', this.introduce);
-    return map;
+    return JsonUtil.mapOf({
+      trainsTopicName: this.name,
+      trainsTopicId: this.id,
+      trains: this.items,
+      icon: this.icon,
+      colors: this.colors,
+      introduce: this.introduce,
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import type { User } from './user_type';
+import { UserRecord, type User } from './user_type';
 import type { ImageSource } from '../model/image_source';
 import type { UserResponseData } from '../../network/bean/account_responses';
 import { Platform } from '../../platform/platform';
@@ -20,37 +20,15 @@ export const defaultAvatarAsset = 'assets/images/common/default_avater.png';
 /** What a user's text form shows in place of the token. */
 const maskedToken = '***';
 
-export interface UserInit {
-  userId?: string;
-  userToken?: string;
-  userName?: string;
-  avaterUrl?: string;
-  phoneNumber?: string;
-  puid?: string;
-  registTime?: Date;
-  isLogin?: boolean;
-}
+export type UserInit = Partial<UserRecord> & { isLogin?: boolean };
 
 /** The one implementation of `User`. */
-export class _UserImpl implements User {
-  userId: string;
-  userToken: string;
-  userName: string;
-  avaterUrl: string | undefined;
-  phoneNumber: string | undefined;
-  puid: string | undefined;
-  registTime: Date;
+export class _UserImpl extends UserRecord implements User {
   localAvatarImage: ImageSource | undefined = undefined;
   private _isLogin: boolean;
 
   constructor(init: UserInit = {}) {
-    this.userId = init.userId ?? '';
-    this.userToken = init.userToken ?? '';
-    this.userName = init.userName ?? '';
-    this.avaterUrl = init.avaterUrl;
-    this.phoneNumber = init.phoneNumber;
-    this.puid = init.puid;
-    this.registTime = init.registTime ?? new Date();
+    super(init);
     this._isLogin = init.isLogin ?? false;
   }
 

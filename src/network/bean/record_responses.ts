@@ -56,37 +56,34 @@ export class WholeRecordFeelingListItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'recordId', this.feelingRecordId);
-    JsonUtil.putJsonValue(map, 'moodId', this.feelingKindId);
-    JsonUtil.putJsonValue(map, 'moodName', this.feelingName);
-    JsonUtil.putJsonValue(map, 'feel', this.feelingDesc ?? '');
-    JsonUtil.putJsonValue(map, 'effect', this.feelingStrongth);
-    JsonUtil.putJsonValue(map, 'pageId', this.pageId);
-    JsonUtil.putJsonValue(map, 'pageParam', this.pageParam);
-    return map;
+    return JsonUtil.mapOf({
+      recordId: this.feelingRecordId,
+      moodId: this.feelingKindId,
+      moodName: this.feelingName,
+      feel: this.feelingDesc ?? '',
+      effect: this.feelingStrongth,
+      pageId: this.pageId,
+      pageParam: this.pageParam,
+    });
   }
 }
 
-/** One whole diary record as the server sends it. */
-export class WholeRecordDate extends JsonObject {
+/**
+ * What a whole diary record and a record row share: their kind, id, topic, training kind name, mood
+ * level, time and page, under the same keys. Each names its training kind id itself.
+ */
+abstract class RecordBean extends JsonObject {
   readonly recordKind: RecordKind;
   /** The kind number as received, also when the app does not know it. */
   readonly _recordKind: number;
   readonly recordId: string;
   readonly topicName: string;
-  readonly trainningKindId: number;
   readonly trainingKindName: string;
   readonly lookingId: Maybe<number>;
   readonly lookingName: Maybe<string>;
   readonly lookingIcon: Maybe<string>;
-  readonly feelingList: Maybe<WholeRecordFeelingListItem[]>;
-  readonly recordContent: Maybe<string>;
   readonly happenTime: Date;
   readonly pageId: Maybe<string>;
-  readonly eventId: Maybe<number>;
-  readonly eventName: Maybe<string>;
-  readonly eventIcon: Maybe<string>;
 
   constructor(map: JsonMap | null | undefined) {
     super(map);
@@ -95,40 +92,69 @@ export class WholeRecordDate extends JsonObject {
     this.recordKind = RecordKind.fromValue(this._recordKind);
     this.recordId = JsonUtil.requireStringOfKeys(json, ['recordId', 'diaryId']);
     this.topicName = JsonUtil.getString(json, 'trainingTopicName') ?? '';
-    this.trainningKindId = JsonUtil.requireInt(json, 'trainingKindId');
     this.trainingKindName = JsonUtil.getString(json, 'trainingKindName') ?? '';
     this.lookingId = JsonUtil.getInt(json, 'expressionId');
     this.lookingName = JsonUtil.getString(json, 'expressionName');
     this.lookingIcon = JsonUtil.getString(json, 'expressionIcon');
+    this.happenTime = readHappenTime(json);
+    this.pageId = JsonUtil.getString(json, 'pageId');
+  }
+
+  /**
+   * The shared keys in their order, with the training kind id after the topic name, the record's
+   * own keys before and after "happenedTime", and "pageId" last. A missing mood level is written
+   * as "".
+   */
+  protected recordJson(
+    trainingKindId: number,
+    beforeTime: Record<string, unknown>,
+    afterTime: Record<string, unknown> = {},
+  ): JsonMap {
+    return JsonUtil.mapOf({
+      recordKind: this._recordKind,
+      recordId: this.recordId,
+      trainingTopicName: this.topicName,
+      trainingKindId,
+      trainingKindName: this.trainingKindName,
+      expressionId: this.lookingId ?? '',
+      expressionName: this.lookingName ?? '',
+      expressionIcon: this.lookingIcon ?? '',
+      ...beforeTime,
+      happenedTime: formatDateTime(this.happenTime),
+      ...afterTime,
+      pageId: this.pageId,
+    });
+  }
+}
+
+/** One whole diary record as the server sends it. */
+export class WholeRecordDate extends RecordBean {
+  readonly trainningKindId: number;
+  readonly feelingList: Maybe<WholeRecordFeelingListItem[]>;
+  readonly recordContent: Maybe<string>;
+  readonly eventId: Maybe<number>;
+  readonly eventName: Maybe<string>;
+  readonly eventIcon: Maybe<string>;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const json = this.originJsonMap;
+    this.trainningKindId = JsonUtil.requireInt(json, 'trainingKindId');
     this.feelingList = JsonUtil.getList(json, 'diaryMoodRecordList', {
       jsonObjectMaker: (item) => readOrSkip(item, (feeling) => new WholeRecordFeelingListItem(feeling)),
     });
     this.recordContent = JsonUtil.getString(json, 'recordContent');
-    this.happenTime = readHappenTime(json);
     this.eventId = JsonUtil.getInt(json, 'scenesId');
     this.eventName = JsonUtil.getString(json, 'scenesName');
     this.eventIcon = JsonUtil.getString(json, 'scenesIcon');
-    this.pageId = JsonUtil.getString(json, 'pageId');
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'recordKind', this._recordKind);
-    JsonUtil.putJsonValue(map, 'recordId', this.recordId);
-    JsonUtil.putJsonValue(map, 'trainingTopicName', this.topicName);
-    JsonUtil.putJsonValue(map, 'trainingKindId', this.trainningKindId);
-    JsonUtil.putJsonValue(map, 'trainingKindName', this.trainingKindName);
-    JsonUtil.putJsonValue(map, 'expressionId', this.lookingId ?? '');
-    JsonUtil.putJsonValue(map, 'expressionName', this.lookingName ?? '');
-    JsonUtil.putJsonValue(map, 'expressionIcon', this.lookingIcon ?? '');
-    JsonUtil.putJsonValue(map, 'diaryMoodRecordList', this.feelingList ?? []);
-    JsonUtil.putJsonValue(map, 'recordContent', this.recordContent ?? '');
-    JsonUtil.putJsonValue(map, 'happenedTime', formatDateTime(this.happenTime));
-    JsonUtil.putJsonValue(map, 'scenesId', this.eventId ?? '');
-    JsonUtil.putJsonValue(map, 'scenesName', this.eventName ?? '');
-    JsonUtil.putJsonValue(map, 'scenesIcon', this.eventIcon ?? '');
-    JsonUtil.putJsonValue(map, 'pageId', this.pageId);
-    return map;
+    return this.recordJson(
+      this.trainningKindId,
+      { diaryMoodRecordList: this.feelingList ?? [], recordContent: this.recordContent ?? '' },
+      { scenesId: this.eventId ?? '', scenesName: this.eventName ?? '', scenesIcon: this.eventIcon ?? '' },
+    );
   }
 }
 
@@ -145,110 +171,67 @@ export class SummaryRecordFeelingListItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'moodId', this.feelingTypeId);
-    JsonUtil.putJsonValue(map, 'moodName', this.feelingName);
-    return map;
+    return JsonUtil.mapOf({ moodId: this.feelingTypeId, moodName: this.feelingName });
   }
 }
 
 /** One record of any kind in a list. */
-export class SummaryRecordItemBean extends JsonObject {
-  readonly recordKind: RecordKind;
-  readonly _recordKind: number;
-  readonly recordId: string;
-  readonly topicName: string;
+export class SummaryRecordItemBean extends RecordBean {
   readonly trainingKindId: number;
-  readonly trainingKindName: string;
-  readonly lookingId: Maybe<number>;
-  readonly lookingName: Maybe<string>;
-  readonly lookingIcon: Maybe<string>;
   readonly feelingList: Maybe<SummaryRecordFeelingListItem[]>;
   /** The row's summary text. */
   readonly recordContent: string;
-  readonly happenTime: Date;
-  readonly pageId: Maybe<string>;
 
   constructor(map: JsonMap | null | undefined) {
     super(map);
     const json = this.originJsonMap;
-    this._recordKind = JsonUtil.requireInt(json, 'recordKind');
-    this.recordKind = RecordKind.fromValue(this._recordKind);
-    this.recordId = JsonUtil.requireStringOfKeys(json, ['recordId', 'diaryId']);
-    this.topicName = JsonUtil.getString(json, 'trainingTopicName') ?? '';
     this.trainingKindId = JsonUtil.requireInt(json, 'trainingKindId');
-    this.trainingKindName = JsonUtil.getString(json, 'trainingKindName') ?? '';
-    this.lookingId = JsonUtil.getInt(json, 'expressionId');
-    this.lookingName = JsonUtil.getString(json, 'expressionName');
-    this.lookingIcon = JsonUtil.getString(json, 'expressionIcon');
     this.feelingList = JsonUtil.getList(json, 'moodList', {
       jsonObjectMaker: (item) => readOrSkip(item, (feeling) => new SummaryRecordFeelingListItem(feeling)),
     });
     this.recordContent = JsonUtil.getString(json, 'recordContent') ?? '';
-    this.happenTime = readHappenTime(json);
-    this.pageId = JsonUtil.getString(json, 'pageId');
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'recordKind', this._recordKind);
-    JsonUtil.putJsonValue(map, 'recordId', this.recordId);
-    JsonUtil.putJsonValue(map, 'trainingTopicName', this.topicName);
-    JsonUtil.putJsonValue(map, 'trainingKindId', this.trainingKindId);
-    JsonUtil.putJsonValue(map, 'trainingKindName', this.trainingKindName);
-    JsonUtil.putJsonValue(map, 'expressionId', this.lookingId ?? '');
-    JsonUtil.putJsonValue(map, 'expressionName', this.lookingName ?? '');
-    JsonUtil.putJsonValue(map, 'expressionIcon', this.lookingIcon ?? '');
-    JsonUtil.putJsonValue(map, 'moodList', this.feelingList ?? []);
-    JsonUtil.putJsonValue(map, 'recordContent', this.recordContent);
-    JsonUtil.putJsonValue(map, 'happenedTime', formatDateTime(this.happenTime));
-    JsonUtil.putJsonValue(map, 'pageId', this.pageId);
-    return map;
+    return this.recordJson(this.trainingKindId, {
+      moodList: this.feelingList ?? [],
+      recordContent: this.recordContent,
+    });
   }
 }
 
-/** The elements of a page's "list"; one element that cannot be read fails the whole page. */
-function readPageList<T>(json: JsonMap, read: (map: Maybe<JsonMap>) => T): T[] {
-  return JsonUtil.getList(json, 'list', { jsonObjectMaker: (item) => read(MapUtil.toJsonMap(item)) }) ?? [];
-}
-
-/** One page of record rows. */
-export class AllSummaryRecordResponseData extends JsonObject {
+/**
+ * One page of a list: its number and the elements of its "list"; one element that cannot be read
+ * fails the whole page.
+ */
+abstract class PageData<T extends JsonObject> extends JsonObject {
   readonly pageNum: number;
-  readonly list: SummaryRecordItemBean[];
+  readonly list: T[];
 
-  constructor(map: JsonMap | null | undefined) {
+  constructor(map: JsonMap | null | undefined, read: (map: Maybe<JsonMap>) => T) {
     super(map);
     const json = this.originJsonMap;
     this.pageNum = JsonUtil.getInt(json, 'pageNum') ?? 0;
-    this.list = readPageList(json, (item) => new SummaryRecordItemBean(item));
+    this.list =
+      JsonUtil.getList(json, 'list', { jsonObjectMaker: (item) => read(MapUtil.toJsonMap(item)) }) ?? [];
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'pageNum', this.pageNum);
-    JsonUtil.putJsonValue(map, 'list', this.list);
-    return map;
+    return JsonUtil.mapOf({ pageNum: this.pageNum, list: this.list });
+  }
+}
+
+/** One page of record rows. */
+export class AllSummaryRecordResponseData extends PageData<SummaryRecordItemBean> {
+  constructor(map: JsonMap | null | undefined) {
+    super(map, (item) => new SummaryRecordItemBean(item));
   }
 }
 
 /** One page of whole diaries (the diaries of one scene or one mood level). */
-export class DiaryListOnTypeResponseData extends JsonObject {
-  readonly pageNum: number;
-  readonly list: WholeRecordDate[];
-
+export class DiaryListOnTypeResponseData extends PageData<WholeRecordDate> {
   constructor(map: JsonMap | null | undefined) {
-    super(map);
-    const json = this.originJsonMap;
-    this.pageNum = JsonUtil.getInt(json, 'pageNum') ?? 0;
-    this.list = readPageList(json, (item) => new WholeRecordDate(item));
-  }
-
-  toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'pageNum', this.pageNum);
-    JsonUtil.putJsonValue(map, 'list', this.list);
-    return map;
+    super(map, (item) => new WholeRecordDate(item));
   }
 }
 

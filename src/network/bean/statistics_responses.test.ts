@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap, JsonValue } from '../../utils/json_util';
 import type { BaseResponse } from '../base_response';
-import {
-  CaculateBaseInfoResponse,
-  EventToFeelingInfoResponse,
-  EventTypeArrangeInfoResponse,
-  LookingArrangeInfoResponse,
-  LookingToEventInfoResponse,
-  UserActionSummaryResponse,
-} from './statistics_responses';
+import * as statistics from './statistics_responses';
 
 const ok = (data: JsonValue): JsonMap => ({ code: 0, msg: '', data });
 
@@ -36,10 +29,10 @@ const LEVEL_SCENES = {
 
 describe('statistics list responses', () => {
   it.each([
-    ['mood pie', LookingArrangeInfoResponse, PIE],
-    ['scene bubbles', EventTypeArrangeInfoResponse, BUBBLE],
-    ['feelings per scene', EventToFeelingInfoResponse, SCENE_FEELINGS],
-    ['scenes per mood level', LookingToEventInfoResponse, LEVEL_SCENES],
+    ['mood pie', statistics.LookingArrangeInfoResponse, PIE],
+    ['scene bubbles', statistics.EventTypeArrangeInfoResponse, BUBBLE],
+    ['feelings per scene', statistics.EventToFeelingInfoResponse, SCENE_FEELINGS],
+    ['scenes per mood level', statistics.LookingToEventInfoResponse, LEVEL_SCENES],
   ] as [string, Maker, JsonMap][])('reads the %s and writes it back unchanged', (_label, Response, item) => {
     const response = new Response(ok([item, item]));
     expect(dataJson(response)).toEqual([item, item]);
@@ -52,17 +45,18 @@ describe('statistics list responses', () => {
     ['an object', ok({ a: 1 })],
   ])('gives empty lists when data is %s', (_label, envelope) => {
     for (const Response of [
-      LookingArrangeInfoResponse,
-      EventTypeArrangeInfoResponse,
-      EventToFeelingInfoResponse,
-      LookingToEventInfoResponse,
+      statistics.LookingArrangeInfoResponse,
+      statistics.EventTypeArrangeInfoResponse,
+      statistics.EventToFeelingInfoResponse,
+      statistics.LookingToEventInfoResponse,
     ]) {
       expect(new Response(envelope).data).toEqual([]);
     }
   });
 
   it('reads a pie slice given as texts, with no name and no icon', () => {
-    const [slice] = new LookingArrangeInfoResponse(ok([{ expressionId: '4', count: '12' }])).data ?? [];
+    const [slice] =
+      new statistics.LookingArrangeInfoResponse(ok([{ expressionId: '4', count: '12' }])).data ?? [];
     expect(slice).toMatchObject({
       lookingTypeId: 4,
       count: 12,
@@ -78,31 +72,32 @@ describe('statistics list responses', () => {
   });
 
   it('counts 0 and lists nothing where the server left them out', () => {
-    const [scene] = new EventToFeelingInfoResponse(ok([{ scenesId: 1 }])).data ?? [];
+    const [scene] = new statistics.EventToFeelingInfoResponse(ok([{ scenesId: 1 }])).data ?? [];
     expect(scene.feelingList).toEqual([]);
     const [level] =
-      new LookingToEventInfoResponse(ok([{ expressionId: 1, scenesList: [{ scenesId: 3 }] }])).data ?? [];
+      new statistics.LookingToEventInfoResponse(ok([{ expressionId: 1, scenesList: [{ scenesId: 3 }] }]))
+        .data ?? [];
     expect(level.eventList[0].count).toBe(0);
   });
 
   it.each([
     [
       'a bubble without scene id',
-      EventTypeArrangeInfoResponse,
+      statistics.EventTypeArrangeInfoResponse,
       [BUBBLE, { count: 1 }],
       'invalidate json Key:scenesId',
     ],
-    ['a null element', LookingArrangeInfoResponse, [null], 'JsonTransformer need originJsonMap'],
-    ['an element that is not an object', LookingToEventInfoResponse, [1], TypeError],
+    ['a null element', statistics.LookingArrangeInfoResponse, [null], 'JsonTransformer need originJsonMap'],
+    ['an element that is not an object', statistics.LookingToEventInfoResponse, [1], TypeError],
     [
       'a feeling without id inside a scene',
-      EventToFeelingInfoResponse,
+      statistics.EventToFeelingInfoResponse,
       [{ scenesId: 2, moodList: [{ moodCount: 1 }] }],
       'invalidate json Key:moodId',
     ],
     [
       'a scene without id inside a mood level',
-      LookingToEventInfoResponse,
+      statistics.LookingToEventInfoResponse,
       [{ expressionId: 2, scenesList: [{ count: 1 }] }],
       'invalidate json Key:scenesId',
     ],
@@ -117,24 +112,24 @@ describe('statistics list responses', () => {
 describe('counter responses', () => {
   it('reads the period counters under their server keys', () => {
     const data = { recordCount: 3, moodCount: 5, continueCount: 2 };
-    const response = new CaculateBaseInfoResponse(ok(data));
+    const response = new statistics.CaculateBaseInfoResponse(ok(data));
     expect(response.data).toMatchObject({ recordCount: 3, feelingCount: 5, continueDayCount: 2 });
     expect(dataJson(response)).toEqual(data);
   });
 
   it('reads the profile counters in order', () => {
     const data = { diaryCount: 1, moodGems: 2, unHappyCount: 3, happyCount: 4 };
-    const json = dataJson(new UserActionSummaryResponse(ok(data))) as JsonMap;
+    const json = dataJson(new statistics.UserActionSummaryResponse(ok(data))) as JsonMap;
     expect(Object.entries(json)).toEqual(Object.entries(data));
   });
 
   it('counts 0 for an empty object', () => {
-    expect(dataJson(new CaculateBaseInfoResponse(ok({})))).toEqual({
+    expect(dataJson(new statistics.CaculateBaseInfoResponse(ok({})))).toEqual({
       recordCount: 0,
       moodCount: 0,
       continueCount: 0,
     });
-    expect(new UserActionSummaryResponse(ok({ moodGems: 'x' })).data?.moodGems).toBe(0);
+    expect(new statistics.UserActionSummaryResponse(ok({ moodGems: 'x' })).data?.moodGems).toBe(0);
   });
 
   it.each([
@@ -143,13 +138,13 @@ describe('counter responses', () => {
   ] as [string, JsonMap][])(
     'a success with data %s carries no counters, and does not fail',
     (_label, envelope) => {
-      expect(new CaculateBaseInfoResponse(envelope).data).toBeUndefined();
-      expect(new UserActionSummaryResponse(envelope).data).toBeUndefined();
+      expect(new statistics.CaculateBaseInfoResponse(envelope).data).toBeUndefined();
+      expect(new statistics.UserActionSummaryResponse(envelope).data).toBeUndefined();
     },
   );
 
   it('fails for data that is a list', () => {
-    expect(() => new CaculateBaseInfoResponse(ok([]))).toThrow(TypeError);
-    expect(() => new UserActionSummaryResponse(ok([]))).toThrow(TypeError);
+    expect(() => new statistics.CaculateBaseInfoResponse(ok([]))).toThrow(TypeError);
+    expect(() => new statistics.UserActionSummaryResponse(ok([]))).toThrow(TypeError);
   });
 });

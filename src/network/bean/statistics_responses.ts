@@ -11,6 +11,39 @@ function readNestedList<T>(json: JsonMap, key: string, read: (map: Maybe<JsonMap
   return JsonUtil.getList(json, key, { jsonObjectMaker: (item) => read(castJsonMap(item)) }) ?? [];
 }
 
+/** A count the server may leave out. */
+function readCount(json: JsonMap, key: string): number {
+  return JsonUtil.getInt(json, key) ?? 0;
+}
+
+/** The server's word for a mood level ("expression"), a scene ("scenes") or a feeling ("mood"). */
+type EntryKind = 'expression' | 'scenes' | 'mood';
+
+/** An entry's id (required), name and icon, under "<kind>Id", "<kind>Name" and "<kind>Icon". */
+interface Entry {
+  id: number;
+  name: Maybe<string>;
+  icon: Maybe<string>;
+}
+
+function readEntry(json: JsonMap, kind: EntryKind): Entry {
+  return {
+    id: JsonUtil.requireInt(json, kind + 'Id'),
+    name: JsonUtil.getString(json, kind + 'Name'),
+    icon: JsonUtil.getString(json, kind + 'Icon'),
+  };
+}
+
+/** The entry's keys first, then the others in their order. */
+function entryJson(kind: EntryKind, entry: Entry, others: Record<string, unknown>): JsonMap {
+  return JsonUtil.mapOf({
+    [kind + 'Id']: entry.id,
+    [kind + 'Name']: entry.name,
+    [kind + 'Icon']: entry.icon,
+    ...others,
+  });
+}
+
 /** The three counters of a period. */
 export class CaculateBaseInfoResponseData extends JsonObject {
   readonly recordCount: number;
@@ -20,69 +53,78 @@ export class CaculateBaseInfoResponseData extends JsonObject {
   constructor(map: JsonMap | null | undefined) {
     super(map);
     const json = this.originJsonMap;
-    this.recordCount = JsonUtil.getInt(json, 'recordCount') ?? 0;
-    this.feelingCount = JsonUtil.getInt(json, 'moodCount') ?? 0;
-    this.continueDayCount = JsonUtil.getInt(json, 'continueCount') ?? 0;
+    this.recordCount = readCount(json, 'recordCount');
+    this.feelingCount = readCount(json, 'moodCount');
+    this.continueDayCount = readCount(json, 'continueCount');
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'recordCount', this.recordCount);
-    JsonUtil.putJsonValue(map, 'moodCount', this.feelingCount);
-    JsonUtil.putJsonValue(map, 'continueCount', this.continueDayCount);
-    return map;
+    return JsonUtil.mapOf({
+      recordCount: this.recordCount,
+      moodCount: this.feelingCount,
+      continueCount: this.continueDayCount,
+    });
+  }
+}
+
+/** A mood level as these answers carry it. */
+abstract class MoodLevelEntry extends JsonObject {
+  readonly lookingTypeId: number;
+  readonly lookingTypeName: Maybe<string>;
+  readonly lookingTypeIcon: Maybe<string>;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const entry = readEntry(this.originJsonMap, 'expression');
+    this.lookingTypeId = entry.id;
+    this.lookingTypeName = entry.name;
+    this.lookingTypeIcon = entry.icon;
+  }
+
+  protected levelJson(others: Record<string, unknown>): JsonMap {
+    const entry = { id: this.lookingTypeId, name: this.lookingTypeName, icon: this.lookingTypeIcon };
+    return entryJson('expression', entry, others);
+  }
+}
+
+/** A scene as these answers carry it. */
+abstract class SceneEntry extends JsonObject {
+  readonly eventTypeId: number;
+  readonly eventTypeName: Maybe<string>;
+  readonly eventTypeIcon: Maybe<string>;
+
+  constructor(map: JsonMap | null | undefined) {
+    super(map);
+    const entry = readEntry(this.originJsonMap, 'scenes');
+    this.eventTypeId = entry.id;
+    this.eventTypeName = entry.name;
+    this.eventTypeIcon = entry.icon;
+  }
+
+  protected sceneJson(others: Record<string, unknown>): JsonMap {
+    return entryJson(
+      'scenes',
+      { id: this.eventTypeId, name: this.eventTypeName, icon: this.eventTypeIcon },
+      others,
+    );
   }
 }
 
 /** One slice of the mood-level pie. */
-export class LookingArrangeInfoResponseDataItem extends JsonObject {
-  readonly lookingTypeId: number;
-  readonly lookingTypeName: Maybe<string>;
-  readonly lookingTypeIcon: Maybe<string>;
-  readonly count: number;
-
-  constructor(map: JsonMap | null | undefined) {
-    super(map);
-    const json = this.originJsonMap;
-    this.lookingTypeId = JsonUtil.requireInt(json, 'expressionId');
-    this.lookingTypeName = JsonUtil.getString(json, 'expressionName');
-    this.lookingTypeIcon = JsonUtil.getString(json, 'expressionIcon');
-    this.count = JsonUtil.getInt(json, 'count') ?? 0;
-  }
+export class LookingArrangeInfoResponseDataItem extends MoodLevelEntry {
+  readonly count: number = readCount(this.originJsonMap, 'count');
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'expressionId', this.lookingTypeId);
-    JsonUtil.putJsonValue(map, 'expressionName', this.lookingTypeName);
-    JsonUtil.putJsonValue(map, 'expressionIcon', this.lookingTypeIcon);
-    JsonUtil.putJsonValue(map, 'count', this.count);
-    return map;
+    return this.levelJson({ count: this.count });
   }
 }
 
 /** One bubble: a scene with its count of positive or negative moods. */
-export class EventTypeArrangeInfoItem extends JsonObject {
-  readonly eventTypeId: number;
-  readonly eventTypeName: Maybe<string>;
-  readonly eventTypeIcon: Maybe<string>;
-  readonly count: number;
-
-  constructor(map: JsonMap | null | undefined) {
-    super(map);
-    const json = this.originJsonMap;
-    this.eventTypeId = JsonUtil.requireInt(json, 'scenesId');
-    this.eventTypeName = JsonUtil.getString(json, 'scenesName');
-    this.eventTypeIcon = JsonUtil.getString(json, 'scenesIcon');
-    this.count = JsonUtil.getInt(json, 'count') ?? 0;
-  }
+export class EventTypeArrangeInfoItem extends SceneEntry {
+  readonly count: number = readCount(this.originJsonMap, 'count');
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'scenesId', this.eventTypeId);
-    JsonUtil.putJsonValue(map, 'scenesName', this.eventTypeName);
-    JsonUtil.putJsonValue(map, 'scenesIcon', this.eventTypeIcon);
-    JsonUtil.putJsonValue(map, 'count', this.count);
-    return map;
+    return this.sceneJson({ count: this.count });
   }
 }
 
@@ -95,46 +137,29 @@ export class EventToFeelingInfoFeelingItem extends JsonObject {
 
   constructor(map: JsonMap | null | undefined) {
     super(map);
-    const json = this.originJsonMap;
-    this.feelingTypeId = JsonUtil.requireInt(json, 'moodId');
-    this.feelingTypeName = JsonUtil.getString(json, 'moodName');
-    this.feelingIcon = JsonUtil.getString(json, 'moodIcon');
-    this.count = JsonUtil.getInt(json, 'moodCount') ?? 0;
+    const entry = readEntry(this.originJsonMap, 'mood');
+    this.feelingTypeId = entry.id;
+    this.feelingTypeName = entry.name;
+    this.feelingIcon = entry.icon;
+    this.count = readCount(this.originJsonMap, 'moodCount');
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'moodId', this.feelingTypeId);
-    JsonUtil.putJsonValue(map, 'moodName', this.feelingTypeName);
-    JsonUtil.putJsonValue(map, 'moodIcon', this.feelingIcon);
-    JsonUtil.putJsonValue(map, 'moodCount', this.count);
-    return map;
+    const entry = { id: this.feelingTypeId, name: this.feelingTypeName, icon: this.feelingIcon };
+    return entryJson('mood', entry, { moodCount: this.count });
   }
 }
 
 /** One scene with the feelings recorded in it. */
-export class EventToFeelingInfoResponseDataItem extends JsonObject {
-  readonly eventTypeId: number;
-  readonly eventTypeName: Maybe<string>;
-  readonly eventTypeIcon: Maybe<string>;
-  readonly feelingList: EventToFeelingInfoFeelingItem[];
-
-  constructor(map: JsonMap | null | undefined) {
-    super(map);
-    const json = this.originJsonMap;
-    this.eventTypeId = JsonUtil.requireInt(json, 'scenesId');
-    this.eventTypeName = JsonUtil.getString(json, 'scenesName');
-    this.eventTypeIcon = JsonUtil.getString(json, 'scenesIcon');
-    this.feelingList = readNestedList(json, 'moodList', (item) => new EventToFeelingInfoFeelingItem(item));
-  }
+export class EventToFeelingInfoResponseDataItem extends SceneEntry {
+  readonly feelingList: EventToFeelingInfoFeelingItem[] = readNestedList(
+    this.originJsonMap,
+    'moodList',
+    (item) => new EventToFeelingInfoFeelingItem(item),
+  );
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'scenesId', this.eventTypeId);
-    JsonUtil.putJsonValue(map, 'scenesName', this.eventTypeName);
-    JsonUtil.putJsonValue(map, 'scenesIcon', this.eventTypeIcon);
-    JsonUtil.putJsonValue(map, 'moodList', this.feelingList);
-    return map;
+    return this.sceneJson({ moodList: this.feelingList });
   }
 }
 
@@ -147,46 +172,29 @@ export class LookingToEventInfoEventItem extends JsonObject {
 
   constructor(map: JsonMap | null | undefined) {
     super(map);
-    const json = this.originJsonMap;
-    this.eventTypeId = JsonUtil.requireInt(json, 'scenesId');
-    this.eventTypeName = JsonUtil.getString(json, 'scenesName');
-    this.eventIcon = JsonUtil.getString(json, 'scenesIcon');
-    this.count = JsonUtil.getInt(json, 'count') ?? 0;
+    const entry = readEntry(this.originJsonMap, 'scenes');
+    this.eventTypeId = entry.id;
+    this.eventTypeName = entry.name;
+    this.eventIcon = entry.icon;
+    this.count = readCount(this.originJsonMap, 'count');
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'scenesId', this.eventTypeId);
-    JsonUtil.putJsonValue(map, 'scenesName', this.eventTypeName);
-    JsonUtil.putJsonValue(map, 'scenesIcon', this.eventIcon);
-    JsonUtil.putJsonValue(map, 'count', this.count);
-    return map;
+    const entry = { id: this.eventTypeId, name: this.eventTypeName, icon: this.eventIcon };
+    return entryJson('scenes', entry, { count: this.count });
   }
 }
 
 /** One mood level with the scenes it happened in. */
-export class LookingToEventInfoResponseDataItem extends JsonObject {
-  readonly lookingTypeId: number;
-  readonly lookingTypeName: Maybe<string>;
-  readonly lookingTypeIcon: Maybe<string>;
-  readonly eventList: LookingToEventInfoEventItem[];
-
-  constructor(map: JsonMap | null | undefined) {
-    super(map);
-    const json = this.originJsonMap;
-    this.lookingTypeId = JsonUtil.requireInt(json, 'expressionId');
-    this.lookingTypeName = JsonUtil.getString(json, 'expressionName');
-    this.lookingTypeIcon = JsonUtil.getString(json, 'expressionIcon');
-    this.eventList = readNestedList(json, 'scenesList', (item) => new LookingToEventInfoEventItem(item));
-  }
+export class LookingToEventInfoResponseDataItem extends MoodLevelEntry {
+  readonly eventList: LookingToEventInfoEventItem[] = readNestedList(
+    this.originJsonMap,
+    'scenesList',
+    (item) => new LookingToEventInfoEventItem(item),
+  );
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'expressionId', this.lookingTypeId);
-    JsonUtil.putJsonValue(map, 'expressionName', this.lookingTypeName);
-    JsonUtil.putJsonValue(map, 'expressionIcon', this.lookingTypeIcon);
-    JsonUtil.putJsonValue(map, 'scenesList', this.eventList);
-    return map;
+    return this.levelJson({ scenesList: this.eventList });
   }
 }
 
@@ -200,19 +208,19 @@ export class UserActionSummaryResponseData extends JsonObject {
   constructor(map: JsonMap | null | undefined) {
     super(map);
     const json = this.originJsonMap;
-    this.diaryCount = JsonUtil.getInt(json, 'diaryCount') ?? 0;
-    this.moodGems = JsonUtil.getInt(json, 'moodGems') ?? 0;
-    this.unHappyCount = JsonUtil.getInt(json, 'unHappyCount') ?? 0;
-    this.happyCount = JsonUtil.getInt(json, 'happyCount') ?? 0;
+    this.diaryCount = readCount(json, 'diaryCount');
+    this.moodGems = readCount(json, 'moodGems');
+    this.unHappyCount = readCount(json, 'unHappyCount');
+    this.happyCount = readCount(json, 'happyCount');
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'diaryCount', this.diaryCount);
-    JsonUtil.putJsonValue(map, 'moodGems', this.moodGems);
-    JsonUtil.putJsonValue(map, 'unHappyCount', this.unHappyCount);
-    JsonUtil.putJsonValue(map, 'happyCount', this.happyCount);
-    return map;
+    return JsonUtil.mapOf({
+      diaryCount: this.diaryCount,
+      moodGems: this.moodGems,
+      unHappyCount: this.unHappyCount,
+      happyCount: this.happyCount,
+    });
   }
 }
 

@@ -41,20 +41,20 @@ export class TrainInfoItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'trainingKindId', this.trainingKindId);
-    JsonUtil.putJsonValue(map, 'title', this.title);
-    JsonUtil.putJsonValue(map, 'subtitle', this.subtitle);
-    JsonUtil.putJsonValue(map, 'introduce', this.introduce);
-    JsonUtil.putJsonValue(map, 'benefit', this.benefit);
-    JsonUtil.putJsonValue(map, 'theory', this.theory);
-    JsonUtil.putJsonValue(map, 'precautions', this.precautions);
-    JsonUtil.putJsonValue(map, 'encouragement', this.encouragement);
-    JsonUtil.putJsonValue(map, 'color', this.color);
-    JsonUtil.putJsonValue(map, 'icon', this.icon);
-    JsonUtil.putJsonValue(map, 'url', this.url);
-    JsonUtil.putJsonValue(map, 'pageId', this.pageId);
-    return map;
+    return JsonUtil.mapOf({
+      trainingKindId: this.trainingKindId,
+      title: this.title,
+      subtitle: this.subtitle,
+      introduce: this.introduce,
+      benefit: this.benefit,
+      theory: this.theory,
+      precautions: this.precautions,
+      encouragement: this.encouragement,
+      color: this.color,
+      icon: this.icon,
+      url: this.url,
+      pageId: this.pageId,
+    });
   }
 }
 
@@ -102,14 +102,14 @@ export class TrainListResponseDataTopicItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'trainingTopicId', this.topicId);
-    JsonUtil.putJsonValue(map, 'trainingTopicName', this.topicName);
-    JsonUtil.putJsonValue(map, 'trainingKindList', this.trainList);
-    JsonUtil.putJsonValue(map, 'icon', this.icon);
-    JsonUtil.putJsonValue(map, 'color', this.color);
-    JsonUtil.putJsonValue(map, 'introduce', this.introduce);
-    return map;
+    return JsonUtil.mapOf({
+      trainingTopicId: this.topicId,
+      trainingTopicName: this.topicName,
+      trainingKindList: this.trainList,
+      icon: this.icon,
+      color: this.color,
+      introduce: this.introduce,
+    });
   }
 }
 
@@ -128,11 +128,11 @@ export class TrainQuestionsResponseItem extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'question', this.question);
-    JsonUtil.putJsonValue(map, 'promptWord', this.promptWord);
-    JsonUtil.putJsonValue(map, 'needMoodTurantable', this.needMoodTurantable);
-    return map;
+    return JsonUtil.mapOf({
+      question: this.question,
+      promptWord: this.promptWord,
+      needMoodTurantable: this.needMoodTurantable,
+    });
   }
 }
 
@@ -170,18 +170,18 @@ export class TrainsRecordDetailResponseData extends JsonObject {
   }
 
   toJson(): JsonMap {
-    const map: JsonMap = {};
-    JsonUtil.putJsonValue(map, 'recordId', this.recordId);
-    JsonUtil.putJsonValue(map, 'trainingTopicId', this.trainingTopicId);
-    JsonUtil.putJsonValue(map, 'trainingTopicName', this.trainingTopicName);
-    JsonUtil.putJsonValue(map, 'trainingKindId', this.trainingKindId);
-    JsonUtil.putJsonValue(map, 'trainingKindName', this.trainingKindName);
-    JsonUtil.putJsonValue(map, 'trainingKindIcon', this.trainingKindIcon);
-    JsonUtil.putJsonValue(map, 'beginTime', this.beginTime);
-    JsonUtil.putJsonValue(map, 'endTime', this.endTime);
-    JsonUtil.putJsonValue(map, 'answers', this.answers);
-    JsonUtil.putJsonValue(map, 'moodId', this.feelingTypeId);
-    JsonUtil.putJsonValue(map, 'moodName', this.feelingTypeName);
-    return map;
+    return JsonUtil.mapOf({
+      recordId: this.recordId,
+      trainingTopicId: this.trainingTopicId,
+      trainingTopicName: this.trainingTopicName,
+      trainingKindId: this.trainingKindId,
+      trainingKindName: this.trainingKindName,
+      trainingKindIcon: this.trainingKindIcon,
+      beginTime: this.beginTime,
+      endTime: this.endTime,
+      answers: this.answers,
+      moodId: this.feelingTypeId,
+      moodName: this.feelingTypeName,
+    });
   }
 }

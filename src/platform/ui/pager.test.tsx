@@ -1,18 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firePointer } from '../../test_support/pointer_events';
 import { Pager, PagerController, type PagerProps } from './pager';
 
 function pointer(el: Element, type: string, x: number, time: number): void {
-  const e = new PointerEvent(type, {
-    clientX: x,
-    clientY: 0,
-    pointerId: 1,
-    bubbles: true,
-    cancelable: true,
-    button: 0,
-  });
-  Object.defineProperty(e, 'timeStamp', { value: time });
-  el.dispatchEvent(e);
+  firePointer(el, type, { x, time });
 }
 
 /** A finger drag from x0 to x1 over `ms`, in 10 ms steps, then release. */

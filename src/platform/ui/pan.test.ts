@@ -1,17 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { firePointer } from '../../test_support/pointer_events';
 import { attachPan, type PanHandlers } from './pan';
 
 function pointer(el: HTMLElement, type: string, x: number, y: number, time: number): void {
-  const e = new PointerEvent(type, {
-    clientX: x,
-    clientY: y,
-    pointerId: 1,
-    bubbles: true,
-    cancelable: true,
-    button: 0,
-  });
-  Object.defineProperty(e, 'timeStamp', { value: time });
-  el.dispatchEvent(e);
+  firePointer(el, type, { x, y, time });
 }
 
 function setup(options?: Parameters<typeof attachPan>[2]) {

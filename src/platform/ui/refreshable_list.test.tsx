@@ -1,20 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firePointer } from '../../test_support/pointer_events';
 import { RefreshableList, RefreshState } from './refreshable_list';
 
 function mouse(el: Element, type: string, y: number): void {
-  el.dispatchEvent(
-    new PointerEvent(type, {
-      clientX: 10,
-      clientY: y,
-      pointerId: 7,
-      pointerType: 'mouse',
-      bubbles: true,
-      cancelable: true,
-      button: 0,
-    }),
-  );
+  firePointer(el, type, { x: 10, y, pointerId: 7, pointerType: 'mouse' });
 }
 
 function setup(onRefresh: () => void | Promise<void>, autoRefresh = false) {

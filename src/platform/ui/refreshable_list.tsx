@@ -176,6 +176,50 @@ export const loadTexts: Record<LoadStatus, string> = {
   failed: '加载失败，点击重试',
 };
 
+/** The row of the pull header and of the load footer: a spinner while busy, then the status text. */
+function StatusRow({
+  height,
+  busy,
+  busyLabel,
+  text,
+  ...rest
+}: {
+  height: number;
+  busy: boolean;
+  busyLabel: string;
+  text: string;
+  style?: CSSProperties;
+  onClick?: () => void;
+  'data-testid'?: string;
+  'data-status'?: string;
+}) {
+  return (
+    <div
+      {...rest}
+      role={busy ? 'progressbar' : undefined}
+      aria-label={busy ? busyLabel : undefined}
+      style={{
+        height: w(height),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(8),
+        color: colors.grey60,
+        fontSize: w(14),
+        ...rest.style,
+      }}
+    >
+      {busy ? (
+        <span
+          className="loading-overlay__spinner ptr-spinner"
+          style={{ width: w(16), height: w(16), borderColor: colors.blackA15, borderTopColor: colors.grey60 }}
+        />
+      ) : null}
+      <span>{text}</span>
+    </div>
+  );
+}
+
 const LoadFooter = observer(function LoadFooter({
   controller,
   onRetry,
@@ -185,58 +229,28 @@ const LoadFooter = observer(function LoadFooter({
 }) {
   const status = controller.footerStatus;
   return (
-    <div
+    <StatusRow
       data-testid="load-footer"
       data-status={status}
-      role={status === 'loading' ? 'progressbar' : undefined}
-      aria-label={status === 'loading' ? loadTexts.loading : undefined}
+      height={LOAD_FOOTER_HEIGHT}
+      busy={status === 'loading'}
+      busyLabel={loadTexts.loading}
+      text={loadTexts[status]}
       onClick={status === 'failed' ? onRetry : undefined}
-      style={{
-        height: w(LOAD_FOOTER_HEIGHT),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(8),
-        color: colors.grey60,
-        fontSize: w(14),
-        cursor: status === 'failed' ? 'pointer' : undefined,
-      }}
-    >
-      {status === 'loading' ? (
-        <span
-          className="loading-overlay__spinner ptr-spinner"
-          style={{ width: w(16), height: w(16), borderColor: colors.blackA15, borderTopColor: colors.grey60 }}
-        />
-      ) : null}
-      <span>{loadTexts[status]}</span>
-    </div>
+      style={{ cursor: status === 'failed' ? 'pointer' : undefined }}
+    />
   );
 });
 
 const RefreshHeader = observer(function RefreshHeader({ controller }: { controller: RefreshState }) {
   const status = controller.headerStatus;
   return (
-    <div
-      role={status === 'refreshing' ? 'progressbar' : undefined}
-      aria-label={status === 'refreshing' ? refreshTexts.refreshing : undefined}
-      style={{
-        height: w(REFRESH_HEADER_HEIGHT),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(8),
-        color: colors.grey60,
-        fontSize: w(14),
-      }}
-    >
-      {status === 'refreshing' ? (
-        <span
-          className="loading-overlay__spinner ptr-spinner"
-          style={{ width: w(16), height: w(16), borderColor: colors.blackA15, borderTopColor: colors.grey60 }}
-        />
-      ) : null}
-      <span>{refreshTexts[status]}</span>
-    </div>
+    <StatusRow
+      height={REFRESH_HEADER_HEIGHT}
+      busy={status === 'refreshing'}
+      busyLabel={refreshTexts.refreshing}
+      text={refreshTexts[status]}
+    />
   );
 });
 
