@@ -257,7 +257,12 @@ export function PieChartWidget({ names, onSelect }: PieChartWidgetProps) {
       ref={box}
       data-testid="feeling-wheel"
       className="feeling-wheel"
-      style={{ width: w(PieChartWidget.width), height: w(PieChartWidget.height) }}
+      style={{
+        width: w(PieChartWidget.width),
+        height: w(PieChartWidget.height),
+        // No touches until the wheel's picture is there.
+        pointerEvents: 'none',
+      }}
     >
       <div
         ref={rotor}
