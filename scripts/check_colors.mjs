@@ -1,5 +1,5 @@
-// Fails when a colour is written out anywhere in the app but the theme (src/views/theme.ts and
-// its CSS twin) and the data tables: screens name their colours through the theme.
+// Fails when a colour is written out anywhere in the app but the theme (src/views/theme.ts, its
+// CSS twin and the start-up colours it takes in) and the data tables: screens name their colours through the theme.
 //   node scripts/check_colors.mjs          the check
 //   node scripts/check_colors.mjs --count  how many literals each file still has
 import { execFileSync } from 'node:child_process';
@@ -14,7 +14,12 @@ const dataTables = new Set([
   'src/data/model/write_train_models.ts',
   'src/pages/write_train/write_train_config.ts',
 ]);
-const theme = new Set(['src/platform/theme.ts', 'src/views/theme.ts', 'src/views/theme.css']);
+const theme = new Set([
+  'src/platform/theme.ts',
+  'src/platform/start_colors.ts',
+  'src/views/theme.ts',
+  'src/views/theme.css',
+]);
 
 const literal = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\b|rgba?\(\s*\d|\b0x[0-9a-fA-F]{8}\b/g;
 

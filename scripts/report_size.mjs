@@ -4,7 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const outDir = process.argv[2] ?? 'dist';
-const limitKb = 150;
+// The first screen's budget: start-up code keeps the palette and the pages' code out of the entry.
+const limitKb = 117;
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 if (!entryKey) {

@@ -4,7 +4,7 @@ import type { BaseDialog } from './base_dialog';
 import { _DialogContainerState } from './dialog_container_state';
 import { AppVersionUpdateDialog } from './impl/app_version_update_dialog';
 import { logger } from '../platform/logger';
-import { colors } from '../views/theme';
+import './dialog.css';
 
 /** The dialogs of the app, in the order in which equal priorities are decided. */
 function registeredDialogs(): BaseDialog[] {
@@ -29,19 +29,7 @@ export const DialogContainer = observer(function DialogContainer() {
   const dialog = state.currentDialog;
   if (!dialog) return null;
   return (
-    <div
-      className="dialog-scrim"
-      data-testid="dialog-scrim"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 900,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: colors.blackA33,
-      }}
-    >
+    <div className="dialog-scrim" data-testid="dialog-scrim">
       {dialog.build()}
     </div>
   );

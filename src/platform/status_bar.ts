@@ -1,13 +1,13 @@
 import { StatusBar } from '@capacitor/status-bar';
 import { Platform } from './platform';
 import { browserHost } from './channel/method_channel';
-import { colors } from './theme';
+import { transparent } from './start_colors';
 
 /** A transparent status bar (only its colour is set). */
 export function setTransparentStatusBar(): void {
   if (Platform.isNativeShell) {
-    void StatusBar.setBackgroundColor({ color: colors.transparent }).catch(() => undefined);
+    void StatusBar.setBackgroundColor({ color: transparent }).catch(() => undefined);
     return;
   }
-  browserHost()?.record('statusBarColor', colors.transparent);
+  browserHost()?.record('statusBarColor', transparent);
 }

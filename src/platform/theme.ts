@@ -4,6 +4,8 @@
 // (src/views/theme.css, checked against this file by its test). Views and pages import it as
 // src/views/theme.ts.
 
+import { transparent } from './start_colors';
+
 export const colors = {
   // The accent, the inks and the surfaces most screens share.
   accent: '#876BD9',
@@ -25,7 +27,7 @@ export const colors = {
   periwinkle: '#8F93F1',
   white: '#FFFFFF',
   black: '#000000',
-  transparent: '#00000000',
+  transparent,
   // Translucent forms: the name of the colour, "A" and the opacity in percent.
   accentA10: 'rgba(135, 107, 217, 0.1)',
   accentA12: 'rgba(135, 107, 217, 0.12)',

@@ -6,6 +6,7 @@ import { UrlConfig } from '../network/url_config';
 import type { ImageSource } from '../data/model/image_source';
 import { logger } from '../platform/logger';
 import { colors } from './theme';
+import './common_image.css';
 
 /** How the picture fills its box (the names of the design). */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -89,23 +90,23 @@ export function DefaultImageErrorView({
 }) {
   const style: CSSProperties = {
     width: width !== undefined ? w(width) : '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
     background: color ?? DEFAULT_ERROR_COLOR,
-    flex: 'none',
-    // The icon is sized against this box.
-    containerType: 'size',
   };
   if (height !== undefined) style.height = w(height);
   else style.aspectRatio = '30 / 16';
   return (
-    <div role="img" aria-label="图片加载失败" data-testid="image-error-view" style={style}>
+    <div
+      role="img"
+      aria-label="图片加载失败"
+      data-testid="image-error-view"
+      className="common-image__error"
+      style={style}
+    >
       <svg
         viewBox="0 0 30 16"
         aria-hidden="true"
         data-testid="image-error-icon"
-        style={{ width: 'min(50cqw, calc(50cqh * 30 / 16))', aspectRatio: '30 / 16', height: 'auto' }}
+        className="common-image__error-icon"
       >
         <rect
           x="0.75"
@@ -153,7 +154,11 @@ function NetworkImage(props: CommonImageProps & { url: string }) {
 
   if (url === '') {
     // An empty address is never requested.
-    return <span style={{ display: 'block', ...boxSize(props) }}>{errorView(props, url, 'url empty')}</span>;
+    return (
+      <span className="common-image__empty" style={boxSize(props)}>
+        {errorView(props, url, 'url empty')}
+      </span>
+    );
   }
   if (current.state === 'failed') return <>{errorView(props, url, current.error)}</>;
 
@@ -161,10 +166,8 @@ function NetworkImage(props: CommonImageProps & { url: string }) {
   const loaded = current.state === 'loaded';
   const tinted = props.color !== undefined && (props.colorBlendMode ?? 'srcIn') === 'srcIn';
   const imageStyle: CSSProperties = {
-    display: 'block',
     ...size,
     objectFit: objectFit[props.fit ?? 'scaleDown'],
-    objectPosition: 'center',
     opacity: loaded ? 1 : 0,
     transition: fadeIn > 0 ? `opacity ${fadeIn}ms ease-out` : undefined,
   };
@@ -174,11 +177,12 @@ function NetworkImage(props: CommonImageProps & { url: string }) {
   }
   const placeholder = props.placeholder?.(url);
   return (
-    <span style={{ position: 'relative', display: 'inline-block', verticalAlign: 'top', ...size }}>
+    <span className="common-image__box" style={size}>
       <img
         src={url}
         alt=""
         draggable={false}
+        className="common-image__picture"
         style={tinted ? { ...imageStyle, visibility: 'hidden' } : imageStyle}
         onLoad={() => setPhase({ url, state: 'loaded' })}
         onError={() => {
@@ -189,26 +193,18 @@ function NetworkImage(props: CommonImageProps & { url: string }) {
       />
       {tinted && loaded ? (
         <span
+          className="common-image__tint"
           style={{
-            position: 'absolute',
-            inset: 0,
             backgroundColor: props.color,
             maskImage: `url("${url.replace(/"/g, '%22')}")`,
             maskSize: objectFit[props.fit ?? 'scaleDown'] === 'cover' ? 'cover' : 'contain',
-            maskRepeat: 'no-repeat',
-            maskPosition: 'center',
           }}
         />
       ) : null}
       {placeholder !== undefined && placeholder !== null ? (
         <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            opacity: loaded ? 0 : 1,
-            transition: `opacity ${fadeOut}ms ease-in`,
-            pointerEvents: 'none',
-          }}
+          className="common-image__placeholder"
+          style={{ opacity: loaded ? 0 : 1, transition: `opacity ${fadeOut}ms ease-in` }}
         >
           {placeholder}
         </span>
@@ -231,7 +227,8 @@ function AssetImage(props: CommonImageProps & { path: string }) {
       src={assetAddress(props.path)}
       alt=""
       draggable={false}
-      style={{ display: 'block', ...size, objectFit: objectFit[props.fit ?? 'scaleDown'] }}
+      className="common-image__asset"
+      style={{ ...size, objectFit: objectFit[props.fit ?? 'scaleDown'] }}
       onError={() => setFailedPath(props.path)}
     />
   );

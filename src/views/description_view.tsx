@@ -1,9 +1,9 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { w } from '../platform/ui/design_units';
 import { decodeJson, JsonObject, JsonUtil, MapUtil, type JsonMap } from '../utils/json_util';
 import { CommonImage } from './common_image';
 import { logger } from '../platform/logger';
-import { colors } from './theme';
+import './description_view.css';
 
 /** One item of a description list sent by the back-end. */
 export class _DescriptionViewItemConfig extends JsonObject {
@@ -123,49 +123,37 @@ export function layoutDescription(configs: readonly _DescriptionViewItemConfig[]
   return blocks;
 }
 
-const LINE_HEIGHT = 25 / 17;
-const VIOLET = colors.accent;
-
-const runStyles: Record<DescriptionRun['style'], CSSProperties> = {
-  content: { color: colors.inkSecondary, fontSize: w(17), fontWeight: 400, lineHeight: LINE_HEIGHT },
-  score: { color: VIOLET, fontSize: w(17), fontWeight: 700, lineHeight: LINE_HEIGHT },
+const runClass: Record<DescriptionRun['style'], string> = {
+  content: 'description-view__content',
+  score: 'description-view__score',
 };
 
 function renderBlock(block: DescriptionBlock, key: number): ReactNode {
   switch (block.kind) {
     case 'title':
       return (
-        <div
-          key={key}
-          style={{
-            color: VIOLET,
-            fontSize: w(19),
-            fontWeight: 700,
-            lineHeight: LINE_HEIGHT,
-            textAlign: 'left',
-          }}
-        >
+        <div key={key} className="description-view__title">
           {block.text}
         </div>
       );
     case 'image':
       return (
-        <div key={key} style={{ width: '100%' }}>
+        <div key={key} className="description-view__image">
           {CommonImage.network(block.url, undefined, { fit: 'fitWidth' })}
         </div>
       );
     case 'paragraph':
       return (
-        <p key={key} style={{ margin: 0, textAlign: 'left', whiteSpace: 'pre-wrap' }}>
+        <p key={key} className="description-view__paragraph">
           {block.runs.map((run, i) => (
-            <span key={i} style={runStyles[run.style]}>
+            <span key={i} className={runClass[run.style]}>
               {run.text}
             </span>
           ))}
         </p>
       );
     case 'space':
-      return <div key={key} style={{ height: w(block.height), flex: 'none' }} />;
+      return <div key={key} className="description-view__space" style={{ height: w(block.height) }} />;
   }
 }
 
@@ -175,9 +163,5 @@ function renderBlock(block: DescriptionBlock, key: number): ReactNode {
  */
 export function DescriptionView({ text }: { text: string }) {
   const blocks = useMemo(() => layoutDescription(readDescriptionConfigs(text)), [text]);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
-      {blocks.map(renderBlock)}
-    </div>
-  );
+  return <div className="description-view">{blocks.map(renderBlock)}</div>;
 }

@@ -3,11 +3,9 @@ import type { PeopleFeelingType } from '../data/model/people_feeling_type';
 import { attachPan } from '../platform/ui/pan';
 import { w, widthUnitPx } from '../platform/ui/design_units';
 import { KNOB_SIZE, StrengthSliderState, TRACK_LENGTH } from './strength_slider_state';
-import { colors } from './theme';
+import './diary_feeling_strength_selector.css';
 
 export { STRENGTH_RANGE, StrengthSliderState } from './strength_slider_state';
-
-const PURPLE = colors.accent;
 
 /**
  * The feeling's name, the slider and its percent label. The knob follows the finger by styles set
@@ -44,19 +42,8 @@ function StrengthRow({ name, slider }: { name: string; slider: StrengthSliderSta
   }, [slider]);
 
   return (
-    <div style={{ marginTop: w(34), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div
-        style={{
-          width: w(80),
-          textAlign: 'right',
-          fontSize: w(15),
-          color: colors.inkSecondary,
-          paddingRight: w(6),
-          boxSizing: 'border-box',
-        }}
-      >
-        {name}
-      </div>
+    <div className="strength-selector__row">
+      <div className="strength-selector__name">{name}</div>
       <div
         ref={track}
         role="slider"
@@ -64,50 +51,19 @@ function StrengthRow({ name, slider }: { name: string; slider: StrengthSliderSta
         aria-valuemin={0}
         aria-valuemax={100}
         data-testid="strength-slider"
-        style={{ position: 'relative', width: w(TRACK_LENGTH), height: w(50), cursor: 'pointer' }}
+        className="strength-selector__track"
+        style={{ width: w(TRACK_LENGTH) }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: w(19),
-            height: w(12),
-            borderRadius: w(6),
-            background: colors.grey947,
-            overflow: 'hidden',
-          }}
-        >
-          <div ref={fill} style={{ height: '100%', background: PURPLE }} />
+        <div className="strength-selector__rail">
+          <div ref={fill} className="strength-selector__fill" />
         </div>
         <div
           ref={knob}
-          style={{
-            position: 'absolute',
-            top: w(15.5),
-            width: w(KNOB_SIZE),
-            height: w(KNOB_SIZE),
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            background: PURPLE,
-            border: `${w(2)} solid ${colors.white}`,
-            boxShadow: `0 0 3px ${colors.blackA15}`,
-          }}
+          className="strength-selector__knob"
+          style={{ width: w(KNOB_SIZE), height: w(KNOB_SIZE) }}
         />
       </div>
-      <div
-        ref={label}
-        data-testid="strength-percent"
-        style={{
-          width: w(80),
-          textAlign: 'left',
-          fontSize: w(15),
-          color: PURPLE,
-          fontWeight: 600,
-          paddingLeft: w(8),
-          boxSizing: 'border-box',
-        }}
-      />
+      <div ref={label} data-testid="strength-percent" className="strength-selector__percent" />
     </div>
   );
 }
@@ -130,56 +86,19 @@ export function DiaryFeelingStrengthSelector({
   const [slider] = useState(() => new StrengthSliderState(strength));
 
   return (
-    <div
-      data-testid="strength-selector"
-      onClick={() => onClose?.()}
-      style={{ position: 'absolute', inset: 0, zIndex: 50, background: colors.blackA50 }}
-    >
+    <div data-testid="strength-selector" className="strength-selector" onClick={() => onClose?.()}>
       <div
         role="dialog"
         aria-label="强烈程度"
+        className="strength-selector__panel"
         onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: `calc(${w(262)} + env(safe-area-inset-bottom, 0px))`,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          boxSizing: 'border-box',
-          background: colors.white,
-          borderRadius: `${w(20)} ${w(20)} 0 0`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
       >
-        <div
-          style={{
-            marginTop: w(38),
-            fontSize: w(19),
-            fontWeight: 600,
-            color: colors.inkSecondary,
-            lineHeight: 1.2,
-          }}
-        >
-          {'你' + feeling.name + '的强烈程度是多少？'}
-        </div>
+        <div className="strength-selector__question">{'你' + feeling.name + '的强烈程度是多少？'}</div>
         <StrengthRow name={feeling.name} slider={slider} />
         <button
           type="button"
+          className="strength-selector__save"
           onClick={() => onComplete?.(slider.strength)}
-          style={{
-            marginTop: w(40),
-            width: w(173),
-            height: w(52),
-            borderRadius: w(26),
-            border: 'none',
-            background: PURPLE,
-            color: colors.white,
-            fontSize: w(17),
-            fontWeight: 600,
-          }}
         >
           保存
         </button>

@@ -44,3 +44,23 @@ describe('PieChartWidget names', () => {
         );
   });
 });
+
+describe('PieChartWidget readiness', () => {
+  it('takes no touches and shows nothing until its picture has loaded', () => {
+    render(<PieChartWidget names={['开心', '伤心', '害怕', '生气', '厌恶', '惊讶', '爱', '糟糕']} />);
+    const wheel = screen.getByTestId('feeling-wheel');
+    const rotor = wheel.firstElementChild as HTMLElement;
+    const picture = wheel.querySelector('img')!;
+    expect([wheel.style.pointerEvents, rotor.style.visibility, wheel.dataset.ready]).toEqual([
+      'none',
+      'hidden',
+      undefined,
+    ]);
+    picture.dispatchEvent(new Event('load'));
+    expect([wheel.style.pointerEvents, rotor.style.visibility, wheel.dataset.ready]).toEqual([
+      '',
+      '',
+      'true',
+    ]);
+  });
+});

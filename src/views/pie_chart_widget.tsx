@@ -19,6 +19,7 @@ import {
   HALF_STEP,
 } from './pie_chart_math';
 import { colors } from './theme';
+import './pie_chart_widget.css';
 
 export interface PieChartWidgetProps {
   names: readonly string[];
@@ -255,21 +256,19 @@ export function PieChartWidget({ names, onSelect }: PieChartWidgetProps) {
     <div
       ref={box}
       data-testid="feeling-wheel"
+      className="feeling-wheel"
       style={{
-        position: 'relative',
-        width: w(390),
-        height: w(195),
-        overflow: 'hidden',
+        width: w(PieChartWidget.width),
+        height: w(PieChartWidget.height),
+        // No touches until the wheel's picture is there.
         pointerEvents: 'none',
       }}
     >
       <div
         ref={rotor}
+        className="feeling-wheel__rotor"
         style={{
-          position: 'absolute',
-          inset: 0,
           transformOrigin: `${w(CENTER_X)} ${w(CENTER_Y)}`,
-          willChange: 'transform',
           // Nothing shows until the wheel's picture is there.
           visibility: 'hidden',
         }}
@@ -280,42 +279,27 @@ export function PieChartWidget({ names, onSelect }: PieChartWidgetProps) {
           alt=""
           draggable={false}
           onError={() => logger.debug('PieChartWidget wheel image failed')}
+          className="feeling-wheel__image"
           style={{
-            position: 'absolute',
             left: w(CENTER_X - RADIUS),
             top: w(CENTER_Y - RADIUS),
             width: w(RADIUS * 2),
             height: w(RADIUS * 2),
-            userSelect: 'none',
           }}
         />
         <div ref={slotHolder}>
           {Array.from({ length: VISIBLE_ITEMS }, (_, j) => (
             <div
               key={j}
+              className="feeling-wheel__slot"
               style={{
-                position: 'absolute',
                 left: w(CENTER_X - 50),
                 top: w(CENTER_Y - TEXT_RADIUS),
                 width: w(100),
                 height: w(TEXT_RADIUS),
-                transformOrigin: '50% 100%',
-                pointerEvents: 'none',
               }}
             >
-              <div
-                data-testid="wheel-name"
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  bottom: '100%',
-                  width: '100%',
-                  textAlign: 'center',
-                  fontWeight: 700,
-                  lineHeight: 1.2,
-                  whiteSpace: 'nowrap',
-                }}
-              />
+              <div data-testid="wheel-name" className="feeling-wheel__name" />
             </div>
           ))}
         </div>

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { widthUnitPx } from '../platform/ui/design_units';
+import './size_layout_notifier.css';
 
 /** The laid-out size of a `SizeLayoutNotifier`'s child, in design units. */
 export class SizeLayoutNotification {
@@ -72,7 +73,7 @@ export function SizeLayoutNotifier({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, [notify]);
   return (
-    <div ref={wrapper} style={{ display: 'contents' }}>
+    <div ref={wrapper} className="size-layout-notifier">
       {children}
     </div>
   );

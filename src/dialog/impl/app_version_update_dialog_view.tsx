@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { w } from '../../platform/ui/design_units';
 import type { NewestAppVesionInfoResponseData } from '../../network/bean/account_responses';
-import { colors } from '../../views/theme';
+import './app_version_update_dialog.css';
 
 /** What the update dialog's view reads and the taps it hands back. */
 export interface AppVersionUpdateDialogState {
@@ -15,50 +14,13 @@ export interface AppVersionUpdateDialogState {
 
 const newTitleImage = 'assets/images/app_version/app_version_new_title.png';
 const updatingTitleImage = 'assets/images/app_version/app_version_updating_title.png';
-const themeColor = colors.accent;
-
-const cardStyle = {
-  width: w(300),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-} as const;
-
-const bandStyle = {
-  position: 'relative',
-  width: w(300),
-  height: w(130),
-  display: 'block',
-} as const;
-
-const panelStyle = {
-  background: colors.white,
-  borderRadius: `0 0 ${w(14)} ${w(14)}`,
-  padding: `${w(18)} ${w(20)} ${w(20)}`,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: w(12),
-} as const;
-
-const titleStyle = {
-  margin: 0,
-  fontSize: w(17),
-  fontWeight: 600,
-  color: colors.ink,
-  textAlign: 'center',
-} as const;
-
-function buttonStyle(primary: boolean) {
-  return {
-    flex: '0 0 auto',
-    width: w(120),
-    height: w(40),
-    borderRadius: w(20),
-    fontSize: w(15),
-    border: primary ? 'none' : `1px solid ${themeColor}`,
-    background: primary ? themeColor : colors.white,
-    color: primary ? colors.white : themeColor,
-  } as const;
+function UpdateButton({ primary, label, onTap }: { primary: boolean; label: string; onTap: () => void }) {
+  const className = 'update-dialog__button' + (primary ? '' : ' update-dialog__button--secondary');
+  return (
+    <button type="button" className={className} onClick={onTap}>
+      {label}
+    </button>
+  );
 }
 
 /** The version view: the new version, its notes, and the buttons. */
@@ -67,46 +29,18 @@ const VersionView = observer(function VersionView({ dialog }: { dialog: AppVersi
   const forced = (newest?.force ?? 0) !== 0;
   return (
     <>
-      <div style={bandStyle}>
-        <img src={newTitleImage} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
-        <span
-          style={{
-            position: 'absolute',
-            left: w(24),
-            bottom: w(22),
-            padding: `${w(2)} ${w(10)}`,
-            borderRadius: w(10),
-            background: colors.white,
-            color: themeColor,
-            fontSize: w(13),
-          }}
-        >
-          {'v' + (newest?.pnVersion ?? '')}
-        </span>
+      <div className="update-dialog__band">
+        <img src={newTitleImage} alt="" className="update-dialog__band-image" />
+        <span className="update-dialog__version">{'v' + (newest?.pnVersion ?? '')}</span>
       </div>
-      <div style={panelStyle}>
-        <h2 style={titleStyle}>版本更新内容</h2>
-        <div
-          style={{
-            fontSize: w(14),
-            lineHeight: 1.6,
-            color: colors.grey40,
-            whiteSpace: 'pre-wrap',
-            maxHeight: w(200),
-            overflowY: 'auto',
-          }}
-        >
-          {newest?.pnContent ?? ''}
-        </div>
-        <div style={{ display: 'flex', justifyContent: forced ? 'center' : 'space-between' }}>
+      <div className="update-dialog__panel">
+        <h2 className="update-dialog__title">版本更新内容</h2>
+        <div className="update-dialog__notes">{newest?.pnContent ?? ''}</div>
+        <div className={'update-dialog__buttons' + (forced ? ' update-dialog__buttons--single' : '')}>
           {forced ? null : (
-            <button type="button" style={buttonStyle(false)} onClick={() => void dialog._didTapLaterBtn()}>
-              下次再说
-            </button>
+            <UpdateButton primary={false} label="下次再说" onTap={() => void dialog._didTapLaterBtn()} />
           )}
-          <button type="button" style={buttonStyle(true)} onClick={() => void dialog._didTapUpdateBtn()}>
-            马上更新
-          </button>
+          <UpdateButton primary label="马上更新" onTap={() => void dialog._didTapUpdateBtn()} />
         </div>
       </div>
     </>
@@ -118,47 +52,29 @@ const ProgressView = observer(function ProgressView({ dialog }: { dialog: AppVer
   const progress = dialog.progress;
   return (
     <>
-      <img src={updatingTitleImage} alt="" style={bandStyle} />
-      <div style={panelStyle}>
-        <h2 style={titleStyle}>{progress > 99 ? '更新完成' : '正在更新中...'}</h2>
+      <img src={updatingTitleImage} alt="" className="update-dialog__band" />
+      <div className="update-dialog__panel">
+        <h2 className="update-dialog__title">{progress > 99 ? '更新完成' : '正在更新中...'}</h2>
         <div
           role="progressbar"
           aria-label="更新进度"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={progress}
-          style={{
-            position: 'relative',
-            height: w(20),
-            borderRadius: w(10),
-            background: colors.violet945,
-            overflow: 'hidden',
-          }}
+          className="update-dialog__progress"
         >
-          <div style={{ width: `${progress}%`, height: '100%', background: themeColor }} />
+          <div className="update-dialog__progress-fill" style={{ width: `${progress}%` }} />
           <span
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: w(12),
-              color: progress >= 50 ? colors.white : colors.ink,
-            }}
+            className={'update-dialog__percent' + (progress >= 50 ? ' update-dialog__percent--on-fill' : '')}
           >
             {`${progress}%`}
           </span>
         </div>
         {progress < 100 ? (
-          <p style={{ margin: 0, fontSize: w(13), color: colors.grey60, textAlign: 'center' }}>
-            新版本正在努力更新中，请稍等
-          </p>
+          <p className="update-dialog__hint">新版本正在努力更新中，请稍等</p>
         ) : (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <button type="button" style={buttonStyle(true)} onClick={() => void dialog._startInstall()}>
-              立即体验
-            </button>
+          <div className="update-dialog__buttons update-dialog__buttons--single">
+            <UpdateButton primary label="立即体验" onTap={() => void dialog._startInstall()} />
           </div>
         )}
       </div>
@@ -173,7 +89,7 @@ export const AppVersionUpdateDialogView = observer(function AppVersionUpdateDial
   dialog: AppVersionUpdateDialogState;
 }) {
   return (
-    <div role="dialog" aria-modal="true" aria-label="版本更新" style={cardStyle}>
+    <div role="dialog" aria-modal="true" aria-label="版本更新" className="update-dialog">
       {dialog.isUpdating ? <ProgressView dialog={dialog} /> : <VersionView dialog={dialog} />}
     </div>
   );

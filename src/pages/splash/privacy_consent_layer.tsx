@@ -1,10 +1,7 @@
 import type { KeyboardEvent } from 'react';
-import { w } from '../../platform/ui/design_units';
 import { LoginPageLogic } from '../login/login_page_logic';
 import type { _SplashPageState } from './splash_page_state';
-import { colors } from '../../views/theme';
-
-const linkColor = colors.accent;
+import './splash.css';
 
 const consentLead = '您点击“同意”即表示您已阅读并同意';
 const consentAnd = '以及';
@@ -24,69 +21,26 @@ function InlineLink({ text, onOpen }: { text: string; onOpen: () => void }) {
     }
   };
   return (
-    <span
-      role="link"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={onKey}
-      style={{ color: linkColor, cursor: 'pointer' }}
-    >
+    <span role="link" tabIndex={0} onClick={onOpen} onKeyDown={onKey} className="splash-consent__link">
       {text}
     </span>
   );
 }
 
-const buttonBase = {
-  display: 'block',
-  width: w(291),
-  height: w(47),
-  borderRadius: w(23.5),
-  fontSize: w(16),
-} as const;
-
 /** The privacy consent over the splash (Android): nothing behind it can be touched. */
 export function PrivacyConsentLayer({ state }: { state: _SplashPageState }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 3,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: colors.blackA49,
-      }}
-    >
+    <div className="splash-consent">
       <div
         role="dialog"
         aria-modal="true"
         aria-labelledby="privacy-consent-title"
-        style={{
-          width: w(323),
-          background: colors.white,
-          borderRadius: w(12),
-          padding: `${w(22)} ${w(16)} ${w(14)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
+        className="splash-consent__card"
       >
-        <h2
-          id="privacy-consent-title"
-          style={{ margin: 0, fontSize: w(18), fontWeight: 600, color: colors.ink }}
-        >
+        <h2 id="privacy-consent-title" className="splash-consent__title">
           隐私政策
         </h2>
-        <p
-          style={{
-            margin: `${w(14)} 0 ${w(18)}`,
-            fontSize: w(14),
-            lineHeight: 1.6,
-            color: colors.grey40,
-            textAlign: 'justify',
-          }}
-        >
+        <p className="splash-consent__text">
           {consentLead}
           <InlineLink text="《用户协议》" onOpen={() => agreementLinks().didTapTermsOfSevices()} />
           {consentAnd}
@@ -95,21 +49,15 @@ export function PrivacyConsentLayer({ state }: { state: _SplashPageState }) {
         </p>
         <button
           type="button"
+          className="splash-consent__button"
           onClick={() => void state._didAgreePrivacy()}
-          style={{ ...buttonBase, border: 'none', background: linkColor, color: colors.white }}
         >
           同意并继续
         </button>
         <button
           type="button"
+          className="splash-consent__button splash-consent__button--refuse"
           onClick={() => state._didRefusePrivacy()}
-          style={{
-            ...buttonBase,
-            marginTop: w(6),
-            border: 'none',
-            background: 'transparent',
-            color: colors.grey60,
-          }}
         >
           不同意
         </button>

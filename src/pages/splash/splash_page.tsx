@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../platform/navigator';
-import { w } from '../../platform/ui/design_units';
 import { LeadingPagesLayer } from './leading_pages_layer';
 import { PrivacyConsentLayer } from './privacy_consent_layer';
 import { _SplashPageState } from './splash_page_state';
-import { colors } from '../../views/theme';
+import './splash.css';
 
 const images = {
   background: 'assets/images/splash/splash_bg.png',
@@ -23,49 +22,12 @@ export const SplashPage = observer(function SplashPage() {
   }, [state, route]);
   const label = state.versionLabel;
   return (
-    <div className="page" data-testid="page-root" style={{ background: colors.white }}>
-      <img
-        src={images.background}
-        alt=""
-        style={{ position: 'absolute', left: 0, top: 0, width: w(390), height: w(844), objectFit: 'fill' }}
-      />
-      <img
-        src={images.center}
-        alt="沛乐情绪日记"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: 98,
-          height: 392,
-          transform: 'translate(-50%, -50%)',
-        }}
-      />
-      <img
-        src={images.bottom}
-        alt=""
-        style={{
-          position: 'absolute',
-          left: '50%',
-          bottom: 74,
-          width: 129,
-          height: 36,
-          transform: 'translateX(-50%)',
-        }}
-      />
+    <div className="page" data-testid="page-root">
+      <img src={images.background} alt="" className="splash-art" />
+      <img src={images.center} alt="沛乐情绪日记" className="splash-center" />
+      <img src={images.bottom} alt="" className="splash-bottom" />
       {label ? (
-        <div
-          data-testid="splash-version"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 15,
-            textAlign: 'center',
-            fontSize: 12,
-            color: colors.grey60,
-          }}
-        >
+        <div data-testid="splash-version" className="splash-version">
           {label}
         </div>
       ) : null}

@@ -15,7 +15,7 @@ import { BackButton } from '../../views/back_button';
 import { WebviewChannelNativeManager } from './webview_channel_native_manager';
 import { WebviewChannelWebManagerImpl } from './webview_channel_web_manager';
 import { logger } from '../../platform/logger';
-import { colors } from '../../views/theme';
+import './web_view_page.css';
 
 /** Stops whatever sound the last page left playing. */
 export const silencePage =
@@ -216,45 +216,16 @@ const WebViewPageView = observer(function WebViewPage() {
   const controller = state.ensureController();
   const title = state.title ?? '';
   const hasTitle = title !== '';
-  const top = hasTitle ? w(46) : '0px';
   const progress = state.progress;
   return (
     <div className="page" data-testid="web-view-page">
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          background: colors.white,
-        }}
-      >
+      <div className={'web-page__body' + (hasTitle ? ' web-page__body--titled' : '')}>
         {hasTitle ? (
-          <div
-            style={{
-              height: w(46),
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: `0 ${w(46)}`,
-            }}
-          >
-            <h1
-              style={{
-                margin: 0,
-                fontSize: w(19),
-                fontWeight: 700,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {title}
-            </h1>
+          <div className="web-page__title-bar">
+            <h1 className="web-page__title">{title}</h1>
           </div>
         ) : null}
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="web-page__frame">
           <WebView controller={controller} title={hasTitle ? title : '网页'} />
         </div>
         {progress >= 0 && progress <= 99 ? (
@@ -264,30 +235,12 @@ const WebViewPageView = observer(function WebViewPage() {
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={progress}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top,
-              height: w(10),
-              width: w(((progress + 1) * 390) / 100),
-              background: colors.accent,
-            }}
+            className="web-page__progress"
+            style={{ width: w(((progress + 1) * 390) / 100) }}
           />
         ) : null}
         {state.loadFailed ? (
-          <div
-            role="alert"
-            style={{
-              position: 'absolute',
-              left: 0,
-              top,
-              width: w(390),
-              height: w(46),
-              fontSize: w(15),
-              textAlign: 'center',
-              background: colors.white,
-            }}
-          >
+          <div role="alert" className="web-page__error">
             {ERROR_BANNER_TEXT}
           </div>
         ) : null}

@@ -7,10 +7,10 @@ export const LoadingOverlayView = observer(function LoadingOverlayView() {
   if (!LoadingOverlay.showing) return null;
   return (
     <div className="loading-overlay" role="progressbar" aria-label="加载中" aria-busy="true">
-      <div className="loading-overlay__box" style={{ padding: w(20), borderRadius: w(10) }}>
-        <div className="loading-overlay__spinner" style={{ width: w(36), height: w(36) }} />
+      <div className="loading-overlay__box">
+        <div className="loading-overlay__spinner" />
         {LoadingOverlay.status ? (
-          <div style={{ marginTop: w(10), fontSize: w(14) }}>{LoadingOverlay.status}</div>
+          <div className="loading-overlay__status">{LoadingOverlay.status}</div>
         ) : null}
       </div>
     </div>
@@ -26,14 +26,11 @@ export const ToastView = observer(function ToastView() {
           role="status"
           className="toast"
           data-position={entry.position}
-          style={{
-            fontSize: w(14),
-            padding: `${w(10)} ${w(16)}`,
-            borderRadius: w(8),
-            ...(entry.position === 'center'
+          style={
+            entry.position === 'center'
               ? { top: '50%', transform: 'translate(-50%, -50%)' }
-              : { bottom: w(100) }),
-          }}
+              : { bottom: w(100) }
+          }
         >
           {entry.text}
         </div>

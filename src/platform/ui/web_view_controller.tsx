@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { logger } from '../logger';
-import { colors } from '../theme';
+import './web_view.css';
 
 /**
  * The in-app web view: a sandboxed iframe showing a page of another origin, behind a controller
@@ -413,14 +413,8 @@ export function WebView({ controller, title, style }: WebViewProps) {
       sandbox={WEB_VIEW_SANDBOX}
       allow="autoplay"
       referrerPolicy="strict-origin-when-cross-origin"
-      style={{
-        border: 0,
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        background: colors.white,
-        ...style,
-      }}
+      className="web-view"
+      style={style}
     />
   );
 }

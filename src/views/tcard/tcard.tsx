@@ -4,6 +4,7 @@ import { logger } from '../../platform/logger';
 import { alignedOffset } from './tcard_geometry';
 import { SwipeCardGesture } from './swipe_card_gesture';
 import { colors } from '../theme';
+import './tcard.css';
 
 export interface TCardProps {
   /** The box, in design units. */
@@ -148,13 +149,13 @@ export function TCard(props: TCardProps) {
     <div
       ref={box}
       data-testid="tcard"
+      className="tcard"
       style={{
-        position: 'relative',
         width: `calc(${size.width} * var(--wu))`,
         height: `calc(${size.height} * var(--wu))`,
       }}
     >
-      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden="true">
+      <svg width="0" height="0" className="tcard__filters" aria-hidden="true">
         <filter id={filterId} colorInterpolationFilters="sRGB">
           <feFlood floodColor={GREY.color} floodOpacity={GREY.opacity} />
           <feComposite in2="SourceGraphic" operator="in" />
@@ -168,28 +169,23 @@ export function TCard(props: TCardProps) {
           }}
           data-testid="tcard-card"
           data-index={i}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            transformOrigin: 'center center',
-            willChange: 'transform',
-            display: i < 3 ? 'block' : 'none',
-          }}
+          className="tcard__card"
+          style={{ display: i < 3 ? 'block' : 'none' }}
         >
-          <div style={{ position: 'absolute', inset: 0 }}>{card}</div>
+          <div className="tcard__content">{card}</div>
           <div
             ref={(el) => {
               overlayEls.current[i] = el;
             }}
             aria-hidden="true"
-            style={{ position: 'absolute', inset: 0, filter: `url(#${filterId})`, opacity: i === 0 ? 0 : 1 }}
+            className="tcard__cover"
+            style={{ filter: `url(#${filterId})`, opacity: i === 0 ? 0 : 1 }}
           >
             {card}
           </div>
         </div>
       ))}
-      <div ref={gesture} data-testid="tcard-gesture" style={{ position: 'absolute', inset: 0, zIndex: 10 }} />
+      <div ref={gesture} data-testid="tcard-gesture" className="tcard__gesture" />
     </div>
   );
 }
