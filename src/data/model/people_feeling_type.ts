@@ -60,9 +60,11 @@ export class PeopleFeelingType extends JsonObject {
   static intern(intValue: number, values: PeopleFeelingTypeValues = {}): PeopleFeelingType {
     const existing = PeopleFeelingType._typeMap.get(intValue);
     if (!existing) {
-      const created = new PeopleFeelingType(intValue, values);
-      PeopleFeelingType._typeMap.set(intValue, created);
-      return created;
+      // A wheel feeling met first in a record (by id and name only) is still the wheel's own
+      // feeling: it starts from its table row, so it keeps its colour, description and sub-feelings.
+      const row = BUILT_IN_FIRST_LEVEL_FEELINGS.find((item) => item.id === intValue);
+      if (row) return PeopleFeelingType.builtInFirstLevel(row, values);
+      return PeopleFeelingType.create(intValue, values);
     }
     if (values.update) {
       if (values.name !== undefined) existing.name = values.name;
@@ -71,6 +73,12 @@ export class PeopleFeelingType extends JsonObject {
       if (values.subFeelings !== undefined) existing.subFeelings = [...values.subFeelings];
     }
     return existing;
+  }
+
+  private static create(intValue: number, values: PeopleFeelingTypeValues): PeopleFeelingType {
+    const created = new PeopleFeelingType(intValue, values);
+    PeopleFeelingType._typeMap.set(intValue, created);
+    return created;
   }
 
   /** The entry point for server data. */
@@ -175,17 +183,22 @@ export class PeopleFeelingType extends JsonObject {
     return BUILT_IN_FIRST_LEVEL_FEELINGS.map((row) => PeopleFeelingType.builtInFirstLevel(row));
   }
 
-  private static builtInFirstLevel(row: BuiltInFirstLevelFeeling): PeopleFeelingType {
+  /** The built-in feeling of a row, created from the row and any values given at its creation. */
+  private static builtInFirstLevel(
+    row: BuiltInFirstLevelFeeling,
+    given: PeopleFeelingTypeValues = {},
+  ): PeopleFeelingType {
     let value = PeopleFeelingType._builtIns.get(row.staticName);
     if (!value) {
-      const subFeelings = row.subFeelingNames.map((_name, index) =>
-        PeopleFeelingType.builtInSub(row.staticName, index + 1),
-      );
-      value = PeopleFeelingType.intern(row.id, {
+      const defined = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined));
+      value = PeopleFeelingType.create(row.id, {
         name: row.name,
         nature: row.nature,
         color: row.color,
-        subFeelings,
+        subFeelings:
+          given.subFeelings ??
+          row.subFeelingNames.map((_name, index) => PeopleFeelingType.builtInSub(row.staticName, index + 1)),
+        ...defined,
       });
       PeopleFeelingType._builtIns.set(row.staticName, value);
     }

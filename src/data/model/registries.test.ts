@@ -124,6 +124,32 @@ describe('update rules on an existing entry', () => {
   });
 });
 
+describe('a wheel feeling a record names before the wheel is built', () => {
+  it.each([
+    ['a record row', () => PeopleFeelingType.of(20, { name: '害怕' })],
+    ['an id alone', () => PeopleFeelingType.intern(20)],
+  ])('keeps its colour, description and sub-feelings when %s creates it', (_label, early) => {
+    const feeling = early();
+    expect(PeopleFeelingType.fear).toBe(feeling);
+    expect(feeling).toMatchObject({ name: '害怕', color: 0xff77a244 });
+    expect(feeling.nature).toContain('害怕是我们生存的一部分');
+    expect(feeling.subFeelings.map((sub) => sub.name)).toEqual([
+      '恐惧',
+      '紧张',
+      '无助',
+      '焦虑',
+      '不安',
+      '惶恐',
+      '自卑',
+    ]);
+  });
+
+  it('takes the name a record gives it', () => {
+    PeopleFeelingType.of(20, { name: '怕' });
+    expect(PeopleFeelingType.fear).toMatchObject({ name: '怕', color: 0xff77a244 });
+  });
+});
+
 describe('built-in tables', () => {
   it('creates the seven levels in scale order; the two sets share their instances', () => {
     const levels = PeopleLookingType.inSupportTypes;
