@@ -56,7 +56,7 @@ export function DiaryEventSelectPanelWidget(props: DiaryEventSelectPanelWidgetPr
                 key={scene.intValue}
                 type="button"
                 aria-pressed={scene === selectedEventType}
-                className="diary-event-panel__scene"
+                className="plain-button diary-event-panel__scene"
                 onClick={() => onSelect?.(scene)}
               >
                 <span className="diary-event-panel__pill">{scene.name}</span>

@@ -291,7 +291,7 @@ export function DiaryRecordDetailPage() {
   const logic = useController(DiaryRecordDetailPageLogic);
   return (
     <div className="page diary-detail" data-testid="diary-detail-page">
-      <div className="diary-detail__bottom-inset" />
+      <div className="bottom-inset-cover" />
       <div className="diary-detail__column">
         <TopBar arrow="pink" onBack={() => logic.didTapBackBtn()}>
           <button

@@ -279,7 +279,7 @@ export function DiaryRecordFeelingDescEditPage() {
       data-testid="feeling-desc-edit-page"
       onClick={() => logic.didTapDefaultView()}
     >
-      <div className="feeling-desc-edit__bottom-inset" />
+      <div className="bottom-inset-cover" />
       <TopBar
         arrow="pink"
         onBack={(e) => {

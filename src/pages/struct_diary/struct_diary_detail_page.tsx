@@ -71,7 +71,7 @@ const MoreSheet = observer(function MoreSheet({ logic }: { logic: StructDiaryDet
         <button
           type="button"
           aria-label="关闭"
-          className="struct-detail__sheet-close"
+          className="plain-button struct-detail__sheet-close"
           onClick={() => logic.didTapCloseMoreActionBtn()}
         >
           {CommonImage.asset(BACK_PINK, { width: 14, height: 14 })}

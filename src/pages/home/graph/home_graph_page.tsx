@@ -198,7 +198,7 @@ export const HomeGraphPage = observer(function HomeGraphPage() {
           type="button"
           aria-label="我的"
           onClick={() => logic.didTapMinePageBtn()}
-          className="graph-bar__mine"
+          className="bar-button graph-bar__mine"
         >
           <img src={images.mine} alt="" className="graph-bar__mine-icon" />
         </button>

@@ -196,7 +196,7 @@ export const HomeRecordPage = observer(function HomeRecordPage() {
         type="button"
         aria-label="记录心情"
         onClick={() => logic.didClickAddDiaryRecord()}
-        className="record-add"
+        className="plain-button record-add"
       >
         {CommonImage.asset(recordArt + 'home_add_diary_record.png', {
           width: 62,
