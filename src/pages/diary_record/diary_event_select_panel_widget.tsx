@@ -2,6 +2,7 @@ import { w } from '../../platform/ui/design_units';
 import { DiaryEventType } from '../../data/model/diary_event_type';
 import type { PeopleLookingType } from '../../data/model/people_looking_type';
 import { SheetButtons } from './diary_record_sheet_buttons';
+import '../../views/page_frame.css';
 import './diary_record_sheets.css';
 
 /** One row of scene pills: where its first pill starts, and its scenes in order. */

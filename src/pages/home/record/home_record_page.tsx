@@ -11,6 +11,7 @@ import { SummaryRecordItem } from '../../../views/summary_record_item';
 import { monthTitle } from './calendar_month';
 import { calendarHeight, DiaryCalender } from './diary_calender';
 import { HomeRecordPageLogic } from './home_record_page_logic';
+import '../../../views/page_frame.css';
 import './home_record_page.css';
 
 const recordArt = 'assets/images/home/record/';
