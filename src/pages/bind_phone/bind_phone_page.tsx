@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/navigator';
 import { assetAddress, CommonImage } from '../../views/common_image';
 import { TopBar } from '../../views/page_frame';
+import { textFieldProps } from '../../views/text_field_props';
 import { BindPhonePageLogic } from './bind_phone_page_logic';
 import './bind_phone_page.css';
 
@@ -30,17 +31,13 @@ export const BindPhonePage = observer(function BindPhonePage() {
               {CommonImage.asset(images.phone, { width: 23, height: 23 })}
             </span>
             <input
-              ref={logic.phoneFocusNode.attach}
+              {...textFieldProps(logic.phoneController, logic.phoneFocusNode, 11)}
+              className="plain-field"
               type="tel"
               inputMode="tel"
               autoCorrect="off"
-              maxLength={11}
               placeholder="手机号"
               aria-label="手机号"
-              value={logic.phoneController.text}
-              onChange={(event) => logic.phoneController.setText(event.target.value.slice(0, 11))}
-              onFocus={() => logic.phoneFocusNode.onFocusChanged(true)}
-              onBlur={() => logic.phoneFocusNode.onFocusChanged(false)}
             />
           </div>
           <div className="bind-phone-field bind-phone-field--code">
@@ -48,16 +45,12 @@ export const BindPhonePage = observer(function BindPhonePage() {
               {CommonImage.asset(images.code, { width: 23, height: 23 })}
             </span>
             <input
-              ref={logic.codeFocusNode.attach}
+              {...textFieldProps(logic.codeController, logic.codeFocusNode, 4)}
+              className="plain-field"
               inputMode="numeric"
               autoCorrect="off"
-              maxLength={4}
               placeholder="验证码"
               aria-label="验证码"
-              value={logic.codeController.text}
-              onChange={(event) => logic.codeController.setText(event.target.value.slice(0, 4))}
-              onFocus={() => logic.codeFocusNode.onFocusChanged(true)}
-              onBlur={() => logic.codeFocusNode.onFocusChanged(false)}
             />
             <button
               type="button"
@@ -82,7 +75,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
               role="checkbox"
               aria-checked={logic.agreementAccepted}
               aria-label="同意用户协议和隐私协议"
-              className="bind-phone-plain bind-phone-tick"
+              className="plain-button bind-phone-plain bind-phone-tick"
               onClick={() => logic.didClickCheckCommition()}
             >
               {logic.agreementAccepted ? (
@@ -99,7 +92,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
             我已阅读并同意
             <button
               type="button"
-              className="bind-phone-plain bind-phone-link"
+              className="plain-button bind-phone-plain bind-phone-link"
               onClick={() => logic.didTapTermsOfSevices()}
             >
               《用户协议》
@@ -107,7 +100,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
             和
             <button
               type="button"
-              className="bind-phone-plain bind-phone-link"
+              className="plain-button bind-phone-plain bind-phone-link"
               onClick={() => logic.didTapPrivateAgreement()}
             >
               《隐私协议》

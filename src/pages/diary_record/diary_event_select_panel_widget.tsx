@@ -2,6 +2,7 @@ import { w } from '../../platform/ui/design_units';
 import { DiaryEventType } from '../../data/model/diary_event_type';
 import type { PeopleLookingType } from '../../data/model/people_looking_type';
 import { SheetButtons } from './diary_record_sheet_buttons';
+import '../../views/page_frame.css';
 import './diary_record_sheets.css';
 
 /** One row of scene pills: where its first pill starts, and its scenes in order. */
@@ -56,7 +57,7 @@ export function DiaryEventSelectPanelWidget(props: DiaryEventSelectPanelWidgetPr
                 key={scene.intValue}
                 type="button"
                 aria-pressed={scene === selectedEventType}
-                className="diary-event-panel__scene"
+                className="plain-button diary-event-panel__scene"
                 onClick={() => onSelect?.(scene)}
               >
                 <span className="diary-event-panel__pill">{scene.name}</span>

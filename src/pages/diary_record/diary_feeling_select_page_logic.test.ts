@@ -7,6 +7,7 @@ import { WholeRecordResponse } from '../../network/bean/record_responses';
 import { LoadingOverlay } from '../../platform/ui/loading';
 import { Toast } from '../../platform/ui/toast';
 import type { StackNavigator } from '../../platform/navigator';
+import { savedDiaryAnswer } from '../../test_support/saved_diary_answer';
 import { startTestApp, stopTestApp } from '../../test_support/test_app';
 import { PageIdManager } from '../../route/page_id_manager';
 import type { JsonMap } from '../../utils/json_util';
@@ -14,24 +15,15 @@ import { DiaryFeelingSelectPageLogic, type DiaryFeelingUploadApi } from './diary
 
 /** The back-end's answer: the diary with the feelings of the request, each given an id. */
 function echo(diary: DiaryModel, extra: JsonMap = {}): WholeRecordResponse {
-  return new WholeRecordResponse({
-    code: 0,
-    msg: '',
-    data: {
-      recordKind: 0,
-      recordId: 'd1',
-      trainingKindId: 0,
-      expressionId: 2,
-      happenedTime: '2024-03-13 09:07:00',
-      scenesId: 1,
-      diaryMoodRecordList: diary.peopleFeelings.map((f, i) => ({
-        recordId: f.recordId ?? 'f' + (i + 1),
-        moodId: f.peopleFeelingType.intValue,
-        effect: f.strongth,
-        pageId: '19',
-      })),
-      ...extra,
-    },
+  return savedDiaryAnswer({
+    scenesId: 1,
+    diaryMoodRecordList: diary.peopleFeelings.map((f, i) => ({
+      recordId: f.recordId ?? 'f' + (i + 1),
+      moodId: f.peopleFeelingType.intValue,
+      effect: f.strongth,
+      pageId: '19',
+    })),
+    ...extra,
   });
 }
 

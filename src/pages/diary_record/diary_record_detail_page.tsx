@@ -6,6 +6,7 @@ import { w } from '../../platform/ui/design_units';
 import type { DiaryFeelingDescInfo, DiaryFeelingInfo, DiaryModel } from '../../data/model/diary_model';
 import { numberToChinese, twoDigits } from '../../utils/date_util';
 import { CommonImage } from '../../views/common_image';
+import { MoreButton } from '../common/more_button';
 import { DiaryEventSelectPanelWidget } from './diary_event_select_panel_widget';
 import { DiaryRecordDatePicker } from './diary_record_date_picker';
 import { DiaryRecordDetailPageLogic } from './diary_record_detail_page_logic';
@@ -291,20 +292,10 @@ export function DiaryRecordDetailPage() {
   const logic = useController(DiaryRecordDetailPageLogic);
   return (
     <div className="page diary-detail" data-testid="diary-detail-page">
-      <div className="diary-detail__bottom-inset" />
+      <div className="bottom-inset-cover" />
       <div className="diary-detail__column">
         <TopBar arrow="pink" onBack={() => logic.didTapBackBtn()}>
-          <button
-            type="button"
-            aria-label="更多"
-            className="bar-button diary-detail__more"
-            onClick={() => logic.didTapMoteActionBtn()}
-          >
-            {CommonImage.asset('assets/images/diary_record/diary_record_more_btn.png', {
-              width: 22,
-              height: 22,
-            })}
-          </button>
+          <MoreButton className="bar-button diary-detail__more" onTap={() => logic.didTapMoteActionBtn()} />
         </TopBar>
         <div className="diary-detail__sheet">
           <_DiaryContent logic={logic} />

@@ -217,22 +217,10 @@ export class DiaryRecordDetailPageLogic extends CommonPageController {
       this.showTimePicker = false;
       diary.recordTime = truncateToMinute(picked);
     });
-    this.refreshDiaryModel();
-    LoadingOverlay.show();
-    try {
-      const response = await this.apis.uploadDiary(diary);
-      const record = savedRecord(response);
-      if (this.diaryModel) this.diaryModel.updateWithRecord(record);
-      LoadingOverlay.dismiss();
-      this.refreshDiaryModel();
-      showToast('修改成功');
-    } catch (error) {
-      logger.debug('uploadDiary fail:' + String(error));
-      LoadingOverlay.dismiss();
-      showToast('修改失败，请稍后重试');
+    const saved = await this.uploadChange(diary, () => {
       diary.recordTime = truncateToMinute(oldTime);
-      this.refreshDiaryModel();
-    }
+    });
+    if (saved) showToast('修改成功');
   }
 
   /** Saves the picked scene; on failure the diary is without it again and the panel comes back. */
@@ -249,6 +237,19 @@ export class DiaryRecordDetailPageLogic extends CommonPageController {
       this.showEventTypeSelectPanel = false;
       diary.eventType = eventType;
     });
+    await this.uploadChange(diary, () => {
+      runInAction(() => {
+        diary.eventType = oldEventType;
+        this.showEventTypeSelectPanel = true;
+      });
+    });
+  }
+
+  /**
+   * Shows the changed diary and saves it under the loading overlay, taking the saved record in.
+   * On failure says so, runs `rollBack` and shows the diary again; answers whether it saved.
+   */
+  private async uploadChange(diary: DiaryModel, rollBack: () => void): Promise<boolean> {
     this.refreshDiaryModel();
     LoadingOverlay.show();
     try {
@@ -257,15 +258,14 @@ export class DiaryRecordDetailPageLogic extends CommonPageController {
       if (this.diaryModel) this.diaryModel.updateWithRecord(record);
       LoadingOverlay.dismiss();
       this.refreshDiaryModel();
+      return true;
     } catch (error) {
       logger.debug('uploadDiary fail:' + String(error));
       LoadingOverlay.dismiss();
       showToast('修改失败，请稍后重试');
-      runInAction(() => {
-        diary.eventType = oldEventType;
-        this.showEventTypeSelectPanel = true;
-      });
+      rollBack();
       this.refreshDiaryModel();
+      return false;
     }
   }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/navigator';
 import { DiaryRecordEventDescEditPageLogic } from './diary_record_event_desc_edit_page_logic';
 import { TopBar } from '../../views/page_frame';
+import { useGrowWithText } from '../../views/grow_with_text';
 import './diary_record_event_desc_edit_page.css';
 
 const DescField = observer(function DescField({
@@ -13,13 +14,7 @@ const DescField = observer(function DescField({
   inputRef: React.RefObject<HTMLTextAreaElement | null>;
 }) {
   const field = inputRef;
-  // Grows with its text so the page, not the field, scrolls.
-  useEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  });
+  useGrowWithText(field);
   return (
     <textarea
       ref={field}

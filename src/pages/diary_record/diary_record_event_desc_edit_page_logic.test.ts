@@ -6,27 +6,19 @@ import { WholeRecordResponse } from '../../network/bean/record_responses';
 import { diaryUploadBody } from '../../network/request_bodies/diary_upload_body';
 import { Toast } from '../../platform/ui/toast';
 import type { StackNavigator } from '../../platform/navigator';
+import { savedDiaryAnswer } from '../../test_support/saved_diary_answer';
 import { startTestApp, stopTestApp } from '../../test_support/test_app';
 import type { JsonMap } from '../../utils/json_util';
 import { DiaryRecordEventDescEditPageLogic } from './diary_record_event_desc_edit_page_logic';
 
 function answerFor(diary: DiaryModel): WholeRecordResponse {
-  return new WholeRecordResponse({
-    code: 0,
-    msg: '',
-    data: {
-      recordKind: 0,
-      recordId: 'd1',
-      trainingKindId: 0,
-      expressionId: 2,
-      happenedTime: '2024-03-13 09:07:00',
-      recordContent: diary.eventDescription ?? '',
-      diaryMoodRecordList: diary.peopleFeelings.map((f) => ({
-        recordId: f.recordId ?? 'f1',
-        moodId: f.peopleFeelingType.intValue,
-        effect: f.strongth,
-      })),
-    },
+  return savedDiaryAnswer({
+    recordContent: diary.eventDescription ?? '',
+    diaryMoodRecordList: diary.peopleFeelings.map((f) => ({
+      recordId: f.recordId ?? 'f1',
+      moodId: f.peopleFeelingType.intValue,
+      effect: f.strongth,
+    })),
   });
 }
 

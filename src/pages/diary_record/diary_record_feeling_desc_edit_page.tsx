@@ -13,6 +13,7 @@ import {
   strengthPercentText,
 } from './diary_record_feeling_desc_edit_page_logic';
 import { TopBar } from '../../views/page_frame';
+import { useGrowWithText } from '../../views/grow_with_text';
 import './diary_record_feeling_desc_edit_page.css';
 
 const IMG = 'assets/images/diary_record/';
@@ -170,13 +171,7 @@ const Entry = observer(function Entry({
       if (node.element === el) node.element = null;
     };
   }, [node]);
-  // The field grows with its text.
-  useEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  });
+  useGrowWithText(field);
   return (
     <div data-testid="feeling-desc-entry" className="feeling-desc-edit__entry">
       <div className="feeling-desc-edit__entry-time">
@@ -279,7 +274,7 @@ export function DiaryRecordFeelingDescEditPage() {
       data-testid="feeling-desc-edit-page"
       onClick={() => logic.didTapDefaultView()}
     >
-      <div className="feeling-desc-edit__bottom-inset" />
+      <div className="bottom-inset-cover" />
       <TopBar
         arrow="pink"
         onBack={(e) => {

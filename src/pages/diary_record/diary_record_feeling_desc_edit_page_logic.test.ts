@@ -8,6 +8,7 @@ import { CommonResponse } from '../../network/base_response';
 import { diaryUploadBody } from '../../network/request_bodies/diary_upload_body';
 import { Toast } from '../../platform/ui/toast';
 import type { StackNavigator } from '../../platform/navigator';
+import { savedDiaryAnswer } from '../../test_support/saved_diary_answer';
 import { startTestApp, stopTestApp } from '../../test_support/test_app';
 import { PageIdManager } from '../../route/page_id_manager';
 import type { JsonMap } from '../../utils/json_util';
@@ -66,17 +67,8 @@ function makeDiary(feelings: DiaryFeelingInfo[]) {
 
 function answerFor(body: JsonMap): WholeRecordResponse {
   const feelings = (body.diaryMoodRecordList as JsonMap[] | undefined) ?? [];
-  return new WholeRecordResponse({
-    code: 0,
-    msg: '',
-    data: {
-      recordKind: 0,
-      recordId: 'd1',
-      trainingKindId: 0,
-      expressionId: 2,
-      happenedTime: '2024-03-13 09:07:00',
-      diaryMoodRecordList: feelings.map((f, i) => ({ ...f, recordId: (f.recordId as string) ?? 'n' + i })),
-    },
+  return savedDiaryAnswer({
+    diaryMoodRecordList: feelings.map((f, i) => ({ ...f, recordId: (f.recordId as string) ?? 'n' + i })),
   });
 }
 

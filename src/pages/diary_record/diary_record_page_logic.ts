@@ -302,21 +302,7 @@ export class DiaryRecordPageLogic extends Controller {
   /** Saves mood and time and closes the page. */
   async didClickSaveFast(): Promise<void> {
     if (this._saving) return;
-    this._saving = true;
-    LoadingOverlay.show();
-    try {
-      const diary = new DiaryModel(this.currentLookingType, this.nowToTheSecond());
-      const response = await this.apis.uploadDiary(diary);
-      diary.updateWithRecord(savedRecordOf(response));
-      LoadingOverlay.dismiss();
-      GetPelarinRouter.back();
-    } catch (error) {
-      logger.debug('uploadDiary fail:' + String(error));
-      LoadingOverlay.dismiss();
-      showToast('提交失败，请稍后重试');
-    } finally {
-      this._saving = false;
-    }
+    await this._saveNewDiary(undefined, () => GetPelarinRouter.back());
   }
 
   didClickAddDetail(): void {
@@ -344,15 +330,28 @@ export class DiaryRecordPageLogic extends Controller {
       showToast('请选择产生心情的场景', { position: 'center' });
       return;
     }
-    this._saving = true;
     this._setPanel(false);
+    await this._saveNewDiary(eventType, (diary) => {
+      void DiaryRecordDetailPageLogic.gotoDiaryRecordDetailPage({ diary, offCurrent: true });
+    });
+  }
+
+  /**
+   * Saves a new diary of the current mood, now, with the scene if one is given, under the loading
+   * overlay; `then` takes the saved diary. Further saves wait until this one has ended.
+   */
+  private async _saveNewDiary(
+    eventType: DiaryEventType | undefined,
+    then: (diary: DiaryModel) => void,
+  ): Promise<void> {
+    this._saving = true;
     LoadingOverlay.show();
     try {
       const diary = new DiaryModel(this.currentLookingType, this.nowToTheSecond(), { eventType });
       const response = await this.apis.uploadDiary(diary);
       diary.updateWithRecord(savedRecordOf(response));
       LoadingOverlay.dismiss();
-      void DiaryRecordDetailPageLogic.gotoDiaryRecordDetailPage({ diary, offCurrent: true });
+      then(diary);
     } catch (error) {
       logger.debug('uploadDiary fail:' + String(error));
       LoadingOverlay.dismiss();

@@ -24,7 +24,7 @@ export function FeelingFinishFrame(props: {
   return (
     <div className="page" data-testid={props.testId}>
       <div className="feeling-finish__wash" />
-      <div className="feeling-finish__column">
+      <div className="page-frame__scroll-column feeling-finish__column">
         <div className="feeling-finish__space feeling-finish__space--top" />
         {CommonImage.asset(IMG + 'diary_feeling_finish_title_.png', { width: 94, height: 73 })}
         {props.children}

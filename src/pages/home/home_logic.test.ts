@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { exits } from '../../test_support/counted_exit';
 import { PreferenceStore } from '../../platform/storage/preferences';
 import { Platform } from '../../platform/platform';
 import { StackNavigator } from '../../platform/navigator';
@@ -7,14 +8,9 @@ import { LoginPageLogic } from '../login/login_page_logic';
 import { Toast } from '../../platform/ui/toast';
 import { HomeLogic } from './home_logic';
 
-const exits = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../platform/app_market', async (original) => ({
-  ...(await original<typeof import('../../platform/app_market')>()),
-  exitApp: () => {
-    exits.count += 1;
-    return Promise.resolve();
-  },
-}));
+vi.mock('../../platform/app_market', async (original) =>
+  (await import('../../test_support/counted_exit')).withCountedExit(await original<object>()),
+);
 
 afterEach(() => stopTestApp());
 

@@ -5,6 +5,7 @@ import { Platform } from '../../platform/platform';
 import { w } from '../../platform/ui/design_units';
 import { Pager } from '../../platform/ui/pager';
 import { BackButton } from '../../views/back_button';
+import { textFieldProps } from '../../views/text_field_props';
 import { LoginPageLogic, LoginViewStatus } from './login_page_logic';
 import './login_page.css';
 
@@ -99,20 +100,15 @@ const PhonePage = observer(function PhonePage({ logic }: { logic: LoginPageLogic
       <div className="login-field">
         <Img src={images.phoneIcon} width={23} height={23} className="login-field__icon" />
         <input
-          ref={logic.phoneFocusNode.attach}
-          className="login-field__input"
+          {...textFieldProps(logic.phoneController, logic.phoneFocusNode, 11)}
+          className="plain-field login-field__input"
           type="tel"
           inputMode="tel"
           autoComplete="tel"
           autoCorrect="off"
           spellCheck={false}
-          maxLength={11}
           placeholder="输入手机号"
           aria-label="手机号"
-          value={logic.phoneController.text}
-          onChange={(event) => logic.phoneController.setText(event.target.value.slice(0, 11))}
-          onFocus={() => logic.phoneFocusNode.onFocusChanged(true)}
-          onBlur={() => logic.phoneFocusNode.onFocusChanged(false)}
         />
       </div>
       <GradientButton
@@ -228,18 +224,13 @@ const CodePage = observer(function CodePage({ logic }: { logic: LoginPageLogic }
       <div className="login-hidden-field">
         <Img src={images.codeIcon} width={23} height={23} />
         <input
-          ref={logic.codeFocusNode.attach}
+          {...textFieldProps(logic.codeController, logic.codeFocusNode, 4)}
           type="text"
           inputMode="numeric"
           pattern="[0-9]*"
           autoComplete="one-time-code"
-          maxLength={4}
           aria-label="验证码输入"
           tabIndex={-1}
-          value={logic.codeController.text}
-          onChange={(event) => logic.codeController.setText(event.target.value.slice(0, 4))}
-          onFocus={() => logic.codeFocusNode.onFocusChanged(true)}
-          onBlur={() => logic.codeFocusNode.onFocusChanged(false)}
         />
         <span>获取验证码</span>
       </div>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { exits } from '../../test_support/counted_exit';
 import { AxiosError } from 'axios';
 import { Platform } from '../../platform/platform';
 import { Toast } from '../../platform/ui/toast';
@@ -9,14 +10,9 @@ import { cursorVisible } from './login_page';
 import { LoginPageLogic } from './login_page_logic';
 import { maskPhone } from './verify_code_countdown';
 
-const exits = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../platform/app_market', async (original) => ({
-  ...(await original<typeof import('../../platform/app_market')>()),
-  exitApp: () => {
-    exits.count += 1;
-    return Promise.resolve();
-  },
-}));
+vi.mock('../../platform/app_market', async (original) =>
+  (await import('../../test_support/counted_exit')).withCountedExit(await original<object>()),
+);
 
 const toastText = () => Toast.entries.map((entry) => entry.text + '@' + entry.position).join(',');
 

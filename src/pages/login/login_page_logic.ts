@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller, StackNavigator } from '../../platform/navigator';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { StackNavigator } from '../../platform/navigator';
 import { exitApp } from '../../platform/app_market';
 import { logger } from '../../platform/logger';
 import { Platform } from '../../platform/platform';
@@ -7,8 +7,7 @@ import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { PagerController } from '../../platform/ui/pager';
 import { linear } from '../../platform/ui/frame_tween';
-import { UrlConfig } from '../../network/url_config';
-import { Apis, ResponseCodeException } from '../../network/apis';
+import { Apis } from '../../network/apis';
 import { LogEventManager } from '../../services/log_event_manager';
 import {
   OneLoginManager,
@@ -16,17 +15,10 @@ import {
   type LoginTokenResponseReader,
   type TokenSubscription,
 } from '../../services/one_login_manager';
-import { FocusHandle, TextFieldState } from '../../utils/text_input_controllers';
 import { RouterPath } from '../../route/router_path';
 import { removeRouteQuery } from '../common/remove_route_query';
-import { maskPhone, startVerifyCodeCountdown } from './verify_code_countdown';
-
-/** Opens an address in the in-app web page, as the agreement links do; nothing waits for it. */
-export function openWebPage(url: string, title: string): void {
-  void import('../webview/web_view_page')
-    .then(({ WebViewPage }) => WebViewPage.launch(url, { titleName: title }))
-    .catch((error: unknown) => logger.debug('open web page error:' + String(error)));
-}
+import { maskPhone } from './verify_code_countdown';
+import { centre, closeOnSuccess, PhoneCodeFormLogic, stackOf } from './phone_code_form_logic';
 
 /** How far the form is filled in; the view compares the index. */
 export enum LoginViewStatus {
@@ -39,18 +31,18 @@ export function loginViewStatusText(status: LoginViewStatus): string {
   return 'LoginViewStatus.' + LoginViewStatus[status];
 }
 
-const centre = { position: 'center' } as const;
+const loginToasts = { succeeded: '登录成功', failed: '登录失败' };
 
-/** The stack trace of an error, or its text. */
-function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : String(error);
+/** A sign-in closes the login page. */
+function closeLogin(): void {
+  StackNavigator.instance?.pop();
 }
 
 /** Presses of the system back at most this many whole seconds apart end the app. */
 const exitWindowSeconds = 2;
 
 /** The login page's logic: SMS-code sign-in, the one-click operator sign-in and the back guard. */
-export class LoginPageLogic extends Controller {
+export class LoginPageLogic extends PhoneCodeFormLogic {
   /**
    * The one way into the login page. Without `inChangeAccount` it opens "/login" and removes every
    * route above the root route "/", which stays below it; with it, "/login" is pushed on top with
@@ -74,14 +66,7 @@ export class LoginPageLogic extends Controller {
     }
   }
 
-  readonly phoneController = new TextFieldState();
-  readonly phoneFocusNode = new FocusHandle();
-  readonly codeController = new TextFieldState();
-  readonly codeFocusNode = new FocusHandle();
-  countdown = 0;
-  agreementAccepted = !Platform.isAndroid;
   lastSentPhone: string | undefined = undefined;
-  countdownTimer: ReturnType<typeof setInterval> | undefined = undefined;
   inChangeAccount = false;
   readonly pageController = new PagerController();
   viewStatus: LoginViewStatus = LoginViewStatus.noInput;
@@ -95,20 +80,12 @@ export class LoginPageLogic extends Controller {
   constructor() {
     super();
     makeObservable(this, {
-      countdown: observable,
-      agreementAccepted: observable,
       inChangeAccount: observable,
       viewStatus: observable,
       sentToText: observable,
       codeText: observable,
       codeFocusTime: observable.ref,
-      setCountdown: action,
-      didClickCheckCommition: action,
     });
-  }
-
-  setCountdown(value: number): void {
-    this.countdown = value;
   }
 
   override onInit(): void {
@@ -194,32 +171,18 @@ export class LoginPageLogic extends Controller {
       return;
     }
     this.phoneFocusNode.unfocus();
-    LoadingOverlay.show();
-    try {
-      const response = await Apis.instance.sendVerifyCode(phone);
-      LoadingOverlay.dismiss();
-      if (response.code === 0) {
-        showToast('发送成功', centre);
-        this.lastSentPhone = phone;
-        runInAction(() => {
-          this.sentToText = '验证码已发送至' + maskPhone(phone);
-        });
-        this._gotoVerifyCodePage();
-      } else {
+    await this.sendCode(phone, (response) => {
+      if (response.code !== 0) {
         showToast('发送失败', centre);
+        return;
       }
-      this._startVerifyCodeCountdown();
-    } catch (error) {
-      logger.debug('sendVerifyCode fail ' + String(error));
-      // The server answered: the next code waits out the countdown all the same.
-      if (error instanceof ResponseCodeException) this._startVerifyCodeCountdown();
-      LoadingOverlay.dismiss();
-      showToast('发送失败', centre);
-    }
-  }
-
-  _startVerifyCodeCountdown(): void {
-    startVerifyCodeCountdown(this);
+      showToast('发送成功', centre);
+      this.lastSentPhone = phone;
+      runInAction(() => {
+        this.sentToText = '验证码已发送至' + maskPhone(phone);
+      });
+      this._gotoVerifyCodePage();
+    });
   }
 
   _gotoVerifyCodePage(): void {
@@ -238,30 +201,12 @@ export class LoginPageLogic extends Controller {
     void this.pageController.slideToPage(0, 300, linear);
   }
 
-  async didClickLoginBtn(): Promise<void> {
-    const phone = this.phoneController.text;
-    const code = this.codeController.text;
-    if (phone === '' || code === '') return;
-    if (!this.agreementAccepted) {
-      showToast('请先勾选同意服务协议');
-      return;
-    }
-    LoadingOverlay.show();
-    try {
-      const response = await Apis.instance.loginWithPhone(phone, code);
-      LoadingOverlay.dismiss();
-      if (response.code === 0) {
-        StackNavigator.instance?.pop();
-        showToast('登录成功', centre);
-      } else {
-        logger.debug('loginFail response:' + response.toString());
-        showToast('登录失败', centre);
-      }
-    } catch (error) {
-      logger.debug('loginFail error:' + String(error) + ',' + stackOf(error));
-      LoadingOverlay.dismiss();
-      showToast('登录失败', centre);
-    }
+  didClickLoginBtn(): Promise<void> {
+    return this.submitPhoneAndCode(
+      (phone, code) => Apis.instance.loginWithPhone(phone, code),
+      closeLogin,
+      loginToasts,
+    );
   }
 
   // ---- back, agreement -----------------------------------------------------------------------
@@ -281,18 +226,6 @@ export class LoginPageLogic extends Controller {
 
   onTapBack(): void {
     StackNavigator.instance?.pop();
-  }
-
-  didClickCheckCommition(): void {
-    this.agreementAccepted = !this.agreementAccepted;
-  }
-
-  didTapTermsOfSevices(): void {
-    openWebPage(UrlConfig.instance.termsOfServiceUrl, '用户协议');
-  }
-
-  didTapPrivateAgreement(): void {
-    openWebPage(UrlConfig.instance.privacyAgreementUrl, '隐私协议');
   }
 
   // ---- one-click operator sign-in ------------------------------------------------------------
@@ -365,13 +298,7 @@ export class LoginPageLogic extends Controller {
       }
       const response = await Apis.instance.loginWithOneLoginToken(token);
       LoadingOverlay.dismiss();
-      if (response.code === 0) {
-        StackNavigator.instance?.pop();
-        showToast('登录成功', centre);
-      } else {
-        logger.debug('loginFail response:' + response.toString());
-        showToast('登录失败', centre);
-      }
+      closeOnSuccess(response, closeLogin, loginToasts);
     } catch (error) {
       logger.debug('_startOneLogin loginFail error:' + String(error) + ',' + stackOf(error));
       LoadingOverlay.dismiss();

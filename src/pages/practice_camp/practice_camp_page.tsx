@@ -16,6 +16,7 @@ import { webImage } from '../../views/web_image';
 import { CommentWidget } from './practice_camp_comments';
 import type { PracticeCampModel } from './practice_camp_model';
 import { PracticeCampPageLogic } from './practice_camp_page_logic';
+import '../common/accent_tag.css';
 import './practice_camp.css';
 import { twoDigits } from '../../utils/date_util';
 import { colors } from '../../views/theme';
@@ -50,8 +51,8 @@ const TitleWidget = observer(function TitleWidget({ model }: { model: PracticeCa
         <div className="camp-title__subtitle">{model?.subTitle ?? ''}</div>
         {model && (
           <div className="camp-title__chips">
-            <span className="camp-chip">{String(model.peopleCount) + '人练过'}</span>
-            <span className="camp-chip">{String(model.sectionModels.length) + '天练习'}</span>
+            <span className="accent-tag camp-chip">{String(model.peopleCount) + '人练过'}</span>
+            <span className="accent-tag camp-chip">{String(model.sectionModels.length) + '天练习'}</span>
           </div>
         )}
       </div>

@@ -23,7 +23,7 @@ const PlayerBar = observer(function PlayerBar({ logic }: { logic: VoiceDeepThoug
     <div className="voice-bar">
       <button
         type="button"
-        className="voice-bar__play"
+        className="plain-button voice-bar__play"
         aria-label={logic.isPlaying ? '暂停' : '播放'}
         onClick={() => void logic.didTapChangePlayStatus().catch(() => undefined)}
       >

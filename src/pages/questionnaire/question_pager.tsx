@@ -6,6 +6,7 @@ import { TopBar } from '../../views/page_frame';
 import { useLeaveWhenMissing } from '../common/use_leave_when_missing';
 import type { PagerQuestion, QuestionListKind, QuestionPagerLogic } from './question_pager_logic';
 import { QuestionProgress } from './question_progress';
+import '../common/accent_tag.css';
 import './question_list.css';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the pager reads any list kind alike
@@ -35,7 +36,7 @@ const QuestionPage = observer(function QuestionPage({
   const single = logic.isSingleChoice(question);
   return (
     <div className="question-pager__question">
-      <span className="question-pager__tag">{single ? '单选' : '多选'}</span>
+      <span className="accent-tag question-pager__tag">{single ? '单选' : '多选'}</span>
       <div className="question-pager__issue">{question.issue}</div>
       <div
         role={single ? 'radiogroup' : 'group'}

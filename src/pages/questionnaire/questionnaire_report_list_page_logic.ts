@@ -4,12 +4,10 @@ import {
   type QuestionnaireReportItem,
 } from '../../data/model/questionnaire_models';
 import { decodeResponseBody } from '../../network/apis';
-import { logger } from '../../platform/logger';
-import { LoadingOverlay } from '../../platform/ui/loading';
-import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { parseDateTime } from '../../utils/date_util';
 import { CommonPageController } from '../common/common_page_controller';
+import { awaitReportLoad, openReport } from './report_list_loading';
 
 /** "完成时间：2025年3月5日", plain numbers; empty when the time is absent or does not read. */
 export function finishDayText(finishTime: string | undefined): string {
@@ -43,26 +41,12 @@ export class QuestionnaireReportListPageLogic extends CommonPageController {
         });
       }
     });
-    LoadingOverlay.show();
-    try {
-      await this.pendingLoad;
-    } catch (error) {
-      logger.debug(
-        'getQuestionnaireReportTypeList error :' +
-          String(error) +
-          ' stack:' +
-          String(error instanceof Error ? error.stack : ''),
-      );
-      showToast('获取信息失败，请稍候再试');
-      GetPelarinRouter.back();
-    } finally {
-      LoadingOverlay.dismiss();
-      this.pendingLoad = undefined;
-    }
+    await awaitReportLoad(this.pendingLoad, () => true);
+    this.pendingLoad = undefined;
   }
 
   didTapReportItem(item: QuestionnaireReportItem): void {
-    void GetPelarinRouter.toPageId(item.pageId, { parameters: { report_id: item.recordId } });
+    openReport(item);
   }
 
   didTapBack(): void {

@@ -1,13 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { QuestionnaireReportTypeItem } from '../../data/model/questionnaire_models';
 import { Apis } from '../../network/apis';
-import { logger } from '../../platform/logger';
-import { LoadingOverlay } from '../../platform/ui/loading';
-import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { RouterPath } from '../../route/router_path';
 import { JsonUtil } from '../../utils/json_util';
 import { CommonPageController } from '../common/common_page_controller';
+import { awaitReportLoad, openReport } from './report_list_loading';
 
 /** The questionnaires the user has reports of; reloaded each time the page is on top again. */
 export class QuestionnaireReportTypeListPageLogic extends CommonPageController {
@@ -30,30 +28,14 @@ export class QuestionnaireReportTypeListPageLogic extends CommonPageController {
         this.reportTypeList = response.data ?? [];
       });
     });
-    LoadingOverlay.show();
-    try {
-      await this.pendingLoad;
-    } catch (error) {
-      logger.debug(
-        'getQuestionnaireReportTypeList error :' +
-          String(error) +
-          ' stack:' +
-          String(error instanceof Error ? error.stack : ''),
-      );
-      if (this.reportTypeList === undefined) {
-        showToast('获取信息失败，请稍候再试');
-        GetPelarinRouter.back();
-      }
-    } finally {
-      LoadingOverlay.dismiss();
-      this.pendingLoad = undefined;
-    }
+    // A list already shown stays when a later reload fails.
+    await awaitReportLoad(this.pendingLoad, () => this.reportTypeList === undefined);
+    this.pendingLoad = undefined;
   }
 
   didTapReportType(item: QuestionnaireReportTypeItem): void {
     if (item.reportList.length === 1) {
-      const report = item.reportList[0];
-      void GetPelarinRouter.toPageId(report.pageId, { parameters: { report_id: report.recordId } });
+      openReport(item.reportList[0]);
     } else if (item.reportList.length >= 2) {
       this.gotoReportListPage(item);
     }

@@ -6,6 +6,7 @@ import { logger } from '../../platform/logger';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { formatDateTime } from '../../utils/date_util';
 import { CommonImage } from '../../views/common_image';
+import { MoreButton } from '../common/more_button';
 import { TopBar } from '../../views/page_frame';
 import {
   StructDiaryDetailPageLogic,
@@ -71,7 +72,7 @@ const MoreSheet = observer(function MoreSheet({ logic }: { logic: StructDiaryDet
         <button
           type="button"
           aria-label="关闭"
-          className="struct-detail__sheet-close"
+          className="plain-button struct-detail__sheet-close"
           onClick={() => logic.didTapCloseMoreActionBtn()}
         >
           {CommonImage.asset(BACK_PINK, { width: 14, height: 14 })}
@@ -111,21 +112,7 @@ export function StructDiaryDetailPage() {
       <TopBar
         arrow="pink"
         onBack={() => (logic ? logic.didTapBackBtn() : GetPelarinRouter.back())}
-        right={
-          logic && (
-            <button
-              type="button"
-              aria-label="更多"
-              className="bar-button"
-              onClick={() => logic.didTapMoteActionBtn()}
-            >
-              {CommonImage.asset('assets/images/diary_record/diary_record_more_btn.png', {
-                width: 22,
-                height: 22,
-              })}
-            </button>
-          )
-        }
+        right={logic && <MoreButton onTap={() => logic.didTapMoteActionBtn()} />}
       />
       {logic && (
         <>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import {
   StructDiaryRecord,
   StructDiaryTextAnswer,
@@ -9,7 +9,7 @@ import { logger } from '../../platform/logger';
 import { LoadingOverlay } from '../../platform/ui/loading';
 import { showToast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
-import { CommonPageController } from '../common/common_page_controller';
+import { RecordDetailPageLogic } from '../common/record_detail_page_logic';
 import { StructDiaryQuestionPageLogic } from './struct_diary_question_page_logic';
 import { twoDigits } from '../../utils/date_util';
 
@@ -40,21 +40,16 @@ export function structDiaryTitle(record: StructDiaryRecord | undefined): string 
 }
 
 /** One saved morning or evening diary: its facts, its answers, editing and deleting it. */
-export class StructDiaryDetailPageLogic extends CommonPageController {
+export class StructDiaryDetailPageLogic extends RecordDetailPageLogic {
   readonly recordId: string;
-  showMoreAction = false;
   private pendingLoad: Promise<StructDiaryRecord | undefined> | undefined = undefined;
   record: StructDiaryRecord | undefined = undefined;
-  private pendingDelete: Promise<void> | undefined = undefined;
 
   constructor(recordId: string) {
     super();
     this.recordId = recordId;
     makeObservable(this, {
-      showMoreAction: observable,
       record: observable.ref,
-      didTapMoteActionBtn: action,
-      didTapCloseMoreActionBtn: action,
     });
   }
 
@@ -84,14 +79,6 @@ export class StructDiaryDetailPageLogic extends CommonPageController {
     }
   }
 
-  didTapMoteActionBtn(): void {
-    this.showMoreAction = true;
-  }
-
-  didTapCloseMoreActionBtn(): void {
-    this.showMoreAction = false;
-  }
-
   async didTapEditConfirmBtn(): Promise<void> {
     const record = this.record;
     if (record === undefined) return;
@@ -117,21 +104,12 @@ export class StructDiaryDetailPageLogic extends CommonPageController {
     this.didTapCloseMoreActionBtn();
   }
 
-  /** Deletes the record and closes this page once, however often "删除" is tapped meanwhile. */
-  didTapDeleteConfirmBtn(): Promise<void> {
-    this.pendingDelete ??= this._delete().finally(() => (this.pendingDelete = undefined));
-    return this.pendingDelete;
+  protected deleteRecord(): Promise<unknown> {
+    return Apis.instance.deleteStructDiary(this.recordId);
   }
 
-  private async _delete(): Promise<void> {
-    try {
-      await Apis.instance.deleteStructDiary(this.recordId);
-    } catch (error) {
-      // The page and the sheet stay; the next tap sends a new request.
-      logger.debug('deleteStructDiary error:' + String(error));
-      return;
-    }
-    GetPelarinRouter.back({ context: this.hostRoute });
+  protected onDeleteFailed(error: unknown): void {
+    logger.debug('deleteStructDiary error:' + String(error));
   }
 
   didTapBackBtn(): void {

@@ -13,6 +13,7 @@ import { parseDateTime } from '../../utils/date_util';
 import { decodeJson, isJsonMap, tryParseInt } from '../../utils/json_util';
 import { BackButton } from '../../views/back_button';
 import { CommonImage } from '../../views/common_image';
+import { NextQuestionButton } from '../common/next_question_button';
 import { StructDiaryQuestionPageLogic, structDiaryQuestionTag } from './struct_diary_question_page_logic';
 import './struct_diary.css';
 
@@ -113,22 +114,14 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: StructDiaryQue
           {CommonImage.asset('assets/images/practise/trains_answer_pre_icon.png', { width: 52, height: 52 })}
         </button>
       )}
-      <button
-        type="button"
-        aria-label={logic.atLastQuestion ? '完成练习' : '下一题'}
+      <NextQuestionButton
+        atLastQuestion={logic.atLastQuestion}
         className="struct-question__round"
         onClick={(event) => {
           event.stopPropagation();
           logic.didTapNext();
         }}
-      >
-        {CommonImage.asset(
-          logic.atLastQuestion
-            ? 'assets/images/practise/trains_answer_complete_icon.png'
-            : 'assets/images/practise/trains_answer_next_icon.png',
-          { width: 52, height: 52 },
-        )}
-      </button>
+      />
     </div>
   );
 });

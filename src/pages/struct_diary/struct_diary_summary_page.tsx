@@ -70,7 +70,7 @@ const DateHeader = observer(function DateHeader({ logic }: { logic: StructDiaryS
       <button
         type="button"
         aria-label="前一天"
-        className="struct-diary-header__arrow"
+        className="plain-button struct-diary-header__arrow"
         onClick={() => void logic.changeDay(true)}
       >
         {CommonImage.asset(ARROW, { width: 20, height: 20 })}
@@ -78,7 +78,7 @@ const DateHeader = observer(function DateHeader({ logic }: { logic: StructDiaryS
       <button
         type="button"
         aria-label="后一天"
-        className="struct-diary-header__arrow struct-diary-header__arrow--next"
+        className="plain-button struct-diary-header__arrow struct-diary-header__arrow--next"
         onClick={() => void logic.changeDay(false)}
       >
         {CommonImage.asset(ARROW, { width: 20, height: 20 })}

@@ -6,6 +6,7 @@ import { PeopleLookingType } from '../../data/model/people_looking_type';
 import { WriteTrainAnswerModel } from '../../data/model/write_train_models';
 import { Apis } from '../../network/apis';
 import { WholeRecordResponse } from '../../network/bean/record_responses';
+import { savedDiaryAnswer } from '../../test_support/saved_diary_answer';
 import { Toast } from '../../platform/ui/toast';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import type { JsonMap } from '../../utils/json_util';
@@ -94,23 +95,16 @@ function logicWithDiary(answers: (string | undefined)[]) {
 /** The stored diary as the back-end answers it: every sent feeling, described as sent. */
 function stored(body: JsonMap, drop?: string): WholeRecordResponse {
   const list = (body['diaryMoodRecordList'] as JsonMap[]).filter((item) => item['recordId'] !== drop);
-  return new WholeRecordResponse({
-    code: 0,
-    msg: '',
-    data: {
-      recordKind: 0,
-      recordId: 'd1',
-      trainingKindId: 0,
-      expressionId: 7,
-      happenedTime: '2024-06-12 09:00:00',
-      diaryMoodRecordList: list.map((item) => ({
-        recordId: item['recordId'] ?? null,
-        moodId: item['moodId'],
-        effect: item['effect'],
-        feel: item['feel'] ?? null,
-        pageId: '19',
-      })),
-    },
+  return savedDiaryAnswer({
+    expressionId: 7,
+    happenedTime: '2024-06-12 09:00:00',
+    diaryMoodRecordList: list.map((item) => ({
+      recordId: item['recordId'] ?? null,
+      moodId: item['moodId'],
+      effect: item['effect'],
+      feel: item['feel'] ?? null,
+      pageId: '19',
+    })),
   });
 }
 

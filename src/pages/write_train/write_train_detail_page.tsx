@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute, useTaggedController } from '../../platform/navigator';
 import { CommonImage } from '../../views/common_image';
+import { MoreButton } from '../common/more_button';
 import { TopBar } from '../../views/page_frame';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { InfoColumn } from './write_train_views';
@@ -38,17 +39,11 @@ const MorePanel = observer(function MorePanel({ logic }: { logic: WriteTrainDeta
 const DetailView = observer(function DetailView({ logic }: { logic: WriteTrainDetailPageLogic }) {
   const texts = recordDetailTexts(logic.record);
   const more = (
-    <button
-      type="button"
-      aria-label="更多"
+    <MoreButton
       className="write-train-button write-train-detail__more"
-      onClick={() => logic.didTapMoteActionBtn()}
-    >
-      {CommonImage.asset('assets/images/diary_record/diary_record_more_btn.png', {
-        width: 24,
-        height: 24,
-      })}
-    </button>
+      iconSize={24}
+      onTap={() => logic.didTapMoteActionBtn()}
+    />
   );
   return (
     <div className="page write-train-detail">

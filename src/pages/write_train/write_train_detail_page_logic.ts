@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { CommonPageController } from '../common/common_page_controller';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { RecordDetailPageLogic } from '../common/record_detail_page_logic';
 import { Apis } from '../../network/apis';
 import type { TrainsRecordDetailResponseData } from '../../network/bean/train_info_items';
 import { QuestionTrainKind } from '../../data/model/question_train_kind';
@@ -61,11 +61,9 @@ export function recordDetailTexts(record: TrainsRecordDetailResponseData | undef
 }
 
 /** One saved writing-exercise record: its figures, its answers, delete and start again. */
-export class WriteTrainDetailPageLogic extends CommonPageController {
-  showMoreAction = false;
+export class WriteTrainDetailPageLogic extends RecordDetailPageLogic {
   record: TrainsRecordDetailResponseData | undefined = undefined;
   private _pendingLoad: Promise<void> | undefined = undefined;
-  private _pendingDelete: Promise<void> | undefined = undefined;
 
   constructor(
     readonly recordId: string,
@@ -73,10 +71,7 @@ export class WriteTrainDetailPageLogic extends CommonPageController {
   ) {
     super();
     makeObservable(this, {
-      showMoreAction: observable,
       record: observable.ref,
-      didTapMoteActionBtn: action,
-      didTapCloseMoreActionBtn: action,
     });
   }
 
@@ -109,29 +104,13 @@ export class WriteTrainDetailPageLogic extends CommonPageController {
     GetPelarinRouter.back({ context: this.hostRoute });
   }
 
-  didTapMoteActionBtn(): void {
-    this.showMoreAction = true;
+  protected deleteRecord(): Promise<unknown> {
+    return Apis.instance.deleteTrainRecord(this.recordId);
   }
 
-  didTapCloseMoreActionBtn(): void {
-    this.showMoreAction = false;
-  }
-
-  /** Deletes the record and closes the page; a failed delete says so and can be tried again. */
-  didTapDeleteConfirmBtn(): Promise<void> {
-    this._pendingDelete ??= this._delete().finally(() => (this._pendingDelete = undefined));
-    return this._pendingDelete;
-  }
-
-  private async _delete(): Promise<void> {
-    try {
-      await Apis.instance.deleteTrainRecord(this.recordId);
-    } catch (error) {
-      logger.debug('deleteTrainRecord error:' + String(error));
-      showToast(deleteFailedToast);
-      return;
-    }
-    GetPelarinRouter.back({ context: this.hostRoute });
+  protected onDeleteFailed(error: unknown): void {
+    logger.debug('deleteTrainRecord error:' + String(error));
+    showToast(deleteFailedToast);
   }
 
   /** Replaces the page with the exercise's introduction, the title shown without the topic. */

@@ -4,6 +4,8 @@ import { useRoute, useTaggedController } from '../../platform/navigator';
 import { Pager } from '../../platform/ui/pager';
 import { CommonImage } from '../../views/common_image';
 import { TopBar } from '../../views/page_frame';
+import { fitTextareaHeight } from '../../views/grow_with_text';
+import { NextQuestionButton } from '../common/next_question_button';
 import { TCard } from '../../views/tcard/tcard';
 import { GetPelarinRouter } from '../../route/get_pelarin_router';
 import { hintMaxLines, WriteTrainQuestionsPageLogic } from './write_train_questions_page_logic';
@@ -21,12 +23,7 @@ const AnswerField = observer(function AnswerField({
   const controller = logic.answerControllerAt(index);
   const [empty, setEmpty] = useState(controller.text === '');
   const area = useRef<HTMLTextAreaElement | null>(null);
-  const grow = () => {
-    const el = area.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = el.scrollHeight + 'px';
-  };
+  const grow = () => fitTextareaHeight(area.current);
   useEffect(grow, []);
   const maxLines = hintMaxLines(question?.promptWord);
   return (
@@ -170,19 +167,11 @@ export const QuestionsView = observer(function QuestionsView({
         />
       </div>
       <div className="write-train-questions__foot">
-        <button
-          type="button"
-          aria-label={logic.atLastQuestion ? '完成练习' : '下一题'}
+        <NextQuestionButton
+          atLastQuestion={logic.atLastQuestion}
           className="write-train-button write-train-questions__next"
           onClick={() => void logic.didTapNext()}
-        >
-          {CommonImage.asset(
-            logic.atLastQuestion
-              ? 'assets/images/practise/trains_answer_complete_icon.png'
-              : 'assets/images/practise/trains_answer_next_icon.png',
-            { width: 52, height: 52 },
-          )}
-        </button>
+        />
       </div>
       {logic.isShowingCards ? <CardOverlay logic={logic} /> : null}
     </div>

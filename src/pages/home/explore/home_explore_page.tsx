@@ -6,7 +6,8 @@ import { isWebAddress } from '../../../platform/ui/web_view_controller';
 import { StructDiaryType } from '../../../data/model/struct_diary_models';
 import type { WriteTrainTopicInfoItem } from '../../../data/model/write_train_models';
 import { CommonImage } from '../../../views/common_image';
-import { dateLineOf, greetingOf, HomeExplorePageLogic, rowsOfTwo } from './home_explore_page_logic';
+import { pairsOf } from '../../../utils/list_util';
+import { dateLineOf, greetingOf, HomeExplorePageLogic } from './home_explore_page_logic';
 import './home_explore_page.css';
 
 const practiseArt = 'assets/images/home/practise/';
@@ -135,7 +136,7 @@ const SuggestedTrains = observer(function SuggestedTrains({ logic }: { logic: Ho
   if (items.length === 0) return null;
   return (
     <div className="explore-trains">
-      {rowsOfTwo(items).map((row, k) => (
+      {pairsOf(items).map((row, k) => (
         <div className="explore-trains__row" key={k} data-testid="suggested-train-row">
           {row.map((item, i) => (
             <SuggestedTrainCard key={i} item={item} logic={logic} />

@@ -6,7 +6,6 @@ import {
   dateLineOf,
   greetingOf,
   HomeExplorePageLogic,
-  rowsOfTwo,
   structDiaryTypeOf,
   trainListFailToast,
   type ExploreApis,
@@ -37,23 +36,6 @@ describe('the time of day', () => {
     [new Date(2024, 11, 30), '2024年12月30日 星期一'],
   ])('%s reads %s', (date, line) => {
     expect(dateLineOf(date)).toBe(line);
-  });
-});
-
-describe('suggestion rows', () => {
-  it.each([
-    [0, []],
-    [1, [[0]]],
-    [3, [[0, 1], [2]]],
-    [
-      4,
-      [
-        [0, 1],
-        [2, 3],
-      ],
-    ],
-  ])('%i suggestions make %j', (count, rows) => {
-    expect(rowsOfTwo(Array.from({ length: count }, (_, i) => i))).toEqual(rows);
   });
 });
 

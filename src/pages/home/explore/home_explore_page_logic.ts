@@ -45,13 +45,6 @@ export function dateLineOf(date: Date): string {
   return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日 星期${dayName}`;
 }
 
-/** Two items to a row; the last row of an odd count holds one. */
-export function rowsOfTwo<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let k = 0; k < items.length; k += 2) rows.push(items.slice(k, k + 2));
-  return rows;
-}
-
 /** What the tab asks of the back-end. */
 export type ExploreApis = Pick<Apis, 'getSuggestedTrainList'>;
 

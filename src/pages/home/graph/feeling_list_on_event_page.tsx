@@ -25,7 +25,7 @@ export function GraphDetailFrame({
         {/* Centred in the bar's line, clear of the back button's 46 on either side. */}
         <h1 className="graph-detail-page__title">{title}</h1>
       </TopBar>
-      <div className="graph-detail-page__body">{children}</div>
+      <div className="page-frame__scroll-column graph-detail-page__body">{children}</div>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import type { HomeGraphPageContentLogic } from './home_graph_page_content_logic'
 import { HomeGraphPageLogic } from './home_graph_page_logic';
 import { HomeGraphPieWidget } from './home_graph_pie_widget';
 import { HomeFeelingListOnEventWidget } from './feeling_rows';
+import '../../../views/page_frame.css';
 import './home_graph_page.css';
 
 const images = {
@@ -198,7 +199,7 @@ export const HomeGraphPage = observer(function HomeGraphPage() {
           type="button"
           aria-label="我的"
           onClick={() => logic.didTapMinePageBtn()}
-          className="graph-bar__mine"
+          className="bar-button graph-bar__mine"
         >
           <img src={images.mine} alt="" className="graph-bar__mine-icon" />
         </button>

@@ -3,7 +3,9 @@ import { useController } from '../../../platform/navigator';
 import { UserManager } from '../../../data/user/user_manager';
 import { TopBar } from '../../../views/page_frame';
 import { CommonImage } from '../../../views/common_image';
+import { textFieldProps } from '../../../views/text_field_props';
 import { DeleteAccountPageLogic, maskPhoneForDeletion } from './delete_account_page_logic';
+import './mine_dialog_layer.css';
 import './delete_account_page.css';
 
 const warnIcon = 'assets/images/delete_account/delete_account_warn_icon.png';
@@ -21,7 +23,7 @@ const VerifyDialog = observer(function VerifyDialog({ logic }: { logic: DeleteAc
   if (!logic.verifyDialogVisible) return null;
   const phone = UserManager.shared.currentUser.phoneNumber;
   return (
-    <div className="delete-dialog-layer" onClick={() => logic.didTapCloseDialogBtn()}>
+    <div className="mine-dialog-layer delete-dialog-layer" onClick={() => logic.didTapCloseDialogBtn()}>
       <div
         role="dialog"
         aria-label="为了您的账号安全，请进行手机验证"
@@ -34,15 +36,11 @@ const VerifyDialog = observer(function VerifyDialog({ logic }: { logic: DeleteAc
         </div>
         <div className="delete-dialog__box delete-dialog__box--code">
           <input
-            ref={logic.codeFocusNode.attach}
-            className="delete-dialog__code"
+            {...textFieldProps(logic.codeController, logic.codeFocusNode)}
+            className="plain-field delete-dialog__code"
             inputMode="numeric"
             placeholder="请输入验证码"
             aria-label="验证码"
-            value={logic.codeController.text}
-            onChange={(event) => logic.codeController.setText(event.target.value)}
-            onFocus={() => logic.codeFocusNode.onFocusChanged(true)}
-            onBlur={() => logic.codeFocusNode.onFocusChanged(false)}
           />
           <button
             type="button"

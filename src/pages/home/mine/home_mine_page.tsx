@@ -12,6 +12,7 @@ import {
   nameFieldWidth,
   nameStyle,
 } from './home_mine_page_logic';
+import './mine_dialog_layer.css';
 import './home_mine_page.css';
 
 const images = {

@@ -13,7 +13,8 @@ import { FocusHandle, TextFieldState } from '../../../utils/text_input_controlle
 import { GetPelarinRouter } from '../../../route/get_pelarin_router';
 import { CommonPageController } from '../../common/common_page_controller';
 import { BindPhonePageLogic } from '../../bind_phone/bind_phone_page_logic';
-import { LoginPageLogic, openWebPage } from '../../login/login_page_logic';
+import { LoginPageLogic } from '../../login/login_page_logic';
+import { openPrivacyAgreement, openTermsOfService } from '../../login/phone_code_form_logic';
 import { HomeLogic } from '../home_logic';
 import { DeleteAccountPageLogic } from './delete_account_page_logic';
 import { colors } from '../../../views/theme';
@@ -249,11 +250,11 @@ export class HomeMinePageLogic extends CommonPageController {
   }
 
   didTapTermsOfService(): void {
-    openWebPage(UrlConfig.instance.termsOfServiceUrl, '用户协议');
+    openTermsOfService();
   }
 
   didTapPrivacyAgreement(): void {
-    openWebPage(UrlConfig.instance.privacyAgreementUrl, '隐私协议');
+    openPrivacyAgreement();
   }
 
   didTapDeleteAccountBtn(): void {

@@ -10,7 +10,8 @@ import type { WriteTrainTopicInfo, WriteTrainTopicInfoItem } from '../../../data
 import { argbToCss, topicGradientColors } from '../../../utils/color_util';
 import { openTrainOrToastUnsupported } from '../../write_train/write_train_launcher';
 import { WriteTrainTopicDetailPageLogic } from '../../write_train/write_train_topic_detail_page_logic';
-import { HomePractisePageLogic, openQuestionnaireTypeItem, topicColumns } from './home_practise_page_logic';
+import { pairsOf } from '../../../utils/list_util';
+import { HomePractisePageLogic, openQuestionnaireTypeItem } from './home_practise_page_logic';
 import './home_practise_page.css';
 
 /** An empty box of the image's size, for pictures that fail to load. */
@@ -80,7 +81,8 @@ function TopicCard({ topic }: { topic: WriteTrainTopicInfo }) {
 function TopicStrip({ topics }: { topics: readonly WriteTrainTopicInfo[] }) {
   return (
     <div data-testid="practise-topic-strip" className="practise-topic-strip">
-      {topicColumns(topics).map((column, i) => (
+      {/* Column i holds topics 2i (top) and 2i + 1 (bottom, when there is one). */}
+      {pairsOf(topics).map((column, i) => (
         <div key={i} data-testid="practise-topic-column" className="practise-topic-column">
           {column.map((topic) => (
             <TopicCard key={topic.id} topic={topic} />

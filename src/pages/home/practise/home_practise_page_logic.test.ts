@@ -4,12 +4,7 @@ import { TrainListResponseDataTopicItem } from '../../../network/bean/train_info
 import { QuestionTrainKind } from '../../../data/model/question_train_kind';
 import { Toast } from '../../../platform/ui/toast';
 import { topicGradientColors } from '../../../utils/color_util';
-import {
-  buildTopics,
-  HomePractisePageLogic,
-  loadFailedToast,
-  topicColumns,
-} from './home_practise_page_logic';
+import { buildTopics, HomePractisePageLogic, loadFailedToast } from './home_practise_page_logic';
 
 function serverTopic(id: string, trains: Record<string, unknown>[], color: string[] = []) {
   return new TrainListResponseDataTopicItem({
@@ -67,21 +62,6 @@ describe('topics of the practise tab', () => {
     ],
   ])('topic colours %j give %j', (colors, expected) => {
     expect(topicGradientColors(colors)).toEqual(expected);
-  });
-
-  it.each([
-    [0, []],
-    [1, [[0]]],
-    [3, [[0, 1], [2]]],
-    [
-      4,
-      [
-        [0, 1],
-        [2, 3],
-      ],
-    ],
-  ])('%i topics make columns %j', (n, expected) => {
-    expect(topicColumns(Array.from({ length: n }, (_, i) => i))).toEqual(expected);
   });
 });
 

@@ -45,13 +45,6 @@ export function buildTopics(items: readonly TrainListResponseDataTopicItem[]): W
   });
 }
 
-/** The strip's columns: column i holds topics 2i (top) and 2i + 1 (bottom, when there is one). */
-export function topicColumns<T>(topics: readonly T[]): T[][] {
-  const columns: T[][] = [];
-  for (let i = 0; i < topics.length; i += 2) columns.push(topics.slice(i, i + 2));
-  return columns;
-}
-
 /** Opens one questionnaire by its page id. */
 export function openQuestionnaireTypeItem(item: QuestionnaireTypeItem): void {
   void GetPelarinRouter.toPageId(item.pageId, {

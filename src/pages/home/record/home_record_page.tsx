@@ -11,6 +11,7 @@ import { SummaryRecordItem } from '../../../views/summary_record_item';
 import { monthTitle } from './calendar_month';
 import { calendarHeight, DiaryCalender } from './diary_calender';
 import { HomeRecordPageLogic } from './home_record_page_logic';
+import '../../../views/page_frame.css';
 import './home_record_page.css';
 
 const recordArt = 'assets/images/home/record/';
@@ -196,7 +197,7 @@ export const HomeRecordPage = observer(function HomeRecordPage() {
         type="button"
         aria-label="记录心情"
         onClick={() => logic.didClickAddDiaryRecord()}
-        className="record-add"
+        className="plain-button record-add"
       >
         {CommonImage.asset(recordArt + 'home_add_diary_record.png', {
           width: 62,
