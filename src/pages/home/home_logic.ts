@@ -12,9 +12,13 @@ import { CommonPageController } from '../common/common_page_controller';
 import { removeRouteQuery } from '../common/remove_route_query';
 import { AppCommentHelper } from '../../services/app_comment_helper';
 import { HomeLoadOrder, homeLoads } from './home_load_order';
+import { HomeTabBuilds } from './home_tab_builds';
 
 /** Two back presses less than this many whole seconds apart end the app. */
 const exitWindowSeconds = 2;
+
+/** Explore, practise, diary and statistics. */
+const homeTabCount = 4;
 
 /** The home page's logic: the selected tab and the two app-wide dialogs the home page draws. */
 export class HomeLogic extends CommonPageController {
@@ -28,6 +32,8 @@ export class HomeLogic extends CommonPageController {
   readonly customHelperImage: ImageSource;
   /** The selected tab loads first each time the page comes on screen; the rest follow when idle. */
   readonly loadOrder = new HomeLoadOrder(() => this.tabIndex);
+  /** The tab on screen is built with the page; the other tabs follow when the thread is idle. */
+  readonly tabBuilds = new HomeTabBuilds(this.tabIndex, homeTabCount);
   private _commentShownWatch: IReactionDisposer | undefined;
 
   constructor() {
@@ -100,6 +106,7 @@ export class HomeLogic extends CommonPageController {
 
   override onClose(): void {
     this.loadOrder.close();
+    this.tabBuilds.close();
     homeLoads.uninstall(this.loadOrder);
     this._commentShownWatch?.();
     this._commentShownWatch = undefined;
@@ -152,6 +159,7 @@ export class HomeLogic extends CommonPageController {
 
   switchHomeTab(index: number): void {
     this.tabIndex = index;
+    this.tabBuilds.build(index);
     this.loadOrder.tabSelected(index);
   }
 

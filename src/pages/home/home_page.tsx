@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { findController } from '../../platform/navigator';
 import { usePopGuard, useRoute } from '../../platform/navigator';
@@ -17,11 +17,14 @@ import './home_page.css';
 /** The diary tab draws its own top; every other tab lies on the top background. */
 const diaryTabIndex = 2;
 
-/** A tab page: always built, shown only while selected, so it keeps its state and scroll position. */
-function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+/**
+ * A tab page: once built it stays built, shown only while selected, so it keeps its state and
+ * scroll position. Until its turn to be built (`HomeTabBuilds`) the slot is empty.
+ */
+function TabSlot({ shown, built, children }: { shown: boolean; built: boolean; children: ReactNode }) {
   return (
     <div className={shown ? 'home-tab' : 'home-tab home-tab--hidden'} aria-hidden={!shown}>
-      {children}
+      {built ? children : null}
     </div>
   );
 }
@@ -53,8 +56,11 @@ export const HomePage = observer(function HomePage() {
   // The back button never pops the home page; on Android two quick presses end the app.
   const guard = useCallback(() => (Platform.isAndroid ? logic.checkPop() : false), [logic]);
   usePopGuard(guard);
+  // The home page is on screen: the hidden tabs are built while the thread has nothing else to do.
+  useEffect(() => void logic.tabBuilds.buildRestWhenIdle(), [logic]);
 
   const tab = logic.tabIndex;
+  const builds = logic.tabBuilds;
   return (
     <div className="page home-page" data-page="HomePage">
       <h1 className="home-page__title">首页</h1>
@@ -65,16 +71,16 @@ export const HomePage = observer(function HomePage() {
       ) : null}
       <div className="home-page__frame">
         <div className="home-page__body">
-          <TabSlot shown={tab === 0}>
+          <TabSlot shown={tab === 0} built={builds.isBuilt(0)}>
             <HomeExplorePage />
           </TabSlot>
-          <TabSlot shown={tab === 1}>
+          <TabSlot shown={tab === 1} built={builds.isBuilt(1)}>
             <HomePractisePage />
           </TabSlot>
-          <TabSlot shown={tab === 2}>
+          <TabSlot shown={tab === 2} built={builds.isBuilt(2)}>
             <HomeRecordPage />
           </TabSlot>
-          <TabSlot shown={tab === 3}>
+          <TabSlot shown={tab === 3} built={builds.isBuilt(3)}>
             <HomeGraphPage />
           </TabSlot>
         </div>

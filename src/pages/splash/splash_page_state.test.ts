@@ -7,7 +7,8 @@ import { Platform } from '../../platform/platform';
 import { UrlConfig } from '../../network/url_config';
 import { PageIdManager } from '../../route/page_id_manager';
 import { LogEventManager } from '../../services/log_event_manager';
-import { _SplashPageState } from './splash_page_state';
+import { PreferenceStore } from '../../platform/storage/preferences';
+import { _SplashPageState, hadShowLeadingPageKey } from './splash_page_state';
 
 describe('_SplashPageState._initEnvirenment', () => {
   let releaseMap: () => void;
@@ -118,6 +119,42 @@ describe('_SplashPageState while the splash waits', () => {
       await state._initUser();
       expect(load).toHaveBeenCalledTimes(1);
       expect(renew).toHaveBeenCalledTimes(1);
+      state.unmount();
+    },
+  );
+
+  it.each([
+    { consent: true, signedIn: true, seen: true, asked: true },
+    { consent: true, signedIn: true, seen: false, asked: false },
+    { consent: true, signedIn: false, seen: true, asked: false },
+    { consent: false, signedIn: true, seen: true, asked: false },
+  ] as const)(
+    'consent $consent, signed in $signedIn, leading pages seen $seen: home lists asked in the wait $asked',
+    async ({ consent, signedIn, seen, asked }) => {
+      // The splash loads the home page's code on its own; here it is loaded before the clock stops.
+      await import('../home/practise/home_practise_page_logic');
+      vi.useFakeTimers();
+      Platform.setForTest('android');
+      const { renew } = stubUser(signedIn, consent);
+      vi.spyOn(PreferenceStore, 'getBool').mockImplementation(async (key) =>
+        key === hadShowLeadingPageKey ? seen : undefined,
+      );
+      const sent: string[] = [];
+      vi.spyOn(Apis.instance, 'getSuggestedTrain').mockImplementation(async () => {
+        sent.push(renew.mock.calls.length === 1 ? 'suggestion after the renewal' : 'suggestion');
+        return { data: undefined } as never;
+      });
+      vi.spyOn(Apis.instance, 'getQuestionnaireTypeList').mockImplementation(async () => {
+        sent.push('questionnaires');
+        return { data: [] } as never;
+      });
+      vi.spyOn(Apis.instance, 'getTrainList').mockResolvedValue({ data: [], toString: () => '' } as never);
+      vi.spyOn(Apis.instance, 'getPracticeCampList').mockResolvedValue({ data: [] } as never);
+      const state = new _SplashPageState();
+      vi.spyOn(state, '_checkPrivateDialog').mockResolvedValue();
+      state.mount(route);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(sent).toEqual(asked ? ['suggestion after the renewal', 'questionnaires'] : []);
       state.unmount();
     },
   );

@@ -148,12 +148,38 @@ export class _SplashPageState implements AppLifecycleObserver {
    * While the splash waits: the stored user is read, a signed-in user's home page code is loaded,
    * and, once the privacy consent is known to be given, the token is renewed, so that the home page
    * can follow the wait at once. Before the consent nothing is sent; `_initUser` renews afterwards.
+   * When the home page is to follow the wait (a signed-in user who has seen the leading pages), the
+   * lists of its first tab are asked for as well, and the tab takes their answers when it is built.
    */
   private prepareDuringWait(): void {
     void (async () => {
       await this.restoreUserOnce();
-      if (await Apis.instance.isPrivacyCommitted()) await this.renewTokenOnce();
+      if (!(await Apis.instance.isPrivacyCommitted())) return;
+      const lists = UserManager.instance.currentUser.isLogin ? this.practiseListsAsker() : undefined;
+      await this.renewTokenOnce();
+      (await lists)?.();
     })().catch(() => undefined);
+  }
+
+  /** What asks for the practise tab's lists ahead, once its code is there; none before the leading pages. */
+  private async practiseListsAsker(): Promise<(() => void) | undefined> {
+    try {
+      const [seen, practise] = await Promise.all([
+        this.leadingPagesSeen(),
+        import('../home/practise/home_practise_page_logic'),
+      ]);
+      return seen ? practise.requestPractiseListsAhead : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async leadingPagesSeen(): Promise<boolean> {
+    try {
+      return (await (await this.prefs())?.getBool(hadShowLeadingPageKey)) === true;
+    } catch {
+      return false;
+    }
   }
 
   private restoreUserOnce(): Promise<void> {
@@ -231,13 +257,7 @@ export class _SplashPageState implements AppLifecycleObserver {
   async _checkLeadingPage(): Promise<void> {
     logger.debug('checkPrivateDialog start');
     this.setShowPrivacyDialog(false);
-    let passed: boolean;
-    try {
-      const prefs = await this.prefs();
-      passed = (await prefs?.getBool(hadShowLeadingPageKey)) === true;
-    } catch {
-      passed = false;
-    }
+    const passed = await this.leadingPagesSeen();
     try {
       await this._initUser();
     } catch {

@@ -4,7 +4,15 @@ import { TrainListResponseDataTopicItem } from '../../../network/bean/train_info
 import { QuestionTrainKind } from '../../../data/model/question_train_kind';
 import { Toast } from '../../../platform/ui/toast';
 import { topicGradientColors } from '../../../utils/color_util';
-import { buildTopics, HomePractisePageLogic, loadFailedToast } from './home_practise_page_logic';
+import type { User } from '../../../data/user/user';
+import { UserManager } from '../../../data/user/user_manager';
+import {
+  answersAheadLifetimeMs,
+  buildTopics,
+  HomePractisePageLogic,
+  loadFailedToast,
+  requestPractiseListsAhead,
+} from './home_practise_page_logic';
 
 function serverTopic(id: string, trains: Record<string, unknown>[], color: string[] = []) {
   return new TrainListResponseDataTopicItem({
@@ -121,5 +129,99 @@ describe('loading the self-training list', () => {
     await logic.loadQuestionnaireList();
     expect(toasts).toHaveBeenCalledTimes(1);
     expect(logic.questionnaires).toHaveLength(1);
+  });
+});
+
+describe('the practise lists asked for ahead', () => {
+  /** The four lists' requests, noted in the order they go out; each answers once the test lets it. */
+  function fakeApis(failing: string[] = []) {
+    const calls: string[] = [];
+    const answer = (name: string, data: unknown) => async () => {
+      calls.push(name);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (failing.includes(name)) throw new Error(name + ' offline');
+      return { data, toString: () => '{}' } as never;
+    };
+    const api = Apis.instance;
+    vi.spyOn(api, 'getSuggestedTrain').mockImplementation(answer('suggestion', { trainingKindId: 3 }));
+    vi.spyOn(api, 'getTrainList').mockImplementation(answer('topics', [serverTopic('1', [])]));
+    vi.spyOn(api, 'getPracticeCampList').mockImplementation(answer('camps', [{ campId: 'c' }]));
+    vi.spyOn(api, 'getQuestionnaireTypeList').mockImplementation(
+      answer('questionnaires', [{ questionnaireId: 1 }]),
+    );
+    return calls;
+  }
+
+  let token: string;
+  let signedIn: boolean;
+  beforeEach(() => {
+    token = 't1';
+    signedIn = true;
+    vi.spyOn(UserManager.instance, 'currentUser', 'get').mockImplementation(
+      () => ({ isLogin: signedIn, userToken: token }) as User,
+    );
+  });
+
+  it('the first load of each list takes the answers; later loads ask again', async () => {
+    const calls = fakeApis();
+    requestPractiseListsAhead();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Asked in the tab's own order: the self-training steps one after another, the assessments beside them.
+    expect(calls).toEqual(['suggestion', 'questionnaires', 'topics', 'camps']);
+    const logic = new HomePractisePageLogic();
+    await Promise.all([logic._getTrainList(), logic.loadQuestionnaireList()]);
+    expect(calls).toHaveLength(4);
+    expect(logic.suggestedTrain).toBeDefined();
+    expect(logic.topics.map((t) => t.id)).toEqual(['1']);
+    expect(logic.camps).toHaveLength(1);
+    expect(logic.questionnaires).toHaveLength(1);
+    await logic._getTrainList();
+    await logic.loadQuestionnaireList();
+    expect(calls.slice(4)).toEqual(['suggestion', 'topics', 'camps', 'questionnaires']);
+  });
+
+  it('a load that meets the answers still on their way waits for them', async () => {
+    const calls = fakeApis();
+    requestPractiseListsAhead();
+    const logic = new HomePractisePageLogic();
+    await Promise.all([logic._getTrainList(), logic.loadQuestionnaireList()]);
+    expect(calls).toEqual(['suggestion', 'questionnaires', 'topics', 'camps']);
+    expect(logic.camps).toHaveLength(1);
+  });
+
+  it('a step that failed ahead fails the first load as its own request would', async () => {
+    fakeApis(['topics']);
+    const toasts = vi.spyOn(Toast, 'show');
+    requestPractiseListsAhead();
+    const logic = new HomePractisePageLogic();
+    await Promise.all([logic._getTrainList(), logic.loadQuestionnaireList()]);
+    expect(toasts.mock.calls.map((call) => call[0])).toEqual([loadFailedToast]);
+    expect(logic.topics).toEqual([]);
+    expect(logic.camps).toHaveLength(1);
+  });
+
+  it.each([
+    ['another token is signed in', () => (token = 't2')],
+    ['nobody is signed in any more', () => (signedIn = false)],
+    ['they are too old', () => vi.setSystemTime(Date.now() + answersAheadLifetimeMs + 1)],
+  ])('answers are dropped and asked anew when %s', async (_, change) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const calls = fakeApis();
+      requestPractiseListsAhead();
+      change();
+      const logic = new HomePractisePageLogic();
+      await Promise.all([logic._getTrainList(), logic.loadQuestionnaireList()]);
+      expect(calls.filter((call) => call === 'suggestion' || call === 'questionnaires')).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('nothing is asked while nobody is signed in', () => {
+    const calls = fakeApis();
+    signedIn = false;
+    requestPractiseListsAhead();
+    expect(calls).toEqual([]);
   });
 });

@@ -45,6 +45,86 @@ export function buildTopics(items: readonly TrainListResponseDataTopicItem[]): W
   });
 }
 
+/** A request's parsed answer, or the error it failed with; never rejects, so it can wait unheard. */
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function outcomeOf<T>(work: () => Promise<T>): Promise<Outcome<T>> {
+  return work().then(
+    (value): Outcome<T> => ({ ok: true, value }),
+    (error: unknown): Outcome<T> => ({ ok: false, error }),
+  );
+}
+
+/** The self-training list's three steps, each asked for once the one before has answered. */
+interface TrainSteps {
+  suggestion: Promise<Outcome<TrainInfoItemWithTopic | undefined>>;
+  topics: Promise<Outcome<WriteTrainTopicInfo[]>>;
+  camps: Promise<Outcome<PracticeCampInfo[]>>;
+}
+
+function requestTrainSteps(): TrainSteps {
+  const suggestion = outcomeOf(async () => (await Apis.instance.getSuggestedTrain()).data ?? undefined);
+  const topics = suggestion.then(() =>
+    outcomeOf(async () => {
+      const answer = await Apis.instance.getTrainList();
+      logger.debugWhole('_getTrainList succeed ', () => answer.toString());
+      return buildTopics(answer.data ?? []);
+    }),
+  );
+  const camps = topics.then(() =>
+    outcomeOf(async () => (await Apis.instance.getPracticeCampList()).data ?? []),
+  );
+  return { suggestion, topics, camps };
+}
+
+function requestQuestionnaires(): Promise<Outcome<QuestionnaireTypeItem[]>> {
+  return outcomeOf(async () => (await Apis.instance.getQuestionnaireTypeList()).data ?? []);
+}
+
+/** Answers asked for ahead are kept this long for the tab's first loads, and then dropped. */
+export const answersAheadLifetimeMs = 10_000;
+
+/** The tab's lists asked for before the tab was built, with the token they were asked with. */
+let answersAhead:
+  | {
+      token: string;
+      askedAt: number;
+      train?: TrainSteps;
+      questionnaires?: Promise<Outcome<QuestionnaireTypeItem[]>>;
+    }
+  | undefined;
+
+/**
+ * Asks for the practise tab's lists before the home page is built (while the splash waits), in
+ * the order the tab asks for them: the first load of each list then takes its answers instead of
+ * asking again. Does nothing while nobody is signed in.
+ */
+export function requestPractiseListsAhead(): void {
+  const user = UserManager.instance.currentUser;
+  if (!user.isLogin) return;
+  answersAhead = {
+    token: user.userToken,
+    askedAt: Date.now(),
+    train: requestTrainSteps(),
+    questionnaires: requestQuestionnaires(),
+  };
+}
+
+/** The answers asked ahead for one list, once, while they are fresh and of the signed-in token. */
+function takeAnswersAhead<K extends 'train' | 'questionnaires'>(list: K) {
+  const kept = answersAhead;
+  if (!kept) return undefined;
+  const user = UserManager.instance.currentUser;
+  if (!user.isLogin || user.userToken !== kept.token || Date.now() - kept.askedAt > answersAheadLifetimeMs) {
+    answersAhead = undefined;
+    return undefined;
+  }
+  const answers = kept[list];
+  kept[list] = undefined;
+  if (!kept.train && !kept.questionnaires) answersAhead = undefined;
+  return answers;
+}
+
 /** Opens one questionnaire by its page id. */
 export function openQuestionnaireTypeItem(item: QuestionnaireTypeItem): void {
   void GetPelarinRouter.toPageId(item.pageId, {
@@ -97,31 +177,19 @@ export class HomePractisePageLogic extends CommonPageController {
 
   /** Suggestion, topics and camps, one after the other; a failing step does not stop the later ones. */
   private async _loadTrainList(): Promise<void> {
+    const steps = takeAnswersAhead('train') ?? requestTrainSteps();
     let failure: unknown = undefined;
     let failed = false;
-    try {
-      const answer = await Apis.instance.getSuggestedTrain();
-      runInAction(() => (this.suggestedTrain = answer.data ?? undefined));
-    } catch (error) {
-      failure = error;
-      failed = true;
-    }
-    try {
-      const answer = await Apis.instance.getTrainList();
-      logger.debugWhole('_getTrainList succeed ', () => answer.toString());
-      const topics = buildTopics(answer.data ?? []);
-      runInAction(() => (this.topics = topics));
-    } catch (error) {
-      failure = error;
-      failed = true;
-    }
-    try {
-      const answer = await Apis.instance.getPracticeCampList();
-      runInAction(() => (this.camps = answer.data ?? []));
-    } catch (error) {
-      failure = error;
-      failed = true;
-    }
+    const take = <T>(outcome: Outcome<T>, apply: (value: T) => void) => {
+      if (outcome.ok) runInAction(() => apply(outcome.value));
+      else {
+        failure = outcome.error;
+        failed = true;
+      }
+    };
+    take(await steps.suggestion, (suggested) => (this.suggestedTrain = suggested));
+    take(await steps.topics, (topics) => (this.topics = topics));
+    take(await steps.camps, (camps) => (this.camps = camps));
     if (failed) throw failure;
   }
 
@@ -140,8 +208,9 @@ export class HomePractisePageLogic extends CommonPageController {
   }
 
   private async _loadQuestionnaires(): Promise<void> {
-    const answer = await Apis.instance.getQuestionnaireTypeList();
-    runInAction(() => (this.questionnaires = answer.data ?? []));
+    const outcome = await (takeAnswersAhead('questionnaires') ?? requestQuestionnaires());
+    if (!outcome.ok) throw outcome.error;
+    runInAction(() => (this.questionnaires = outcome.value));
   }
 
   async loadQuestionnaireList(): Promise<void> {
