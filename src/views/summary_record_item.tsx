@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { w } from '../platform/ui/design_units';
 import type { ImageSource } from '../data/model/image_source';
 import type { PeopleFeelingType } from '../data/model/people_feeling_type';
 import { QuestionTrainKind } from '../data/model/question_train_kind';
@@ -11,7 +10,7 @@ import {
   type SummaryRecordModel,
 } from '../data/model/summary_record_model';
 import { CommonImage } from './common_image';
-import { colors } from './theme';
+import './summary_record_item.css';
 
 /** The card's height in design units; lists with a fixed item extent use it. */
 export const summaryRecordItemHeight = 109;
@@ -58,43 +57,15 @@ export function RecordIcon({
   return CommonImage.provider(image, size, size, { fit: 'contain', errorWidget: () => failed });
 }
 
-// The lines take the width the card leaves them (at most 276), so they end at its right padding.
-const lineStyle = {
-  width: '100%',
-  maxWidth: w(276),
-  display: 'flex',
-  alignItems: 'center',
-  overflow: 'hidden',
-} as const;
-
 /** The feelings of a diary, as coloured chips that scroll sideways when they do not fit. */
 function FeelingChips({ feelings }: { feelings: readonly PeopleFeelingType[] }) {
   return (
-    <div
-      className="summary-record-item__feelings"
-      style={{
-        display: 'flex',
-        marginLeft: w(5),
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        flex: '1 1 auto',
-      }}
-    >
+    <div className="summary-record-item__feelings">
       {feelings.map((feeling, index) => (
         <span
           key={index}
-          style={{
-            flex: '0 0 auto',
-            height: w(17),
-            padding: `0 ${w(8)}`,
-            marginRight: w(5),
-            borderRadius: w(11),
-            background: cssColor(feeling.color, 32),
-            color: cssColor(feeling.color),
-            fontSize: w(12),
-            lineHeight: w(17),
-            whiteSpace: 'nowrap',
-          }}
+          className="summary-record-item__chip"
+          style={{ background: cssColor(feeling.color, 32), color: cssColor(feeling.color) }}
         >
           {feeling.name}
         </span>
@@ -111,89 +82,21 @@ const SummaryRecordItemView = memo(function SummaryRecordItem({ record }: { reco
       ? detail.feelings
       : [];
   return (
-    <div
-      className="summary-record-item"
-      data-testid="summary-record-item"
-      style={{
-        width: w(357),
-        height: w(summaryRecordItemHeight),
-        padding: w(12),
-        borderRadius: w(21),
-        background: colors.white,
-        boxShadow: `0 ${w(2)} ${w(12)} ${colors.grey51A12}`,
-        display: 'flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          flex: '0 0 auto',
-          width: w(62),
-          height: w(62),
-          borderRadius: '50%',
-          background: colors.grey975x2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className="summary-record-item" data-testid="summary-record-item">
+      <div className="summary-record-item__icon">
         <RecordIcon detail={detail} size={37} />
       </div>
-      <div
-        style={{
-          marginLeft: w(8),
-          flex: '1 1 auto',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ ...lineStyle, height: w(19) }}>
-          <span
-            style={{
-              flex: '0 0 auto',
-              minWidth: w(50),
-              fontSize: w(19),
-              fontWeight: 700,
-              lineHeight: 1,
-              color: colors.ink,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {summaryRecordTitle(record)}
-          </span>
+      <div className="summary-record-item__text">
+        <div className="summary-record-item__line summary-record-item__title-line">
+          <span className="summary-record-item__title">{summaryRecordTitle(record)}</span>
           {feelings.length > 0 ? <FeelingChips feelings={feelings} /> : null}
         </div>
-        <div style={{ ...lineStyle, height: w(33) }}>
-          <span
-            style={{
-              fontSize: w(17),
-              fontWeight: 500,
-              color: colors.grey580,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              minWidth: 0,
-            }}
-          >
-            {summaryRecordLine(record.summary)}
-          </span>
+        <div className="summary-record-item__line summary-record-item__summary-line">
+          <span className="summary-record-item__summary">{summaryRecordLine(record.summary)}</span>
         </div>
-        <div style={{ ...lineStyle, height: w(16), fontSize: w(14), lineHeight: 1, color: colors.indigo733 }}>
-          <span
-            style={{
-              flex: '1 1 auto',
-              minWidth: 0,
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {'#' + record.category}
-          </span>
-          <span style={{ flex: '0 0 auto', whiteSpace: 'nowrap' }}>{summaryRecordDate(record.time)}</span>
+        <div className="summary-record-item__line summary-record-item__foot">
+          <span className="summary-record-item__category">{'#' + record.category}</span>
+          <span className="summary-record-item__date">{summaryRecordDate(record.time)}</span>
         </div>
       </div>
     </div>
