@@ -59,24 +59,19 @@ const MonthPage = memo(function MonthPage({
       className="record-month"
       style={{ height: w(calendarHeight) }}
     >
-      <div className="record-month__row" style={{ height: w(calendarHeaderRowHeight) }}>
+      <div className="record-month__row record-month__row--weekdays">
         {weekdayNames.map((name) => (
-          <span key={name} className="record-month__weekday" style={{ width: w(calendarDayCellWidth) }}>
+          <span key={name} className="record-month__weekday">
             {name}
           </span>
         ))}
       </div>
       {monthCells(month).map((row, i) => (
-        <div key={i} className="record-month__row" style={{ height: w(calendarWeekRowHeight) }}>
+        <div key={i} className="record-month__row record-month__row--week">
           {row.map((day, j) => {
             const mark = day === undefined ? undefined : marks.get(day);
             return (
-              <span
-                key={j}
-                data-day={day}
-                className="record-month__cell"
-                style={{ width: w(calendarDayCellWidth), height: w(calendarWeekRowHeight) }}
-              >
+              <span key={j} data-day={day} className="record-month__cell">
                 {day === undefined ? null : mark ? (
                   <RecordIcon detail={mark.detail} size={31} />
                 ) : (

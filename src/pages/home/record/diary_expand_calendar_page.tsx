@@ -83,9 +83,13 @@ const CalendarRow = memo(function CalendarRow({
   logic: DiaryExpandCalendarPageLogic;
 }) {
   // Once per build of the row: a month that failed is asked again when its row is built again.
+  // The requests go out after the frame that builds the row, and not for a row flung past first.
   useEffect(() => {
-    if (right !== undefined) void logic.loadMonth(new Date(right));
-    if (left !== undefined) void logic.loadMonth(new Date(left));
+    const timer = setTimeout(() => {
+      if (right !== undefined) void logic.loadMonth(new Date(right));
+      if (left !== undefined) void logic.loadMonth(new Date(left));
+    }, 0);
+    return () => clearTimeout(timer);
   }, [logic, right, left]);
   if (year !== undefined) {
     return (
