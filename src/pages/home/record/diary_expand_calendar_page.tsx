@@ -10,6 +10,7 @@ import { RecordIcon } from '../../../views/summary_record_item';
 import { diaryMarks, monthCells } from './calendar_month';
 import { DiaryExpandCalendarPageLogic } from './diary_expand_calendar_page_logic';
 import { ExpandCalendarLayout, type ExpandCalendarRow } from './expand_calendar_rows';
+import { FrameJobQueue } from './frame_job_queue';
 import './diary_expand_calendar_page.css';
 
 /** Rows built beyond the view on either side. */
@@ -26,16 +27,68 @@ function DayMark({ detail }: { detail: SummaryRecordModel['detail'] }) {
   return <img className="expand-month__mark" src={assetAddress(image.path)} alt="" draggable={false} />;
 }
 
-/** A small month: its number, six week rows, diaries marked; the whole block picks the month. */
+/** A small month's days, diaries marked: only the month's own days are boxes, day 1 in its column. */
+const MonthDays = observer(function MonthDays({
+  month,
+  logic,
+}: {
+  month: Date;
+  logic: DiaryExpandCalendarPageLogic;
+}) {
+  const marks = diaryMarks(logic.monthRecords.get(month.getTime()) ?? emptyRecords, month);
+  const cells = monthCells(month).flat();
+  const lead = cells.findIndex((day) => day !== undefined);
+  return (
+    <div className="expand-month__days">
+      {cells.slice(lead).map((day, k) => {
+        if (day === undefined) return null;
+        const mark = marks.get(day);
+        return (
+          <span
+            key={day}
+            className="expand-month__day"
+            data-day={day}
+            style={k === 0 ? { gridColumnStart: lead + 1 } : undefined}
+          >
+            {mark ? <DayMark detail={mark.detail} /> : day}
+          </span>
+        );
+      })}
+    </div>
+  );
+});
+
+/**
+ * A small month: its number, its weeks, diaries marked; the whole block picks the month. Building
+ * it asks for its diaries. A month in the view is built at once; one beside it waits for its turn
+ * in `jobs`, a frame each, so that a row scrolling in never builds its months in one frame.
+ */
 const MonthBlock = observer(function MonthBlock({
   monthTime,
   logic,
+  jobs,
+  inView,
 }: {
   monthTime: number;
   logic: DiaryExpandCalendarPageLogic;
+  jobs: FrameJobQueue;
+  inView: boolean;
 }) {
+  const [built, setBuilt] = useState(inView);
+  if (inView && !built) setBuilt(true);
+  // Once per build of the row: a month that failed is asked again when its row is built again.
+  // The request goes out after the frame that builds the row, and not for a row flung past first.
+  const firstInView = useRef(inView).current;
+  useEffect(() => {
+    const load = () => void logic.loadMonth(new Date(monthTime));
+    if (!firstInView) return jobs.add(load);
+    const timer = setTimeout(load, 0);
+    return () => clearTimeout(timer);
+  }, [logic, jobs, monthTime, firstInView]);
+  useEffect(() => {
+    if (!built) return jobs.add(() => setBuilt(true));
+  }, [jobs, built]);
   const month = new Date(monthTime);
-  const marks = diaryMarks(logic.monthRecords.get(monthTime) ?? emptyRecords, month);
   const pick = () => StackNavigator.instance?.pop(month);
   return (
     <div
@@ -51,46 +104,30 @@ const MonthBlock = observer(function MonthBlock({
       }}
     >
       <div className="expand-month__title">{month.getMonth() + 1}月</div>
-      <div className="expand-month__days">
-        {monthCells(month)
-          .flat()
-          .map((day, k) => {
-            const mark = day === undefined ? undefined : marks.get(day);
-            return (
-              <span key={k} className="expand-month__day" data-day={day}>
-                {mark ? <DayMark detail={mark.detail} /> : day}
-              </span>
-            );
-          })}
-      </div>
+      {built ? <MonthDays month={month} logic={logic} /> : null}
     </div>
   );
 });
 
 const emptyCell = <div className="expand-month" />;
 
-/** One row; building it asks for its months (again, when an earlier request failed). */
+/** One row: a year's header, or two small months. */
 const CalendarRow = memo(function CalendarRow({
   year,
   left,
   right,
   logic,
+  jobs,
+  inView,
 }: {
   /** A header row's year; none for a row of months. */
   year: number | undefined;
   left: number | undefined;
   right: number | undefined;
   logic: DiaryExpandCalendarPageLogic;
+  jobs: FrameJobQueue;
+  inView: boolean;
 }) {
-  // Once per build of the row: a month that failed is asked again when its row is built again.
-  // The requests go out after the frame that builds the row, and not for a row flung past first.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (right !== undefined) void logic.loadMonth(new Date(right));
-      if (left !== undefined) void logic.loadMonth(new Date(left));
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [logic, right, left]);
   if (year !== undefined) {
     return (
       <div role="heading" aria-level={3} className="expand-year">
@@ -98,10 +135,16 @@ const CalendarRow = memo(function CalendarRow({
       </div>
     );
   }
+  const block = (time: number | undefined) =>
+    time === undefined ? (
+      emptyCell
+    ) : (
+      <MonthBlock monthTime={time} logic={logic} jobs={jobs} inView={inView} />
+    );
   return (
     <div className="expand-row">
-      {left === undefined ? emptyCell : <MonthBlock monthTime={left} logic={logic} />}
-      {right === undefined ? emptyCell : <MonthBlock monthTime={right} logic={logic} />}
+      {block(left)}
+      {block(right)}
     </div>
   );
 });
@@ -120,7 +163,9 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
     [firstTime, lastTime],
   );
   const scroller = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<[number, number]>([0, 4]);
+  // The rows built, then the rows in the view: [first, last, first in view, last in view].
+  const [range, setRange] = useState<[number, number, number, number]>([0, 4, 0, 4]);
+  const [jobs] = useState(() => new FrameJobQueue());
 
   /** The rows to build, from the scroll position; on a scroll also the title year. */
   const place = useCallback(
@@ -132,9 +177,15 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
       const p = Math.max(0, -el.scrollTop / unit);
       const view = el.clientHeight / unit;
       if (scrolled) logic.setYearTitle(String(layout.yearAt(p + view)) + '年');
-      const first = Math.max(0, layout.rowAt(p) - overscanRows);
-      const last = Math.min(layout.rowCount - 1, layout.rowAt(p + view) + overscanRows);
-      setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]));
+      const low = layout.rowAt(p);
+      const high = layout.rowAt(p + view);
+      const next: [number, number, number, number] = [
+        Math.max(0, low - overscanRows),
+        Math.min(layout.rowCount - 1, high + overscanRows),
+        low,
+        high,
+      ];
+      setRange((old) => (old.every((n, k) => n === next[k]) ? old : next));
     },
     [layout, logic],
   );
@@ -155,7 +206,12 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
             className="expand-list__row"
             style={{ top: w(total - layout.rowOffset(a) - layout.rowHeight(a)) }}
           >
-            <CalendarRow {...rowProps(layout.row(a))} logic={logic} />
+            <CalendarRow
+              {...rowProps(layout.row(a))}
+              logic={logic}
+              jobs={jobs}
+              inView={a >= range[2] && a <= range[3]}
+            />
           </div>
         ))}
       </div>
