@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatDateTime } from '../../../utils/date_util';
 import { addMonths, monthCells, monthDifference, monthRange } from './calendar_month';
-import { ExpandCalendarLayout, type ExpandCalendarRow } from './expand_calendar_rows';
+import { ExpandCalendarLayout, rowSlots, type ExpandCalendarRow } from './expand_calendar_rows';
 
 describe('month ranges', () => {
   it.each([
@@ -121,6 +121,44 @@ describe('the expanded calendar rows', () => {
     for (let a = 0; a < layout.rowCount; a++) {
       expect(layout.rowAt(layout.rowOffset(a))).toBe(a);
       expect(layout.rowAt(layout.rowOffset(a) + layout.rowHeight(a) - 1)).toBe(a);
+    }
+  });
+});
+
+describe('the slots rows are drawn in', () => {
+  const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+
+  it.each([
+    // [rows before, rows after, slot of each row after]
+    ['first drawing', [], [0, 1, 2], [0, 1, 2]],
+    ['one row further up', [0, 1, 2], [1, 2, 3], [1, 2, 0]],
+    ['one row further down', [1, 2, 3], [0, 1, 2], [2, 0, 1]],
+    ['a longer run', [0, 1, 2], [1, 2, 3, 4], [1, 2, 0, 3]],
+    ['a jump past every row', [0, 1, 2], [10, 11], [0, 1]],
+  ])('%s', (_, before, after, expected) => {
+    const previous = rowSlots(new Map(), before);
+    const slots = rowSlots(previous, after);
+    expect(after.map((a) => slots.get(a))).toEqual(expected);
+  });
+
+  it('never gives two drawn rows one slot while scrolling back and forth', () => {
+    let slots = new Map<number, number>();
+    const ranges: [number, number][] = [
+      [0, 5],
+      [1, 6],
+      [3, 8],
+      [2, 9],
+      [0, 4],
+      [7, 12],
+      [6, 11],
+      [0, 7],
+    ];
+    for (const [first, last] of ranges) {
+      const next = rowSlots(slots, span(first, last));
+      for (const a of span(first, last)) if (slots.has(a)) expect(next.get(a)).toBe(slots.get(a));
+      expect(new Set(next.values()).size).toBe(last - first + 1);
+      expect(Math.max(...next.values())).toBeLessThan(8);
+      slots = next;
     }
   });
 });

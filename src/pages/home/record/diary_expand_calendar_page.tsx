@@ -9,7 +9,7 @@ import { assetAddress } from '../../../views/common_image';
 import { RecordIcon } from '../../../views/summary_record_item';
 import { diaryMarks, monthCells } from './calendar_month';
 import { DiaryExpandCalendarPageLogic } from './diary_expand_calendar_page_logic';
-import { ExpandCalendarLayout, type ExpandCalendarRow } from './expand_calendar_rows';
+import { ExpandCalendarLayout, rowSlots, type ExpandCalendarRow } from './expand_calendar_rows';
 import { FrameJobQueue } from './frame_job_queue';
 import './diary_expand_calendar_page.css';
 
@@ -29,13 +29,14 @@ function DayMark({ detail }: { detail: SummaryRecordModel['detail'] }) {
 
 /** A small month's days, diaries marked: only the month's own days are boxes, day 1 in its column. */
 const MonthDays = observer(function MonthDays({
-  month,
+  monthTime,
   logic,
 }: {
-  month: Date;
+  monthTime: number;
   logic: DiaryExpandCalendarPageLogic;
 }) {
-  const marks = diaryMarks(logic.monthRecords.get(month.getTime()) ?? emptyRecords, month);
+  const month = new Date(monthTime);
+  const marks = diaryMarks(logic.monthRecords.get(monthTime) ?? emptyRecords, month);
   const cells = monthCells(month).flat();
   const lead = cells.findIndex((day) => day !== undefined);
   return (
@@ -76,15 +77,18 @@ const MonthBlock = observer(function MonthBlock({
 }) {
   const [built, setBuilt] = useState(inView);
   if (inView && !built) setBuilt(true);
+  const inViewNow = useRef(inView);
+  useLayoutEffect(() => {
+    inViewNow.current = inView;
+  });
   // Once per build of the row: a month that failed is asked again when its row is built again.
   // The request goes out after the frame that builds the row, and not for a row flung past first.
-  const firstInView = useRef(inView).current;
   useEffect(() => {
     const load = () => void logic.loadMonth(new Date(monthTime));
-    if (!firstInView) return jobs.add(load);
+    if (!inViewNow.current) return jobs.add(load);
     const timer = setTimeout(load, 0);
     return () => clearTimeout(timer);
-  }, [logic, jobs, monthTime, firstInView]);
+  }, [logic, jobs, monthTime]);
   useEffect(() => {
     if (!built) return jobs.add(() => setBuilt(true));
   }, [jobs, built]);
@@ -104,7 +108,7 @@ const MonthBlock = observer(function MonthBlock({
       }}
     >
       <div className="expand-month__title">{month.getMonth() + 1}月</div>
-      {built ? <MonthDays month={month} logic={logic} /> : null}
+      {built ? <MonthDays monthTime={monthTime} logic={logic} /> : null}
     </div>
   );
 });
@@ -196,12 +200,18 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
   const total = layout.totalHeight;
   const rows: number[] = [];
   for (let a = range[0]; a <= Math.min(range[1], layout.rowCount - 1); a++) rows.push(a);
+  // A row scrolling in takes over the elements of one that scrolled out.
+  const drawnSlots = useRef(new Map<number, number>());
+  const slots = rowSlots(drawnSlots.current, rows);
+  useLayoutEffect(() => {
+    drawnSlots.current = slots;
+  });
   return (
     <div ref={scroller} data-testid="expand-calendar-list" onScroll={checkScrollYear} className="expand-list">
       <div className="expand-list__rows" style={{ height: w(total) }}>
         {rows.map((a) => (
           <div
-            key={`${firstTime}:${lastTime}:${a}`}
+            key={slots.get(a)}
             data-row={a}
             className="expand-list__row"
             style={{ top: w(total - layout.rowOffset(a) - layout.rowHeight(a)) }}

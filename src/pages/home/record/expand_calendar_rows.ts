@@ -109,3 +109,31 @@ export class ExpandCalendarLayout {
     return this.lastYear - Math.ceil((top - h0) / h1);
   }
 }
+
+/**
+ * The slot (the element) each row of `rows` is drawn in: a row already drawn keeps its slot, a
+ * new row takes the lowest slot no drawn row keeps. A row that
+ * scrolls in so reuses the boxes of one that scrolled out.
+ */
+export function rowSlots(
+  previous: ReadonlyMap<number, number>,
+  rows: readonly number[],
+): Map<number, number> {
+  const slots = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const a of rows) {
+    const slot = previous.get(a);
+    if (slot !== undefined) {
+      slots.set(a, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const a of rows) {
+    if (slots.has(a)) continue;
+    while (taken.has(free)) free++;
+    slots.set(a, free);
+    taken.add(free);
+  }
+  return slots;
+}
