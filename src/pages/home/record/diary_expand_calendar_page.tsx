@@ -75,8 +75,10 @@ const MonthBlock = observer(function MonthBlock({
   jobs: FrameJobQueue;
   inView: boolean;
 }) {
-  const [built, setBuilt] = useState(inView);
-  if (inView && !built) setBuilt(true);
+  // The month whose days are drawn: none until the block is built; a block taken over from a row
+  // that scrolled out keeps its old month until its turn. A block in the view draws its own at once.
+  const [shown, setShown] = useState(inView ? monthTime : undefined);
+  if (inView && shown !== monthTime) setShown(monthTime);
   const inViewNow = useRef(inView);
   useLayoutEffect(() => {
     inViewNow.current = inView;
@@ -90,9 +92,10 @@ const MonthBlock = observer(function MonthBlock({
     return () => clearTimeout(timer);
   }, [logic, jobs, monthTime]);
   useEffect(() => {
-    if (!built) return jobs.add(() => setBuilt(true));
-  }, [jobs, built]);
-  const month = new Date(monthTime);
+    if (shown !== monthTime) return jobs.add(() => setShown(monthTime));
+  }, [jobs, shown, monthTime]);
+  const drawn = shown ?? monthTime;
+  const month = new Date(drawn);
   const pick = () => StackNavigator.instance?.pop(month);
   return (
     <div
@@ -101,14 +104,14 @@ const MonthBlock = observer(function MonthBlock({
       aria-label={`${month.getFullYear()}年${month.getMonth() + 1}月`}
       className="expand-month"
       data-testid="expand-month"
-      data-loaded={logic.monthRecords.has(monthTime)}
+      data-loaded={logic.monthRecords.has(drawn)}
       onClick={pick}
       onKeyDown={(event) => {
         if (event.key === 'Enter') pick();
       }}
     >
       <div className="expand-month__title">{month.getMonth() + 1}月</div>
-      {built ? <MonthDays monthTime={monthTime} logic={logic} /> : null}
+      {shown === undefined ? null : <MonthDays monthTime={shown} logic={logic} />}
     </div>
   );
 });
