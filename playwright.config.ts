@@ -70,10 +70,11 @@ export default defineConfig<{ platformKind: string }>({
       grep: /@desktop/,
     },
     // Frame times and flings measure the machine as much as the app: they run last, one at a time,
-    // once every other test has finished.
+    // once every other test has finished, and without the trace recorder, whose DOM snapshots read
+    // every element's scroll offsets inside the timed frames.
     {
       name: 'timing',
-      use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'android' },
+      use: { ...devices['Desktop Chrome'], ...phone, platformKind: 'android', trace: 'off' },
       grep: timingTests,
       workers: 1,
       dependencies: ['android', 'desktop'],
