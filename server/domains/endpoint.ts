@@ -87,6 +87,12 @@ export function idNumber(body: Body, key: string): number | undefined {
   return value !== undefined && value >= 0 ? value : undefined;
 }
 
+/** The seed entry named by the body's id under `key`, or none for a missing or unknown id. */
+export function byIdOf<T>(body: Body, key: string, find: (id: number) => T | undefined): T | undefined {
+  const id = idNumber(body, key);
+  return id === undefined ? undefined : find(id);
+}
+
 /** An optional integer: absent or null gives none; anything else must be an integer. */
 export function optionalInteger(
   body: Body,

@@ -30,6 +30,32 @@ export interface RecordRowSource {
   rows(store: Store, userId: string, refs: readonly RecordRef[]): Map<RecordRef, Record<string, unknown>>;
 }
 
+/**
+ * A source of one record kind: `storeOf` opens the domain's store (making its tables), `byRef`
+ * loads the named records, and `item` gives each one's list item (none leaves the record out).
+ */
+export function recordRowSource<DomainStore, Row>(
+  storeOf: (store: Store) => DomainStore,
+  keysSql: string,
+  byRef: (domainStore: DomainStore, userId: string, refs: readonly RecordRef[]) => Map<RecordRef, Row>,
+  item: (row: Row) => Record<string, unknown> | undefined,
+): RecordRowSource {
+  return {
+    keysSql: (store) => {
+      storeOf(store);
+      return keysSql;
+    },
+    rows: (store, userId, refs) => {
+      const items = new Map<RecordRef, Record<string, unknown>>();
+      for (const [ref, row] of byRef(storeOf(store), userId, refs)) {
+        const value = item(row);
+        if (value) items.set(ref, value);
+      }
+      return items;
+    },
+  };
+}
+
 const sources: RecordRowSource[] = [];
 
 /** Each record domain registers where its rows come from; the record lists merge them in SQL. */

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { mod, pointAngle, radians, rawIndex, visibleItems } from './pie_chart_math';
-import { glideDirection, glideTarget, glideTurnAt, makeGlide } from './pie_chart_math';
+import {
+  glideDirection,
+  glideTarget,
+  glideTurnAt,
+  makeGlide,
+  mod,
+  pointAngle,
+  radians,
+  rawIndex,
+  visibleItems,
+} from './pie_chart_math';
 
 const names = ['生气', '厌恶', '伤心', '惊奇', '害怕', '爱', '开心', '糟糕'];
 

@@ -5,8 +5,8 @@ import {
   isWallClock,
   newestRecordTime,
   recordRows,
+  recordRowSource,
   secondBefore,
-  type RecordRef,
   type RecordRowSource,
 } from '../../stores/record_rows.ts';
 import { feelingDescExerciseOf, feelingDescPageParam } from '../exercises/seed.ts';
@@ -101,19 +101,13 @@ function diaryRecordItem(diary: ListedDiary): Record<string, unknown> {
 }
 
 /** The diary rows of the record lists. */
-export const diaryRecordRows: RecordRowSource = {
-  keysSql: (store) => {
-    diaryStore(store);
-    return `SELECT happened_time AS sort_time, seq AS ref, seq AS tie FROM diaries
-            WHERE user_id = ? AND happened_time >= ? AND happened_time <= ?`;
-  },
-  rows: (store, userId, refs) => {
-    const diaries = diaryStore(store).listed(userId, refs as number[]);
-    return new Map<RecordRef, Record<string, unknown>>(
-      [...diaries].map(([seq, diary]) => [seq, diaryRecordItem(diary)]),
-    );
-  },
-};
+export const diaryRecordRows: RecordRowSource = recordRowSource(
+  diaryStore,
+  `SELECT happened_time AS sort_time, seq AS ref, seq AS tie FROM diaries
+   WHERE user_id = ? AND happened_time >= ? AND happened_time <= ?`,
+  (diaries, userId, refs) => diaries.listed(userId, refs as number[]),
+  diaryRecordItem,
+);
 
 /** A value that is absent or JSON null. */
 const absent = (value: unknown): boolean => value === undefined || value === null;

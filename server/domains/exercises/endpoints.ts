@@ -1,6 +1,6 @@
 import { notFound, ok, type Envelope } from '../../http/envelope.ts';
 import { textCaps } from '../../limits/limits.ts';
-import type { RecordRef, RecordRowSource } from '../../stores/record_rows.ts';
+import { recordRowSource, type RecordRowSource } from '../../stores/record_rows.ts';
 import { assetUrl } from '../../http/training_assets.ts';
 import { campItemPageKinds } from '../camps/seed.ts';
 import {
@@ -27,6 +27,7 @@ import {
   userIdOf,
   now,
   idNumber,
+  byIdOf,
   optionalInteger,
   type Body,
   firstAnswer,
@@ -201,28 +202,21 @@ function recordOf(context: EndpointContext, key: string): TrainingRecordRow | un
 }
 
 /** The exercise rows of the record lists. */
-export const exerciseRecordRows: RecordRowSource = {
-  keysSql: (store) => {
-    exerciseStore(store);
-    return exerciseKeysSql;
-  },
-  rows: (store, userId, refs) => {
-    const items = new Map<RecordRef, Body>();
-    for (const [ref, record] of exerciseStore(store).trainingRecordsByRef(userId, refs)) {
-      items.set(ref, {
-        recordKind: 1,
-        recordId: record.id,
-        trainingTopicName: topicById(record.topicId)?.name ?? '',
-        trainingKindId: record.kindId,
-        trainingKindName: trainingKind(record.kindId)?.name ?? '',
-        recordContent: firstAnswer(record.dialogue.map((entry) => entry.answer)),
-        happenedTime: record.beginTime,
-        pageId: '12',
-      });
-    }
-    return items;
-  },
-};
+export const exerciseRecordRows: RecordRowSource = recordRowSource(
+  exerciseStore,
+  exerciseKeysSql,
+  (exercises, userId, refs) => exercises.trainingRecordsByRef(userId, refs),
+  (record) => ({
+    recordKind: 1,
+    recordId: record.id,
+    trainingTopicName: topicById(record.topicId)?.name ?? '',
+    trainingKindId: record.kindId,
+    trainingKindName: trainingKind(record.kindId)?.name ?? '',
+    recordContent: firstAnswer(record.dialogue.map((entry) => entry.answer)),
+    happenedTime: record.beginTime,
+    pageId: '12',
+  }),
+);
 
 /** Exercise paths: topics, suggestions, questions and the records of runs. */
 export const trainingTopicEndpoints: readonly Endpoint[] = [
@@ -244,8 +238,7 @@ export const trainingTopicEndpoints: readonly Endpoint[] = [
     path: '/trainingKind/v1/process',
     user: true,
     answer: ({ body }) => {
-      const id = idNumber(body, 'trainingKindId');
-      const kind = id === undefined ? undefined : trainingKind(id);
+      const kind = byIdOf(body, 'trainingKindId', trainingKind);
       return kind ? ok(kind.questions.map(questionJson)) : notFound('练习不存在');
     },
   },

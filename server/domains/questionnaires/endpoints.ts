@@ -20,11 +20,11 @@ import {
   badRequest,
   isObject,
   userIdOf,
-  idNumber,
+  byIdOf,
   type Body,
 } from '../endpoint.ts';
 import { completeCampContent } from '../camps/store.ts';
-import type { RecordRef, RecordRowSource } from '../../stores/record_rows.ts';
+import { recordRowSource, type RecordRowSource } from '../../stores/record_rows.ts';
 
 function questionnaireTypeItem(context: EndpointContext, questionnaire: SeedQuestionnaire): Body {
   return {
@@ -124,8 +124,7 @@ function reportJson(
 /** Scores the answers: the sum of the chosen options' scores per psychological type. */
 function scoreQuestionnaire(context: EndpointContext): Envelope {
   const { body } = context;
-  const id = idNumber(body, 'questionnaireId');
-  const questionnaire = id === undefined ? undefined : questionnaireById(id);
+  const questionnaire = byIdOf(body, 'questionnaireId', questionnaireById);
   if (!questionnaire) return notFound('问卷不存在');
   const parttime = timeText(body['parttime']);
   const options = body['options'];
@@ -213,32 +212,27 @@ function suggestedActivities(context: EndpointContext): Envelope {
 }
 
 /** The questionnaire-report rows of the record lists. */
-export const questionnaireRecordRows: RecordRowSource = {
-  keysSql: (store) => {
-    questionnaireStore(store);
-    return reportKeysSql;
+export const questionnaireRecordRows: RecordRowSource = recordRowSource(
+  questionnaireStore,
+  reportKeysSql,
+  (reports, userId, refs) => reports.reportsByRef(userId, refs),
+  (report) => {
+    const questionnaire = questionnaireById(report.questionnaireId);
+    if (!questionnaire) return undefined;
+    return {
+      recordKind: 2,
+      recordId: report.id,
+      trainingTopicName: '心理测评',
+      trainingKindId: questionnaire.id,
+      trainingKindName: questionnaire.name,
+      recordContent: questionnaire.types
+        .map((type) => bandOf(type, report.scores[type.name] ?? 0).outcome)
+        .join('、'),
+      happenedTime: report.parttime,
+      pageId: questionnaire.reportPageId,
+    };
   },
-  rows: (store, userId, refs) => {
-    const items = new Map<RecordRef, Body>();
-    for (const [ref, report] of questionnaireStore(store).reportsByRef(userId, refs)) {
-      const questionnaire = questionnaireById(report.questionnaireId);
-      if (!questionnaire) continue;
-      items.set(ref, {
-        recordKind: 2,
-        recordId: report.id,
-        trainingTopicName: '心理测评',
-        trainingKindId: questionnaire.id,
-        trainingKindName: questionnaire.name,
-        recordContent: questionnaire.types
-          .map((type) => bandOf(type, report.scores[type.name] ?? 0).outcome)
-          .join('、'),
-        happenedTime: report.parttime,
-        pageId: questionnaire.reportPageId,
-      });
-    }
-    return items;
-  },
-};
+);
 
 /** Questionnaire paths: the list, questions, scoring, reports and suggested activities. */
 export const questionnaireEndpoints: readonly Endpoint[] = [
@@ -251,8 +245,7 @@ export const questionnaireEndpoints: readonly Endpoint[] = [
     path: '/questionnaire/v1/detail/searchQuestionnaire2',
     user: true,
     answer: ({ body }) => {
-      const id = idNumber(body, 'questionnaireId');
-      const questionnaire = id === undefined ? undefined : questionnaireById(id);
+      const questionnaire = byIdOf(body, 'questionnaireId', questionnaireById);
       return questionnaire ? ok(questionnaireInfo(questionnaire)) : notFound('问卷不存在');
     },
   },

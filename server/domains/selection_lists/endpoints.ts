@@ -11,7 +11,7 @@ import {
   isObject,
   userIdOf,
   now,
-  idNumber,
+  byIdOf,
   type Body,
 } from '../endpoint.ts';
 import { completeCampContent } from '../camps/store.ts';
@@ -71,8 +71,7 @@ function selectionReportJson(list: SeedSelectionList, record: SelectionRecordRow
 
 function saveSelectionList(context: EndpointContext): Envelope {
   const { body } = context;
-  const id = idNumber(body, 'trainingInventoryId');
-  const list = id === undefined ? undefined : selectionListById(id);
+  const list = byIdOf(body, 'trainingInventoryId', selectionListById);
   if (!list) return notFound('清单不存在');
   const options = body['options'];
   if (!Array.isArray(options)) return badRequest('清单内容错误');
@@ -114,8 +113,7 @@ export const selectionListEndpoints: readonly Endpoint[] = [
     path: '/inventory/v1/detail/search2',
     user: true,
     answer: ({ body }) => {
-      const id = idNumber(body, 'trainingInventoryId');
-      const list = id === undefined ? undefined : selectionListById(id);
+      const list = byIdOf(body, 'trainingInventoryId', selectionListById);
       return list ? ok(selectionListInfo(list)) : notFound('清单不存在');
     },
   },

@@ -1,6 +1,6 @@
 import { notFound, ok, type Envelope } from '../../http/envelope.ts';
 import { textCaps } from '../../limits/limits.ts';
-import type { RecordRef, RecordRowSource } from '../../stores/record_rows.ts';
+import { recordRowSource, type RecordRowSource } from '../../stores/record_rows.ts';
 import { structDiaryNames, structDiaryTemplates, structDiaryTopicName } from './seed.ts';
 import { structDiaryKeysSql, structDiaryStore, type StructAnswer, type StructDiaryRow } from './store.ts';
 import { dayOf, timeText } from '../../stores/time_text.ts';
@@ -115,29 +115,24 @@ function structDiaryOf(context: EndpointContext): StructDiaryRow | undefined {
 }
 
 /** The structured-diary rows of the record lists. */
-export const structDiaryRecordRows: RecordRowSource = {
-  keysSql: (store) => {
-    structDiaryStore(store);
-    return structDiaryKeysSql;
+export const structDiaryRecordRows: RecordRowSource = recordRowSource(
+  structDiaryStore,
+  structDiaryKeysSql,
+  (diaries, userId, refs) => diaries.structDiariesByRef(userId, refs),
+  (diary) => {
+    const type = diary.diaryType === 1 ? 1 : 0;
+    return {
+      recordKind: 3,
+      recordId: diary.id,
+      trainingTopicName: structDiaryTopicName,
+      trainingKindId: type,
+      trainingKindName: structDiaryNames[type],
+      recordContent: firstAnswer(diary.answers.map((entry) => entry.answer)),
+      happenedTime: diary.happenedTime,
+      pageId: '23',
+    };
   },
-  rows: (store, userId, refs) => {
-    const items = new Map<RecordRef, Body>();
-    for (const [ref, diary] of structDiaryStore(store).structDiariesByRef(userId, refs)) {
-      const type = diary.diaryType === 1 ? 1 : 0;
-      items.set(ref, {
-        recordKind: 3,
-        recordId: diary.id,
-        trainingTopicName: structDiaryTopicName,
-        trainingKindId: type,
-        trainingKindName: structDiaryNames[type],
-        recordContent: firstAnswer(diary.answers.map((entry) => entry.answer)),
-        happenedTime: diary.happenedTime,
-        pageId: '23',
-      });
-    }
-    return items;
-  },
-};
+);
 
 /** Structured diary paths. */
 export const structDiaryEndpoints: readonly Endpoint[] = [
