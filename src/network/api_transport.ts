@@ -10,7 +10,7 @@ import axios, {
 } from 'axios';
 import { BaseResponse, CommonResponse, type ResponseMaker } from './base_response';
 import { UrlConfig } from './url_config';
-import { answerForLog, bodyForLog, isAddressOnlyPath, redactHeaders } from './log_redaction';
+import { answerForLog, bodyForLog, redactHeaders } from './log_redaction';
 import { Platform } from '../platform/platform';
 import { PreferenceStore } from '../platform/storage/preferences';
 import { readPackageInfo, type PackageInfo } from '../platform/package_info';
@@ -108,12 +108,6 @@ function log(line: string): void {
   } catch {
     // a failing logger never stops a request
   }
-}
-
-/** An answer's size for the log, in place of the answer; nothing for the credential paths. */
-function answerSizeForLog(address: string, data: unknown): string | undefined {
-  if (isAddressOnlyPath(address)) return undefined;
-  return typeof data === 'string' ? '<' + String(data.length) + ' chars>' : '<answer>';
 }
 
 function fullAddress(client: AxiosInstance, config: AxiosRequestConfig): string {
@@ -265,6 +259,8 @@ export class ApiTransport {
     const headers = AxiosHeaders.from(request.headers);
     for (const [key, value] of Object.entries(this.commonHeaders)) headers.set(key, value);
     request.headers = headers;
+    // Production builds write no debug lines, so the line is not built there.
+    if (!logger.debugLines) return request;
     try {
       log(
         requestPrefix +
@@ -281,12 +277,10 @@ export class ApiTransport {
   }
 
   private _onResponse(response: AxiosResponse): AxiosResponse {
+    if (!logger.debugLines) return response;
     try {
       const address = fullAddress(this.client, response.config);
-      // Production builds leave whole answers out of the log: only their size.
-      const answer = logger.wholeLines
-        ? answerForLog(address, response.data)
-        : answerSizeForLog(address, response.data);
+      const answer = answerForLog(address, response.data);
       log(responsePrefix + address + (answer === undefined ? '' : ' :' + answer));
     } catch {
       // logging never stops an answer
@@ -295,7 +289,23 @@ export class ApiTransport {
   }
 
   private _onError(error: unknown): Promise<never> {
-    // Method, address, status and message only: request headers carry the user's token.
+    if (logger.debugLines) this.logFailure(error);
+    if (axios.isAxiosError(error) && error.code === AxiosError.ERR_BAD_RESPONSE && error.response) {
+      const response = error.response;
+      if (this.isBackendRequest(response.config)) {
+        const code = ApiTransport.expiryCodeOf(response.data);
+        if (code !== undefined) {
+          signOutForExpiry();
+          reportLoginExpiry();
+          return Promise.reject(badResponse(response, code));
+        }
+      }
+    }
+    return Promise.reject(error);
+  }
+
+  /** Method, address, status and message only: request headers carry the user's token. */
+  private logFailure(error: unknown): void {
     try {
       if (axios.isAxiosError(error)) {
         const config = error.config;
@@ -309,18 +319,6 @@ export class ApiTransport {
     } catch {
       // logging never stops a failure
     }
-    if (axios.isAxiosError(error) && error.code === AxiosError.ERR_BAD_RESPONSE && error.response) {
-      const response = error.response;
-      if (this.isBackendRequest(response.config)) {
-        const code = ApiTransport.expiryCodeOf(response.data);
-        if (code !== undefined) {
-          signOutForExpiry();
-          reportLoginExpiry();
-          return Promise.reject(badResponse(response, code));
-        }
-      }
-    }
-    return Promise.reject(error);
   }
 
   private isBackendRequest(config: AxiosRequestConfig): boolean {

@@ -431,29 +431,46 @@ describe('logs', () => {
   });
 });
 
-describe('answer lines of a production build', () => {
-  afterEach(() => logger.setWholeLinesForTest(true));
+describe('API lines of a production build', () => {
+  afterEach(() => logger.setDebugLinesForTest(true));
 
   it.each([
     {
-      whole: true,
+      debugLines: true,
       path: '/diary/v1/count',
-      line: /^\[api response\] \S+\/diary\/v1\/count :\{"code":0.*\}$/,
+      lines: [
+        /^\[api request\] \S+\/diary\/v1\/count header:/,
+        /^\[api response\] \S+\/diary\/v1\/count :\{"code":0.*\}$/,
+      ],
     },
-    { whole: false, path: '/diary/v1/count', line: /^\[api response\] \S+\/diary\/v1\/count :<\d+ chars>$/ },
     {
-      whole: false,
+      debugLines: true,
       path: '/userInfo/v1/refresh/token',
-      line: /^\[api response\] \S+\/userInfo\/v1\/refresh\/token$/,
+      lines: [
+        /^\[api request\] \S+\/refresh\/token header:/,
+        /^\[api response\] \S+\/userInfo\/v1\/refresh\/token$/,
+      ],
     },
-  ])('whole lines $whole: the answer of $path', async ({ whole, path, line }) => {
+    { debugLines: false, path: '/diary/v1/count', lines: [] },
+    { debugLines: false, path: '/userInfo/v1/refresh/token', lines: [] },
+  ])('debug lines $debugLines: the lines of $path', async ({ debugLines, path, lines: expected }) => {
     const lines: string[] = [];
     setApiLogSink((text) => void lines.push(text));
-    logger.setWholeLinesForTest(whole);
+    logger.setDebugLinesForTest(debugLines);
     signIn();
     if (path === '/diary/v1/count') await Apis.instance.getDiaryCount();
     else await Apis.instance.refreshToken();
-    expect(lines.filter((text) => text.startsWith('[api response]'))).toEqual([expect.stringMatching(line)]);
+    expect(lines).toEqual(expected.map((line) => expect.stringMatching(line)));
+  });
+
+  it('a production build writes no failure line either', async () => {
+    const lines: string[] = [];
+    setApiLogSink((text) => void lines.push(text));
+    logger.setDebugLinesForTest(false);
+    signIn();
+    backend.planFailure('/diary/v1/count', 1, 500, 5);
+    await expect(Apis.instance.getDiaryCount()).rejects.toThrow();
+    expect(lines).toEqual([]);
   });
 });
 

@@ -1,44 +1,49 @@
-import { logger, productionLineLimit, type LogLevel } from './logger';
+import { logger, type LogLevel } from './logger';
 
 describe('debug lines in production and test builds', () => {
-  let lines: unknown[][];
+  let lines: [LogLevel, unknown[]][];
   beforeEach(() => {
     lines = [];
-    logger.setSinkForTest((_level: LogLevel, args) => lines.push([...args]));
+    logger.setSinkForTest((level: LogLevel, args) => lines.push([level, [...args]]));
   });
   afterEach(() => {
     logger.setSinkForTest(null);
-    logger.setWholeLinesForTest(true);
+    logger.setDebugLinesForTest(true);
   });
 
-  const long = 'x'.repeat(productionLineLimit + 50);
+  const long = 'x'.repeat(5000);
 
-  it.each([
-    { whole: true, text: long, written: long },
-    { whole: false, text: long, written: 'x'.repeat(productionLineLimit) + `…(${long.length} chars)` },
-    { whole: false, text: 'short line', written: 'short line' },
-  ])('whole lines $whole: a line of $text.length characters', ({ whole, text, written }) => {
-    logger.setWholeLinesForTest(whole);
-    logger.debug(text);
-    expect(lines).toEqual([[written]]);
+  it('a test build writes debug lines whole; a production build writes none, and keeps the other levels', () => {
+    logger.debug(long, 3);
+    logger.setDebugLinesForTest(false);
+    logger.debug('short line');
+    logger.info('info');
+    logger.warn('warn');
+    logger.error('error');
+    expect(lines).toEqual([
+      ['debug', [long, 3]],
+      ['info', ['info']],
+      ['warn', ['warn']],
+      ['error', ['error']],
+    ]);
   });
 
-  it('a production build writes the label of a whole-text line and never builds the text', () => {
-    logger.setWholeLinesForTest(false);
+  it('a production build never builds the text of a whole-text line', () => {
+    logger.setDebugLinesForTest(false);
     const build = vi.fn(() => '{"code":0}');
     logger.debugWhole('_getRecordList:', build);
     expect(build).not.toHaveBeenCalled();
-    expect(lines).toEqual([['_getRecordList:…']]);
+    expect(lines).toEqual([]);
 
-    logger.setWholeLinesForTest(true);
+    logger.setDebugLinesForTest(true);
     logger.debugWhole('_getRecordList:', build);
-    expect(lines[1]).toEqual(['_getRecordList:{"code":0}']);
+    expect(lines).toEqual([['debug', ['_getRecordList:{"code":0}']]]);
   });
 
   it('a text that fails to build leaves a line saying so', () => {
     logger.debugWhole('model:', () => {
       throw new Error('circular');
     });
-    expect(lines).toEqual([['model:<Error: circular>']]);
+    expect(lines).toEqual([['debug', ['model:<Error: circular>']]]);
   });
 });

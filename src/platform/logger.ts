@@ -17,37 +17,21 @@ let sink: LogSink = consoleSink;
 
 /**
  * Development and test builds write every debug line whole (the browser tests read some of them);
- * production builds cut long ones and leave whole answers out, which would only cost time.
+ * production builds write none: building and writing them (whole answers, request headers, stack
+ * traces) would only cost the user time. Info, warning and error lines are written in every build.
  */
-let wholeLines: boolean = !import.meta.env.PROD || import.meta.env.MODE === 'test';
-
-/** The longest text a debug line keeps in a production build. */
-export const productionLineLimit = 200;
-
-/** A text cut to the production limit, saying how long it was. */
-export function cutForLog(text: string): string {
-  if (text.length <= productionLineLimit) return text;
-  return text.slice(0, productionLineLimit) + '…(' + String(text.length) + ' chars)';
-}
-
-function debugArgs(args: readonly unknown[]): readonly unknown[] {
-  if (wholeLines) return args;
-  return args.map((arg) => (typeof arg === 'string' ? cutForLog(arg) : arg));
-}
+let debugLines: boolean = !import.meta.env.PROD || import.meta.env.MODE === 'test';
 
 export const logger = {
   debug(...args: unknown[]): void {
-    sink('debug', debugArgs(args));
+    if (debugLines) sink('debug', args);
   },
   /**
-   * A debug line of a label and a possibly long text (a whole answer, a model as JSON): whole in
-   * development and test builds; in production the label alone, and the text is never built.
+   * A debug line of a label and a possibly long text (a whole answer, a model as JSON); the text
+   * is built only when debug lines are written.
    */
   debugWhole(label: string, whole: () => string): void {
-    if (!wholeLines) {
-      sink('debug', [label + '…']);
-      return;
-    }
+    if (!debugLines) return;
     let text: string;
     try {
       text = whole();
@@ -56,9 +40,9 @@ export const logger = {
     }
     sink('debug', [label + text]);
   },
-  /** Whether debug lines are written whole (development and test builds). */
-  get wholeLines(): boolean {
-    return wholeLines;
+  /** Whether debug lines are written (development and test builds). */
+  get debugLines(): boolean {
+    return debugLines;
   },
   info(...args: unknown[]): void {
     sink('info', args);
@@ -73,8 +57,8 @@ export const logger = {
   setSinkForTest(next: LogSink | null): void {
     sink = next ?? consoleSink;
   },
-  /** Tests only: write lines as a production build (false) or a test build (true) does. */
-  setWholeLinesForTest(whole: boolean): void {
-    wholeLines = whole;
+  /** Tests only: write debug lines as a production build (false) or a test build (true) does. */
+  setDebugLinesForTest(on: boolean): void {
+    debugLines = on;
   },
 };

@@ -63,6 +63,11 @@ const INT64_MAX = 2n ** 63n - 1n;
  */
 export function tryParseInt(text: string): Maybe<number> {
   const trimmed = text.trim();
+  // Up to 15 digits always fit a number exactly: read them without the big-integer round.
+  if (/^[+-]?[0-9]{1,15}$/.test(trimmed)) {
+    const value = Number(trimmed);
+    return value === 0 ? 0 : value;
+  }
   const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(trimmed);
   if (!match) return undefined;
   const magnitude = match[2] !== undefined ? BigInt('0x' + match[2]) : BigInt(match[3]);
@@ -408,6 +413,8 @@ const JSON_BLANKS = ' \t\n\r';
  * ±(2^53 - 1)) is read as its decimal text instead, wherever it stands. Invalid JSON throws.
  */
 export function decodeJson(text: string): JsonValue {
+  // An integer beyond the exact range has at least 16 digits; text without such a run parses as it is.
+  if (!/[0-9]{16}/.test(text)) return JSON.parse(text) as JsonValue;
   let out = '';
   let copiedTo = 0;
   // Open containers, to tell a value position after "," in a list from a key position in an object.

@@ -528,7 +528,14 @@ export function RefreshableList(props: PullToRefreshProps) {
             controller.requestLoading();
           }
         }}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'none', position: 'relative' }}
+        // Scrolled by the compositor: a scroll only draws the rows that come into view.
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'none',
+          position: 'relative',
+          willChange: 'scroll-position',
+        }}
       >
         {children}
         {props.enablePullUp ? (
