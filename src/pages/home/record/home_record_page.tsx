@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../platform/navigator';
 import { w, widthUnitPx } from '../../../platform/ui/design_units';
@@ -11,6 +11,7 @@ import { SummaryRecordItem } from '../../../views/summary_record_item';
 import { monthTitle } from './calendar_month';
 import { calendarHeight, DiaryCalender } from './diary_calender';
 import { HomeRecordPageLogic } from './home_record_page_logic';
+import { recordKeys } from './record_keys';
 import '../../../views/page_frame.css';
 import './home_record_page.css';
 
@@ -94,6 +95,7 @@ const RecordCards = observer(function RecordCards({
 }) {
   // New rows are built in the background, in slices between frames.
   const records = useDeferredValue(logic.records);
+  const keys = useMemo(() => recordKeys(records), [records]);
   const [range, setRange] = useState<[number, number]>([0, 12]);
   const update = useCallback(() => {
     if (!scroller) return;
@@ -127,7 +129,7 @@ const RecordCards = observer(function RecordCards({
         const index = first + k;
         return (
           <div
-            key={record.trainningId + ':' + String(index)}
+            key={keys[index]}
             role="button"
             tabIndex={0}
             onClick={() => RecordManager.open(record)}
