@@ -14,8 +14,9 @@ const monthOnShow = (page: Page, year: number, month: number) =>
  * A returning signed-in user on the home page with the clock at `now` (Shanghai time); answers
  * the user's headers as they stand after the start's token renewal.
  */
-async function openDiaryTab(page: Page, request: APIRequestContext, phone: string, now: string) {
-  await page.clock.setFixedTime(new Date(now));
+/** Signs in and opens the home page; `now` fixes the page's clock, and without it the clock runs. */
+async function openDiaryTab(page: Page, request: APIRequestContext, phone: string, now?: string) {
+  if (now !== undefined) await page.clock.setFixedTime(new Date(now));
   await asReturningUser(page);
   await page.goto('/');
   await signIn(page, request, phone);
@@ -351,7 +352,20 @@ test.describe('the calendar of every month', () => {
   });
 });
 
+// The frame-time tests keep the page's clock running: a fixed clock runs every timer and frame
+// callback of the page through a stand-in, which would be measured with the app.
 test.describe('smoothness', () => {
+  /** "yyyy-MM" of the month `back` months before the app's current one. */
+  async function monthBefore(page: Page, back: number): Promise<string> {
+    const [year, month] = await page.evaluate((k) => {
+      const d = new Date();
+      d.setDate(1);
+      d.setMonth(d.getMonth() - k);
+      return [d.getFullYear(), d.getMonth() + 1];
+    }, back);
+    return `${year}-${String(month).padStart(2, '0')}`;
+  }
+
   /** Saves many diaries at once through the API. */
   async function saveMany(request: APIRequestContext, headers: Record<string, string>, times: string[]) {
     for (let i = 0; i < times.length; i += 20) {
@@ -376,11 +390,12 @@ test.describe('smoothness', () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    const headers = await openDiaryTab(page, request, '13600000007', '2024-06-28T10:00:00+08:00');
+    const headers = await openDiaryTab(page, request, '13600000007');
+    const month = await monthBefore(page, 0);
     const times = Array.from({ length: 300 }, (_, i) => {
       const day = 1 + (i % 27);
       const minute = Math.floor(i / 27);
-      return `2024-06-${String(day).padStart(2, '0')} 08:${String(minute).padStart(2, '0')}:00`;
+      return `${month}-${String(day).padStart(2, '0')} 08:${String(minute).padStart(2, '0')}:00`;
     });
     await saveMany(request, headers, times);
     await showDiaryTab(page);
@@ -395,12 +410,14 @@ test.describe('smoothness', () => {
 
   test('frame times: finger swipes through months of thirty diaries each', async ({ page, request }) => {
     test.setTimeout(120_000);
-    const headers = await openDiaryTab(page, request, '13600000009', '2024-06-28T10:00:00+08:00');
+    const headers = await openDiaryTab(page, request, '13600000009');
+    const months = [];
+    for (let back = 4; back >= 0; back--) months.push(await monthBefore(page, back));
     const times: string[] = [];
-    for (const month of ['02', '03', '04', '05', '06'])
+    for (const month of months)
       for (let day = 1; day <= 28; day++)
         for (const hour of day % 14 === 0 ? ['08', '20', '22'] : ['08'])
-          times.push(`2024-${month}-${String(day).padStart(2, '0')} ${hour}:00:00`);
+          times.push(`${month}-${String(day).padStart(2, '0')} ${hour}:00:00`);
     await saveMany(request, headers, times);
     await showDiaryTab(page);
     await expect.poll(() => recordTab(page).getByTestId('summary-record-item').count()).toBeGreaterThan(3);
@@ -421,7 +438,8 @@ test.describe('smoothness', () => {
         await finger.release();
       },
     );
-    await expect(recordTab(page).getByRole('heading', { name: '2024年2月' })).toBeVisible();
+    const [year, month] = months[0].split('-').map(Number);
+    await expect(recordTab(page).getByRole('heading', { name: `${year}年${month}月` })).toBeVisible();
     await expect(recordTab(page).getByTestId('summary-record-item').first()).toBeVisible();
   });
 
@@ -430,7 +448,7 @@ test.describe('smoothness', () => {
     request,
   }) => {
     test.setTimeout(120_000);
-    const headers = await openDiaryTab(page, request, '13600000008', '2024-06-15T10:00:00+08:00');
+    const headers = await openDiaryTab(page, request, '13600000008');
     const times: string[] = [];
     for (let m = 0; m < 36; m++) {
       const date = new Date(2021, 6 + m, 1);
