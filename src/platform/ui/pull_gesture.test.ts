@@ -146,6 +146,17 @@ describe('PullGesture event sequences', () => {
     expect(reads).toBe(before);
   });
 
+  it('reads no scroll position while the finger stays within the slop, as in a sideways swipe', () => {
+    const pull = new PullGesture(() => ({ refreshAt: 60, loadAt: 30 }));
+    let reads = 0;
+    const scroll = { scrollTop: () => (reads++, 0), atEnd: () => (reads++, true) };
+    pull.down('touch', 1, 100, ANYWHERE);
+    for (const y of [101, 103, 102, 100]) expect(pull.move('touch', 1, y, scroll)).toBeNull();
+    expect(reads).toBe(0);
+    expect(pull.move('touch', 1, 110, scroll)).toEqual({ offset: 0, began: true, status: 'pulling' });
+    expect(reads).toBeGreaterThan(0);
+  });
+
   it('tells which way a running pull goes', () => {
     expect(run('down 1 100, move 1 110, move 1 140').phase).toBe('pulling down');
     expect(run('down 1 300, move 1 290, move 1 280').phase).toBe('pulling up');

@@ -112,11 +112,13 @@ export class PullGesture {
     const d = this.upStartY - y;
     let began = false;
     if (!this.upPulling) {
-      if (d < 0 || !scroll.atEnd()) {
-        if (d < 0) this.upTracking = false;
+      if (d < 0) {
+        this.upTracking = false;
         return null;
       }
-      if (d < PULL_SLOP) return null;
+      // The scroll position is read only past the slop: a read on every move of a sideways swipe
+      // would lay the page out in the middle of its frames.
+      if (d < PULL_SLOP || !scroll.atEnd()) return null;
       this.upPulling = began = true;
       this.upStartY = y;
     }
@@ -129,11 +131,15 @@ export class PullGesture {
     const d = y - this.startY;
     let began = false;
     if (!this.pulling) {
-      if (d < 0 || scroll.scrollTop() > 0) {
+      if (d < 0) {
         this.tracking = false;
         return null;
       }
       if (d < PULL_SLOP) return null;
+      if (scroll.scrollTop() > 0) {
+        this.tracking = false;
+        return null;
+      }
       this.pulling = began = true;
       this.startY = y;
     }

@@ -86,7 +86,8 @@ const MonthBlock = observer(function MonthBlock({
   // Once per build of the row: a month that failed is asked again when its row is built again.
   // The request goes out after the frame that builds the row, and not for a row flung past first.
   useEffect(() => {
-    const load = () => void logic.loadMonth(new Date(monthTime));
+    // The answer is read and drawn in a frame of its own, as the block itself was built.
+    const load = () => void logic.loadMonth(new Date(monthTime), (store) => jobs.add(store));
     if (!inViewNow.current) return jobs.add(load);
     const timer = setTimeout(load, 0);
     return () => clearTimeout(timer);

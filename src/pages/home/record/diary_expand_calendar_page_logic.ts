@@ -72,8 +72,12 @@ export class DiaryExpandCalendarPageLogic extends CommonPageController {
     if (this.yearTitle !== title) this.yearTitle = title;
   }
 
-  /** Loads a month's diaries unless they are loaded; concurrent calls share one request. Never raises. */
-  async loadMonth(month: Date | undefined): Promise<void> {
+  /**
+   * Loads a month's diaries unless they are loaded; concurrent calls share one request. Never
+   * raises. `later`, when given, is handed the reading and storing of the answer, to run it when
+   * it suits the caller (a frame of its own); the load ends when the answer has come.
+   */
+  async loadMonth(month: Date | undefined, later?: (store: () => void) => void): Promise<void> {
     if (!month) return;
     const key = firstDayOfMonth(month).getTime();
     if (this.monthRecords.has(key)) return;
@@ -84,11 +88,15 @@ export class DiaryExpandCalendarPageLogic extends CommonPageController {
     }
     try {
       const response = await load;
-      if (this.monthRecords.has(key)) return;
-      const list = (response.data ?? [])
-        .filter((bean) => bean.recordKind === RecordKind.diary)
-        .map((bean) => SummaryRecordModel.fromBean(bean));
-      this.storeMonth(key, list);
+      const store = () => {
+        if (this.monthRecords.has(key)) return;
+        const list = (response.data ?? [])
+          .filter((bean) => bean.recordKind === RecordKind.diary)
+          .map((bean) => SummaryRecordModel.fromBean(bean));
+        this.storeMonth(key, list);
+      };
+      if (later) later(store);
+      else store();
     } catch {
       // Asked again when the month's row is built again.
       if (this.monthLoads.get(key) === load) this.monthLoads.delete(key);

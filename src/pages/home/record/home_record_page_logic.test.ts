@@ -156,4 +156,22 @@ describe('the expanded calendar', () => {
     await logic.loadMonth(may);
     expect(asked).toHaveLength(2);
   });
+
+  it('hands the reading of an answer to the caller when asked; a month stored meanwhile is kept', async () => {
+    const { api, answer } = scriptedApi();
+    const logic = new DiaryExpandCalendarPageLogic(api);
+    const may = new Date(2024, 4, 1);
+    const stores: (() => void)[] = [];
+    const first = logic.loadMonth(may, (store) => stores.push(store));
+    const second = logic.loadMonth(may, (store) => stores.push(store));
+    answer(0, [diary('d', '2024-05-02 10:00:00')]);
+    await Promise.all([first, second]);
+    expect(stores).toHaveLength(2);
+    expect(logic.monthRecords.has(may.getTime())).toBe(false);
+    stores[0]();
+    const stored = logic.monthRecords.get(may.getTime());
+    expect(stored!.map((r) => r.trainningId)).toEqual(['d']);
+    stores[1]();
+    expect(logic.monthRecords.get(may.getTime())).toBe(stored);
+  });
 });
