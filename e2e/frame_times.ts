@@ -10,7 +10,8 @@ export function frameGaps(stamps: number[]): number[] {
 
 /**
  * Records frame timestamps while `gesture` runs at 4x CPU throttling; prints the frame rate, the
- * median, 95th percentile and worst frame.
+ * median, 95th percentile and worst frame. The app writes no debug lines meanwhile, as a
+ * production build: the test build's lines, each sent on to the test runner, would be measured.
  */
 export async function printFrameTimes(
   page: Page,
@@ -20,6 +21,7 @@ export async function printFrameTimes(
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
+    window.__pelaroTest?.debugLines(false);
     const w = window as unknown as { __frames: number[]; __framesOn: boolean };
     w.__frames = [];
     w.__framesOn = true;
@@ -31,6 +33,7 @@ export async function printFrameTimes(
   });
   await gesture();
   const stamps = await page.evaluate(() => {
+    window.__pelaroTest?.debugLines(true);
     const w = window as unknown as { __frames: number[]; __framesOn: boolean };
     w.__framesOn = false;
     return w.__frames;

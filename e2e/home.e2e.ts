@@ -36,8 +36,9 @@ function paintedIn(page: Page, selector: string): Promise<number> {
   );
 }
 
-const morningCard = (page: Page) => page.getByRole('button', { name: '早安日记' });
-const eveningCard = (page: Page) => page.getByRole('button', { name: '晚安日记' });
+// Exact names: in the evening a switch button reads "切换到早安日记", in the morning "切换到晚安日记".
+const morningCard = (page: Page) => page.getByRole('button', { name: '早安日记', exact: true });
+const eveningCard = (page: Page) => page.getByRole('button', { name: '晚安日记', exact: true });
 
 /** The left edge of a card, in px: about 16 when it is the card on show. */
 async function leftOf(_page: Page, card: ReturnType<typeof morningCard>): Promise<number> {
@@ -318,20 +319,25 @@ test.describe('the home page', () => {
 test('frame times: the morning and evening cards follow a mouse drag', async ({ page, request }) => {
   await openHome(page, request, '13700000008');
   await tab(page, '探索').click();
-  const box = (await morningCard(page).boundingBox())!;
+  // The clock runs (a fixed one would be measured too): the card of the hour is the one on show.
+  await expect(morningCard(page)).toBeVisible();
+  const card = Math.abs((await leftOf(page, morningCard(page))) - 16) < 8 ? morningCard : eveningCard;
+  const box = (await card(page).boundingBox())!;
   const y = box.y + box.height / 2;
+  // Toward the other card and back, ending with a move away from it, so the pager stays.
+  const [from, step] = card === morningCard ? [box.x + 300, -6] : [box.x + 40, 6];
   await printFrameTimes(page, 'explore card pager drag', async () => {
-    await page.mouse.move(box.x + 300, y);
+    await page.mouse.move(from, y);
     await page.mouse.down();
     for (let i = 0; i <= 40; i++) {
-      await page.mouse.move(box.x + 300 - i * 6, y);
+      await page.mouse.move(from + i * step, y);
     }
     for (let i = 40; i >= 0; i--) {
-      await page.mouse.move(box.x + 300 - i * 6, y);
+      await page.mouse.move(from + i * step, y);
     }
     await page.mouse.up();
     // The frames of the settling move are what is measured: a fixed stretch of them.
     await page.waitForTimeout(500);
   });
-  expect(await leftOf(page, morningCard(page))).toBeCloseTo(16, -1);
+  expect(await leftOf(page, card(page))).toBeCloseTo(16, -1);
 });

@@ -1,4 +1,5 @@
 import { isTestHooksEnabled } from './platform';
+import { logger } from './logger';
 import { LoadingOverlay } from './ui/loading';
 import { showToast } from './ui/toast';
 import { protectedStorage } from './storage/protected_storage';
@@ -24,6 +25,7 @@ export function testHooks(): PelaroTestHooks | undefined {
     showLoading: () => LoadingOverlay.show(),
     dismissLoading: () => LoadingOverlay.dismiss(),
     showToast: (text: string, position?: 'center' | 'bottom') => showToast(text, { position }),
+    debugLines: (on: boolean) => logger.setDebugLinesForTest(on),
     protectedStorage,
   } as PelaroTestHooks;
   return window.__pelaroTest;

@@ -42,6 +42,8 @@ export interface PelaroTestHookSet {
   dismissLoading(): void;
   /** Shows a toast, as a page would. */
   showToast(text: string, position?: 'center' | 'bottom'): void;
+  /** Writes debug lines (true, as test builds do) or none (false, as a production build). */
+  debugLines(on: boolean): void;
   /** How the last back request ended. */
   lastBack?: 'handled by root' | 'passed on';
   protectedStorage(): TestProtectedStorage;
