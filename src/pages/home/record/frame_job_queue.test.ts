@@ -22,7 +22,7 @@ describe('FrameJobQueue', () => {
   });
 
   it('runs one job a frame, in the order added, and none before the first frame', () => {
-    const queue = new FrameJobQueue();
+    const queue = new FrameJobQueue({ budgetMs: 0 });
     const ran: string[] = [];
     for (const name of ['a', 'b', 'c']) queue.add(() => ran.push(name));
     vi.runOnlyPendingTimers();
@@ -37,7 +37,7 @@ describe('FrameJobQueue', () => {
   });
 
   it('skips a job taken out before its turn, keeps the rest, and starts again for later jobs', () => {
-    const queue = new FrameJobQueue();
+    const queue = new FrameJobQueue({ budgetMs: 0 });
     const ran: string[] = [];
     const job = () => ran.push('same');
     queue.add(job);
@@ -55,8 +55,46 @@ describe('FrameJobQueue', () => {
     expect(ran).toEqual(['same', 'last', 'later']);
   });
 
+  it('runs further jobs in the same slot while they fit in the budget', () => {
+    let clock = 0;
+    const queue = new FrameJobQueue({ budgetMs: 4, now: () => clock });
+    const ran: string[] = [];
+    const job = (name: string, ms: number) => () => {
+      ran.push(name);
+      clock += ms;
+    };
+    for (const [name, ms] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+      ['d', 1],
+      ['e', 5],
+      ['f', 1],
+    ] as const)
+      queue.add(job(name, ms));
+    let drop = () => {};
+    queue.add(() => {
+      ran.push('drops');
+      drop();
+    });
+    drop = queue.add(job('dropped', 1));
+    const seen: string[][] = [];
+    for (let i = 0; i < 4; i++) {
+      frame();
+      seen.push([...ran]);
+    }
+    // a+b+c pass the budget; d then e pass it; f, then the job that takes out the one after it.
+    expect(seen).toEqual([
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c', 'd', 'e'],
+      ['a', 'b', 'c', 'd', 'e', 'f', 'drops'],
+      ['a', 'b', 'c', 'd', 'e', 'f', 'drops'],
+    ]);
+    expect(queue.size).toBe(0);
+  });
+
   it('a job that queues another leaves it for the next frame', () => {
-    const queue = new FrameJobQueue();
+    const queue = new FrameJobQueue({ budgetMs: 1000 });
     const ran: number[] = [];
     queue.add(() => {
       ran.push(1);

@@ -1,10 +1,20 @@
 /**
- * Runs queued jobs one per frame, each after the frame it was due in has been drawn, so that work
- * spread over many jobs never lands in one frame. Jobs run in the order they were added.
+ * Runs queued jobs after each frame has been drawn, as many as fit in a small budget of time (at
+ * least one), so that work spread over many jobs never lands in one frame and yet keeps up with a
+ * list scrolling past. Jobs run in the order they were added; a job added by a job waits for the
+ * next frame.
  */
 export class FrameJobQueue {
   private readonly jobs = new Set<() => void>();
   private waiting = false;
+  private readonly budgetMs: number;
+  private readonly now: () => number;
+
+  /** `budgetMs` 0 runs one job a frame. */
+  constructor(options: { budgetMs?: number; now?: () => number } = {}) {
+    this.budgetMs = options.budgetMs ?? 4;
+    this.now = options.now ?? (() => performance.now());
+  }
 
   /** Queues `job`; the answer takes it out again when it has not run yet. */
   add(job: () => void): () => void {
@@ -25,16 +35,22 @@ export class FrameJobQueue {
     if (this.waiting || this.jobs.size === 0) return;
     this.waiting = true;
     requestAnimationFrame(() => {
-      // A task after the frame's callbacks: the job's own work shows in the next frame.
+      // A task after the frame's callbacks: the jobs' own work shows in the next frame.
       setTimeout(() => {
         this.waiting = false;
-        const [next] = this.jobs;
-        if (next) {
-          this.jobs.delete(next);
-          next();
-        }
+        this.runSlot();
         this.wake();
       }, 0);
     });
+  }
+
+  private runSlot(): void {
+    const start = this.now();
+    for (const next of [...this.jobs]) {
+      // A job taken out by an earlier job of this slot does not run.
+      if (!this.jobs.delete(next)) continue;
+      next();
+      if (this.now() - start >= this.budgetMs) return;
+    }
   }
 }
