@@ -96,14 +96,15 @@ const RecordCards = observer(function RecordCards({
   // New rows are built in the background, in slices between frames.
   const records = useDeferredValue(logic.records);
   const keys = useMemo(() => recordKeys(records), [records]);
-  const [range, setRange] = useState<[number, number]>([0, 12]);
+  // The cards in the view, without the ones built beyond it.
+  const [range, setRange] = useState<[number, number]>([0, 4]);
   const update = useCallback(() => {
     if (!scroller) return;
     const unit = widthUnitPx() || 1;
     const stride = cardStride * unit;
     const top = scroller.scrollTop - calendarHeight * unit;
-    const first = Math.max(0, Math.floor(top / stride) - overscanCards);
-    const last = Math.ceil((top + scroller.clientHeight) / stride) + overscanCards;
+    const first = Math.max(0, Math.floor(top / stride));
+    const last = Math.ceil((top + scroller.clientHeight) / stride);
     setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]));
   }, [scroller]);
   useEffect(() => {
@@ -117,8 +118,29 @@ const RecordCards = observer(function RecordCards({
     };
   }, [scroller, update]);
 
-  const first = Math.min(range[0], records.length);
-  const last = Math.min(range[1], records.length);
+  // A list that follows an empty one (another month, the first load) draws the cards in the view
+  // first and those beyond it after that frame, so that no frame builds them all.
+  const [previous, setPrevious] = useState(records);
+  const [withheld, setWithheld] = useState(false);
+  if (previous !== records) {
+    setPrevious(records);
+    setWithheld(previous.length === 0 && records.length > 0);
+  }
+  useEffect(() => {
+    if (!withheld) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWithheld(false), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [withheld]);
+  const beyond = withheld ? 0 : overscanCards;
+
+  const first = Math.min(Math.max(0, range[0] - beyond), records.length);
+  const last = Math.min(range[1] + beyond, records.length);
   return (
     <div
       data-testid="record-cards"
