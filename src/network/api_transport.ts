@@ -102,11 +102,16 @@ const requestPrefix = '[api request] ';
 const responsePrefix = '[api response] ';
 const errorPrefix = '[api error] ';
 
-function log(line: string): void {
+/**
+ * Writes the line `build` gives. Production builds write no debug lines, so there the line is
+ * not built; a line that fails to build or a failing logger never stops a request.
+ */
+function log(build: () => string): void {
+  if (!logger.debugLines) return;
   try {
-    apiLog(line);
+    apiLog(build());
   } catch {
-    // a failing logger never stops a request
+    // logging never stops a request
   }
 }
 
@@ -259,37 +264,29 @@ export class ApiTransport {
     const headers = AxiosHeaders.from(request.headers);
     for (const [key, value] of Object.entries(this.commonHeaders)) headers.set(key, value);
     request.headers = headers;
-    // Production builds write no debug lines, so the line is not built there.
-    if (!logger.debugLines) return request;
-    try {
-      log(
+    log(
+      () =>
         requestPrefix +
-          fullAddress(this.client, request) +
-          ' header:' +
-          JSON.stringify(redactHeaders(headers.toJSON())) +
-          ' param:' +
-          bodyForLog(request.data),
-      );
-    } catch {
-      // logging never stops a request
-    }
+        fullAddress(this.client, request) +
+        ' header:' +
+        JSON.stringify(redactHeaders(headers.toJSON())) +
+        ' param:' +
+        bodyForLog(request.data),
+    );
     return request;
   }
 
   private _onResponse(response: AxiosResponse): AxiosResponse {
-    if (!logger.debugLines) return response;
-    try {
+    log(() => {
       const address = fullAddress(this.client, response.config);
       const answer = answerForLog(address, response.data);
-      log(responsePrefix + address + (answer === undefined ? '' : ' :' + answer));
-    } catch {
-      // logging never stops an answer
-    }
+      return responsePrefix + address + (answer === undefined ? '' : ' :' + answer);
+    });
     return response;
   }
 
   private _onError(error: unknown): Promise<never> {
-    if (logger.debugLines) this.logFailure(error);
+    log(() => this.failureLine(error));
     if (axios.isAxiosError(error) && error.code === AxiosError.ERR_BAD_RESPONSE && error.response) {
       const response = error.response;
       if (this.isBackendRequest(response.config)) {
@@ -305,20 +302,14 @@ export class ApiTransport {
   }
 
   /** Method, address, status and message only: request headers carry the user's token. */
-  private logFailure(error: unknown): void {
-    try {
-      if (axios.isAxiosError(error)) {
-        const config = error.config;
-        const address = config ? fullAddress(this.client, config) : '';
-        const method = (config?.method ?? '').toUpperCase();
-        const status = error.response?.status ?? error.status ?? '-';
-        log(errorPrefix + method + ' ' + address + ' status:' + String(status) + ' ' + error.message);
-      } else {
-        log(errorPrefix + String(error instanceof Error ? error.message : error));
-      }
-    } catch {
-      // logging never stops a failure
-    }
+  private failureLine(error: unknown): string {
+    if (!axios.isAxiosError(error))
+      return errorPrefix + String(error instanceof Error ? error.message : error);
+    const config = error.config;
+    const address = config ? fullAddress(this.client, config) : '';
+    const method = (config?.method ?? '').toUpperCase();
+    const status = error.response?.status ?? error.status ?? '-';
+    return errorPrefix + method + ' ' + address + ' status:' + String(status) + ' ' + error.message;
   }
 
   private isBackendRequest(config: AxiosRequestConfig): boolean {

@@ -54,16 +54,11 @@ export class MyRouteObserver extends RouteObserver {
   override didPop(route: NavRoute, previous: NavRoute | undefined): void {
     super.didPop(route, previous);
     this.pageNumber -= 1;
-    // The stack is taken only when debug lines are written: it is costly.
-    if (logger.debugLines)
-      logger.debug(
-        'didPop ' +
-          nameOf(route) +
-          ' pageNumber:' +
-          this.pageNumber +
-          ' stackTrace:' +
-          (new Error().stack ?? ''),
-      );
+    // The line (and its costly stack) is built only when debug lines are written.
+    logger.debugWhole(
+      'didPop ',
+      () => nameOf(route) + ' pageNumber:' + this.pageNumber + ' stackTrace:' + (new Error().stack ?? ''),
+    );
     this.callPopListener(route);
     this.afterPop(route);
   }

@@ -111,11 +111,9 @@ export function DiaryCalender(props: DiaryCalenderProps) {
   const latest = useRef(props);
   const lastTime = lastMonth.getTime();
 
-  logger.debug(
-    '_DiaryCalenderState build widget.currentMonth:' +
-      formatDateTime(currentMonth) +
-      ' widget.lastMonth:' +
-      formatDateTime(lastMonth),
+  logger.debugWhole(
+    '_DiaryCalenderState build widget.currentMonth:',
+    () => formatDateTime(currentMonth) + ' widget.lastMonth:' + formatDateTime(lastMonth),
   );
   useLayoutEffect(() => {
     latest.current = props;

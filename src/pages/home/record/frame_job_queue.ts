@@ -1,4 +1,19 @@
 /**
+ * Runs `job` in a task of its own once the next frame has been drawn, so that what it changes
+ * shows in the frame after; the answer cancels it.
+ */
+export function afterNextFrame(job: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(job, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Runs queued jobs after each frame has been drawn, as many as fit in a small budget of time (at
  * least one), so that work spread over many jobs never lands in one frame and yet keeps up with a
  * list scrolling past. Jobs run in the order they were added; a job added by a job waits for the
@@ -34,13 +49,10 @@ export class FrameJobQueue {
   private wake(): void {
     if (this.waiting || this.jobs.size === 0) return;
     this.waiting = true;
-    requestAnimationFrame(() => {
-      // A task after the frame's callbacks: the jobs' own work shows in the next frame.
-      setTimeout(() => {
-        this.waiting = false;
-        this.runSlot();
-        this.wake();
-      }, 0);
+    afterNextFrame(() => {
+      this.waiting = false;
+      this.runSlot();
+      this.wake();
     });
   }
 

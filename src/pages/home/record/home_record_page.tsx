@@ -12,6 +12,7 @@ import { monthTitle } from './calendar_month';
 import { calendarHeight, DiaryCalender } from './diary_calender';
 import { HomeRecordPageLogic } from './home_record_page_logic';
 import { recordKeys } from './record_keys';
+import { afterNextFrame } from './frame_job_queue';
 import '../../../views/page_frame.css';
 import './home_record_page.css';
 
@@ -126,17 +127,7 @@ const RecordCards = observer(function RecordCards({
     setPrevious(records);
     setWithheld(previous.length === 0 && records.length > 0);
   }
-  useEffect(() => {
-    if (!withheld) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWithheld(false), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [withheld]);
+  useEffect(() => (withheld ? afterNextFrame(() => setWithheld(false)) : undefined), [withheld]);
   const beyond = withheld ? 0 : overscanCards;
 
   const first = Math.min(Math.max(0, range[0] - beyond), records.length);
