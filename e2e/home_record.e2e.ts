@@ -467,6 +467,8 @@ test.describe('smoothness', () => {
     });
     const list = page.getByTestId('expand-calendar-list');
     await expect(list).toBeVisible();
+    // The fling starts on the opened page, its first months drawn.
+    await expect(list.locator('[data-loaded="false"]')).toHaveCount(0);
     await printFrameTimes(
       page,
       'calendar of every month, three years scrolled up at 40 px a frame',

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { StackNavigator } from '../../../platform/navigator';
 import { useController } from '../../../platform/navigator';
@@ -11,11 +12,22 @@ import { diaryMarks, monthCells } from './calendar_month';
 import { DiaryExpandCalendarPageLogic } from './diary_expand_calendar_page_logic';
 import { ExpandCalendarLayout, rowSlots, type ExpandCalendarRow } from './expand_calendar_rows';
 import { FrameJobQueue } from './frame_job_queue';
+import { ScrollSettleGate } from './scroll_settle_gate';
 import './diary_expand_calendar_page.css';
 
 /** Rows built beyond the view on either side. */
 const overscanRows = 2;
 const emptyRecords: readonly SummaryRecordModel[] = [];
+
+/**
+ * The work the month blocks share out over frames: drawing, the months' requests, and the gate
+ * that holds the requests back while the list is flung.
+ */
+interface MonthWork {
+  draw: FrameJobQueue;
+  requests: FrameJobQueue;
+  settle: ScrollSettleGate;
+}
 
 /**
  * A day's mood mark. The app's own pictures are plain images: a scrolled-in month draws dozens of
@@ -49,7 +61,7 @@ const MonthDays = observer(function MonthDays({
             key={day}
             className="expand-month__day"
             data-day={day}
-            style={k === 0 ? { gridColumnStart: lead + 1 } : undefined}
+            style={k === 0 && lead > 0 ? { marginLeft: w(25 * lead) } : undefined}
           >
             {mark ? <DayMark detail={mark.detail} /> : day}
           </span>
@@ -62,19 +74,20 @@ const MonthDays = observer(function MonthDays({
 /**
  * A small month: its number, its weeks, diaries marked; the whole block picks the month. Building
  * it asks for its diaries. A month in the view is built at once; one beside it waits for its turn
- * in `jobs`, a frame each, so that a row scrolling in never builds its months in one frame.
+ * in the drawing queue, so that a row scrolling in never builds its months in one frame.
  */
 const MonthBlock = observer(function MonthBlock({
   monthTime,
   logic,
-  jobs,
+  work,
   inView,
 }: {
   monthTime: number;
   logic: DiaryExpandCalendarPageLogic;
-  jobs: FrameJobQueue;
+  work: MonthWork;
   inView: boolean;
 }) {
+  const { draw, requests, settle } = work;
   // The month whose days are drawn: none until the block is built; a block taken over from a row
   // that scrolled out keeps its old month until its turn. A block in the view draws its own at once.
   const [shown, setShown] = useState(inView ? monthTime : undefined);
@@ -84,17 +97,30 @@ const MonthBlock = observer(function MonthBlock({
     inViewNow.current = inView;
   });
   // Once per build of the row: a month that failed is asked again when its row is built again.
-  // The request goes out after the frame that builds the row, and not for a row flung past first.
+  // The request goes out after the frame that builds the row, once the list is not flung, and not
+  // for a row flung past first.
   useEffect(() => {
-    // The answer is read and drawn in a frame of its own, as the block itself was built.
-    const load = () => void logic.loadMonth(new Date(monthTime), (store) => jobs.add(store));
-    if (!inViewNow.current) return jobs.add(load);
-    const timer = setTimeout(load, 0);
-    return () => clearTimeout(timer);
-  }, [logic, jobs, monthTime]);
+    // The answer is read and drawn in a frame of its own, as the block itself was built. A job
+    // draws what it changes before it ends, so that the queue's budget counts the drawing too.
+    const load = () => void logic.loadMonth(new Date(monthTime), (store) => draw.add(() => flushSync(store)));
+    let cancel: (() => void) | undefined;
+    const release = settle.hold((held) => {
+      // A month held back while the list was flung comes due with the others: it waits its turn.
+      if (held || !inViewNow.current) {
+        cancel = requests.add(load);
+        return;
+      }
+      const timer = setTimeout(load, 0);
+      cancel = () => clearTimeout(timer);
+    });
+    return () => {
+      release();
+      cancel?.();
+    };
+  }, [logic, draw, requests, settle, monthTime]);
   useEffect(() => {
-    if (shown !== monthTime) return jobs.add(() => setShown(monthTime));
-  }, [jobs, shown, monthTime]);
+    if (shown !== monthTime) return draw.add(() => flushSync(() => setShown(monthTime)));
+  }, [draw, shown, monthTime]);
   const drawn = shown ?? monthTime;
   const month = new Date(drawn);
   const pick = () => StackNavigator.instance?.pop(month);
@@ -125,7 +151,7 @@ const CalendarRow = memo(function CalendarRow({
   left,
   right,
   logic,
-  jobs,
+  work,
   inView,
 }: {
   /** A header row's year; none for a row of months. */
@@ -133,7 +159,7 @@ const CalendarRow = memo(function CalendarRow({
   left: number | undefined;
   right: number | undefined;
   logic: DiaryExpandCalendarPageLogic;
-  jobs: FrameJobQueue;
+  work: MonthWork;
   inView: boolean;
 }) {
   if (year !== undefined) {
@@ -147,7 +173,7 @@ const CalendarRow = memo(function CalendarRow({
     time === undefined ? (
       emptyCell
     ) : (
-      <MonthBlock monthTime={time} logic={logic} jobs={jobs} inView={inView} />
+      <MonthBlock monthTime={time} logic={logic} work={work} inView={inView} />
     );
   return (
     <div className="expand-row">
@@ -173,7 +199,16 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
   const scroller = useRef<HTMLDivElement>(null);
   // The rows built, then the rows in the view: [first, last, first in view, last in view].
   const [range, setRange] = useState<[number, number, number, number]>([0, 4, 0, 4]);
-  const [jobs] = useState(() => new FrameJobQueue());
+  const [work] = useState<MonthWork>(() => ({
+    draw: new FrameJobQueue(),
+    // Most of a request's cost comes after its start: its promise chain, its answer, the drawing
+    // of its month. One every third frame leaves those a frame each.
+    requests: new FrameJobQueue({ budgetMs: 0, everyFrames: 3 }),
+    // Its distances are in design units.
+    settle: new ScrollSettleGate(),
+  }));
+  const settle = work.settle;
+  useEffect(() => () => settle.dispose(), [settle]);
 
   /** The rows to build, from the scroll position; on a scroll also the title year. */
   const place = useCallback(
@@ -184,7 +219,10 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
       // The list stands on its bottom edge: 0 there, negative scroll positions above it.
       const p = Math.max(0, -el.scrollTop / unit);
       const view = el.clientHeight / unit;
-      if (scrolled) logic.setYearTitle(String(layout.yearAt(p + view)) + '年');
+      if (scrolled) {
+        settle.moved(p);
+        logic.setYearTitle(String(layout.yearAt(p + view)) + '年');
+      }
       const low = layout.rowAt(p);
       const high = layout.rowAt(p + view);
       const next: [number, number, number, number] = [
@@ -195,7 +233,7 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
       ];
       setRange((old) => (old.every((n, k) => n === next[k]) ? old : next));
     },
-    [layout, logic],
+    [layout, logic, settle],
   );
   const checkScrollYear = useCallback(() => place(true), [place]);
 
@@ -223,7 +261,7 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
             <CalendarRow
               {...rowProps(layout.row(a))}
               logic={logic}
-              jobs={jobs}
+              work={work}
               inView={a >= range[2] && a <= range[3]}
             />
           </div>

@@ -105,4 +105,23 @@ describe('FrameJobQueue', () => {
     frame();
     expect(ran).toEqual([1, 2]);
   });
+
+  it('with everyFrames runs a slot after every n-th frame, counted from when jobs were added', () => {
+    const queue = new FrameJobQueue({ budgetMs: 0, everyFrames: 3 });
+    const ran: string[] = [];
+    for (const name of ['a', 'b']) queue.add(() => ran.push(name));
+    const seen: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      frame();
+      seen.push(ran.length);
+    }
+    expect(seen).toEqual([0, 0, 1, 1, 1, 2, 2]);
+    expect(frames).toHaveLength(0);
+    queue.add(() => ran.push('c'));
+    frame();
+    frame();
+    expect(ran).toEqual(['a', 'b']);
+    frame();
+    expect(ran).toEqual(['a', 'b', 'c']);
+  });
 });

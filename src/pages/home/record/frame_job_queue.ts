@@ -23,11 +23,16 @@ export class FrameJobQueue {
   private readonly jobs = new Set<() => void>();
   private waiting = false;
   private readonly budgetMs: number;
+  private readonly everyFrames: number;
   private readonly now: () => number;
 
-  /** `budgetMs` 0 runs one job a frame. */
-  constructor(options: { budgetMs?: number; now?: () => number } = {}) {
+  /**
+   * `budgetMs` 0 runs one job a slot; a slot comes after every frame, or after every
+   * `everyFrames`-th, for jobs whose work goes on after they return (a request and its answer).
+   */
+  constructor(options: { budgetMs?: number; everyFrames?: number; now?: () => number } = {}) {
     this.budgetMs = options.budgetMs ?? 4;
+    this.everyFrames = Math.max(1, options.everyFrames ?? 1);
     this.now = options.now ?? (() => performance.now());
   }
 
@@ -49,11 +54,17 @@ export class FrameJobQueue {
   private wake(): void {
     if (this.waiting || this.jobs.size === 0) return;
     this.waiting = true;
-    afterNextFrame(() => {
-      this.waiting = false;
-      this.runSlot();
-      this.wake();
-    });
+    const slotAfter = (frames: number) =>
+      afterNextFrame(() => {
+        if (frames > 1) {
+          slotAfter(frames - 1);
+          return;
+        }
+        this.waiting = false;
+        this.runSlot();
+        this.wake();
+      });
+    slotAfter(this.everyFrames);
   }
 
   private runSlot(): void {
