@@ -6,6 +6,7 @@ import type { SummaryRecordModel } from '../../../data/model/summary_record_mode
 import { firstDayOfMonth, formatDateTime } from '../../../utils/date_util';
 import { RecordIcon } from '../../../views/summary_record_item';
 import { addMonths, diaryMarks, isSameMonth, monthCells, monthDifference } from './calendar_month';
+import { afterNextFrame } from './frame_job_queue';
 import './home_record_page.css';
 
 export const calendarHeaderRowHeight = 23;
@@ -133,7 +134,7 @@ export function DiaryCalender(props: DiaryCalenderProps) {
   // the finger; a swipe brought back to the month on show tells nothing.
   const onPageSettled = () => {
     const month = selected.current;
-    requestAnimationFrame(() => {
+    afterNextFrame(() => {
       const shown = normaliseCalenderMonths(latest.current).currentMonth;
       if (!isSameMonth(shown, month)) latest.current.onPageChanged?.(month);
     });
