@@ -11,10 +11,10 @@ const monthOnShow = (page: Page, year: number, month: number) =>
   recordTab(page).locator(`[data-testid="calendar-month"][data-month="${year}-${month}"]`);
 
 /**
- * A returning signed-in user on the home page with the clock at `now` (Shanghai time); answers
- * the user's headers as they stand after the start's token renewal.
+ * A returning signed-in user on the home page; `now` (Shanghai time) fixes the page's clock, and
+ * without it the clock runs. Answers the user's headers as they stand after the start's token
+ * renewal.
  */
-/** Signs in and opens the home page; `now` fixes the page's clock, and without it the clock runs. */
 async function openDiaryTab(page: Page, request: APIRequestContext, phone: string, now?: string) {
   if (now !== undefined) await page.clock.setFixedTime(new Date(now));
   await asReturningUser(page);

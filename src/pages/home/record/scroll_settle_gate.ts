@@ -73,6 +73,8 @@ export class ScrollSettleGate {
   }
 
   private release(): void {
+    // Called on every slow scroll event: nothing to do is the common case.
+    if (this.held.size === 0) return;
     const jobs = [...this.held];
     this.held.clear();
     for (const job of jobs) job();
