@@ -1,6 +1,7 @@
 // The app on a phone-sized Chromium at 1x and 4x CPU throttling: a returning signed-in user's way
 // to the home page's content (warm and cold cache), a quick save until the diary tab shows the new
-// diary, and the frame rate of the diary tab's month swipe and of its 200-diary list scroll.
+// diary, and the frame rate of the diary tab's month swipe, of its 200-diary list scroll and of the
+// calendar of every month scrolled through three years.
 // Builds the app as production does (pointed at a local back-end), fills a back-end database of
 // its own, serves both on free ports, and prints medians of five runs. Run with `npm run bench:app`.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
@@ -71,7 +72,10 @@ function today(): [number, number, number] {
   return [y, m, d];
 }
 
-/** The user, with 200 diaries this month and 30 in each of the three months before. */
+/**
+ * The user, with 200 diaries this month, 30 in each of the three months before and 5 in each of
+ * the 33 months before those.
+ */
 function fillDatabase(dbFile: string): void {
   const store = new Store(dbFile);
   const { user } = store.createUser({ phone, nickname: 'bench' });
@@ -97,6 +101,17 @@ function fillDatabase(dbFile: string): void {
           expressionId: 1 + (i % 7),
           scenesId: i % 8,
           content: '以前的一天',
+          feelings: [],
+        });
+    }
+    for (let back = 4; back <= 36; back++) {
+      const first = new Date(year, month - 1 - back, 1);
+      for (const d of [3, 9, 14, 21, 27])
+        diaries.save(user.userId, {
+          happenedTime: at(first.getFullYear(), first.getMonth() + 1, d, 60),
+          expressionId: 1 + (d % 7),
+          scenesId: d % 8,
+          content: '更早的一天',
           feelings: [],
         });
     }
@@ -321,6 +336,39 @@ async function listScroll(page: Page) {
   );
 }
 
+/**
+ * The calendar of every month, opened from the diary tab's title once its first months are drawn,
+ * scrolled up 220 frames at 40 px a frame from inside the page; then back to the diary tab.
+ */
+async function everyMonthScroll(page: Page, cdp: CDPSession, rate: number) {
+  await page.locator(`${recordTab} [data-testid="record-title"]`).click();
+  const list = '[data-testid="expand-calendar-list"]';
+  await page.locator(list).waitFor();
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel)?.querySelectorAll('[data-loaded="false"]').length === 0,
+    list,
+  );
+  await page.waitForTimeout(300);
+  await throttle(cdp, rate);
+  const result = await frames(page, () =>
+    page.evaluate(`new Promise((resolve) => {
+      const el = document.querySelector(${JSON.stringify(list)});
+      let n = 0;
+      const step = () => {
+        el.scrollTop -= 40;
+        if (++n < 220) requestAnimationFrame(step);
+        else resolve();
+      };
+      requestAnimationFrame(step);
+    })`),
+  );
+  await throttle(cdp, 1);
+  await page.goBack();
+  await page.locator(list).waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  return result;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
@@ -385,6 +433,7 @@ async function main(): Promise<void> {
       const saves: number[] = [];
       const swipes = { fps: [] as number[], worst: [] as number[] };
       const scrolls = { fps: [] as number[], worst: [] as number[] };
+      const everyMonth = { fps: [] as number[], worst: [] as number[] };
       await throttle(cdp, rate);
       for (let i = 0; i < runs; i++) {
         const w = await returningStart(page, cdp, false);
@@ -421,6 +470,11 @@ async function main(): Promise<void> {
         await throttle(cdp, 1);
         await page.waitForTimeout(300);
       }
+      for (let i = 0; i < runs; i++) {
+        const s = await everyMonthScroll(page, cdp, rate);
+        everyMonth.fps.push(s.fps);
+        everyMonth.worst.push(s.worst);
+      }
       const ms = (v: number[]) => `${Math.round(median(v))} ms`;
       rows.push(
         `${rate}x CPU`,
@@ -429,6 +483,7 @@ async function main(): Promise<void> {
         `  quick save to diary shown: ${ms(saves)}`,
         `  diary tab month swipe: ${median(swipes.fps).toFixed(1)} fps, worst frame ${median(swipes.worst).toFixed(1)} ms`,
         `  diary tab 200-diary list scroll: ${median(scrolls.fps).toFixed(1)} fps, worst frame ${median(scrolls.worst).toFixed(1)} ms`,
+        `  calendar of every month, three years scrolled: ${median(everyMonth.fps).toFixed(1)} fps, worst frame ${median(everyMonth.worst).toFixed(1)} ms`,
       );
     }
     await browser.close();
