@@ -141,6 +141,28 @@ describe('the slots rows are drawn in', () => {
     expect(after.map((a) => slots.get(a))).toEqual(expected);
   });
 
+  it('keeps a row that left drawn until the next one takes over its slot, the farthest given first', () => {
+    const drawn = rowSlots(new Map(), [0, 1, 2, 3, 4]);
+    // Row 0 leaves the wanted rows before row 5 comes in.
+    const left = rowSlots(drawn, [1, 2, 3, 4], 2);
+    expect([...left].sort((x, y) => x[0] - y[0])).toEqual([
+      [0, 0],
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [4, 4],
+    ]);
+    const came = rowSlots(left, [1, 2, 3, 4, 5], 2);
+    expect(came.get(5)).toBe(0);
+    expect(came.has(0)).toBe(false);
+    // Three rows left at once: the nearest two stay, the farthest is given to the new row.
+    const more = rowSlots(came, [4, 5, 6], 2);
+    expect(more.get(6)).toBe(1);
+    expect([...more.keys()].sort()).toEqual([2, 3, 4, 5, 6]);
+    // Without keeping, a row that left is gone.
+    expect(rowSlots(drawn, [1, 2, 3, 4]).has(0)).toBe(false);
+  });
+
   it('never gives two drawn rows one slot while scrolling back and forth', () => {
     let slots = new Map<number, number>();
     const ranges: [number, number][] = [
@@ -153,12 +175,15 @@ describe('the slots rows are drawn in', () => {
       [6, 11],
       [0, 7],
     ];
-    for (const [first, last] of ranges) {
-      const next = rowSlots(slots, span(first, last));
-      for (const a of span(first, last)) if (slots.has(a)) expect(next.get(a)).toBe(slots.get(a));
-      expect(new Set(next.values()).size).toBe(last - first + 1);
-      expect(Math.max(...next.values())).toBeLessThan(8);
-      slots = next;
-    }
+    for (const keep of [0, 2])
+      for (const [first, last] of ranges) {
+        const next = rowSlots(slots, span(first, last), keep);
+        for (const a of span(first, last)) if (slots.has(a)) expect(next.get(a)).toBe(slots.get(a));
+        for (const a of span(first, last)) expect(next.has(a)).toBe(true);
+        expect(new Set(next.values()).size).toBe(next.size);
+        expect(next.size).toBeLessThanOrEqual(last - first + 1 + keep);
+        expect(Math.max(...next.values())).toBeLessThan(8 + keep);
+        slots = next;
+      }
   });
 });

@@ -17,6 +17,8 @@ import './diary_expand_calendar_page.css';
 
 /** Rows built beyond the view on either side. */
 const overscanRows = 2;
+/** Rows beyond those that stay drawn until a row scrolling in takes them over. */
+const keptRows = 2;
 const emptyRecords: readonly SummaryRecordModel[] = [];
 
 /**
@@ -188,6 +190,12 @@ function rowProps(row: ExpandCalendarRow) {
   return { year: undefined, left: row.left?.getTime(), right: row.right?.getTime() };
 }
 
+/** The slots of the rows drawn, by row: year headers and rows of months each have their own. */
+interface DrawnSlots {
+  header: Map<number, number>;
+  months: Map<number, number>;
+}
+
 /** The list of months, newest at the bottom, where it starts; only rows near the view are built. */
 const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCalendarPageLogic }) {
   const firstTime = logic.firstMonth.getTime();
@@ -242,18 +250,35 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
   const total = layout.totalHeight;
   const rows: number[] = [];
   for (let a = range[0]; a <= Math.min(range[1], layout.rowCount - 1); a++) rows.push(a);
-  // A row scrolling in takes over the elements of one that scrolled out.
-  const drawnSlots = useRef(new Map<number, number>());
-  const slots = rowSlots(drawnSlots.current, rows);
+  // A row scrolling in takes over the elements of a row of its kind that scrolled out; the rows
+  // that scrolled out last stay drawn until then. The rows are placed by their offsets, so they
+  // stand in the document in the order of their slots: an element moved among its siblings would
+  // be taken out and built again, all its days with it.
+  const drawnSlots = useRef<DrawnSlots>({ header: new Map(), months: new Map() });
+  const isHeader = (a: number) => layout.row(a).kind === 'header';
+  const slots: DrawnSlots = {
+    header: rowSlots(drawnSlots.current.header, rows.filter(isHeader), keptRows),
+    months: rowSlots(
+      drawnSlots.current.months,
+      rows.filter((a) => !isHeader(a)),
+      keptRows,
+    ),
+  };
+  const drawn = (['header', 'months'] as const).flatMap((kind) =>
+    [...slots[kind]]
+      .filter(([a]) => a < layout.rowCount)
+      .sort((x, y) => x[1] - y[1])
+      .map(([a, slot]) => ({ a, key: `${kind}${slot}` })),
+  );
   useLayoutEffect(() => {
     drawnSlots.current = slots;
   });
   return (
     <div ref={scroller} data-testid="expand-calendar-list" onScroll={checkScrollYear} className="expand-list">
       <div className="expand-list__rows" style={{ height: w(total) }}>
-        {rows.map((a) => (
+        {drawn.map(({ a, key }) => (
           <div
-            key={slots.get(a)}
+            key={key}
             data-row={a}
             className="expand-list__row"
             style={{ top: w(total - layout.rowOffset(a) - layout.rowHeight(a)) }}

@@ -111,29 +111,41 @@ export class ExpandCalendarLayout {
 }
 
 /**
- * The slot (the element) each row of `rows` is drawn in: a row already drawn keeps its slot, a
- * new row takes the lowest slot no drawn row keeps. A row that
- * scrolls in so reuses the boxes of one that scrolled out.
+ * The slot (the element) each row is drawn in: a row already drawn keeps its slot; a new row takes
+ * over the slot of a drawn row no longer wanted, the farthest from `rows` first, else the lowest
+ * slot no one holds. Up to `keep` rows no longer wanted stay drawn, the nearest first, and are in
+ * the map too: a row scrolls out of the wanted range before the next one scrolls in, and the next
+ * one then takes over its boxes instead of building new ones.
  */
 export function rowSlots(
   previous: ReadonlyMap<number, number>,
   rows: readonly number[],
+  keep = 0,
 ): Map<number, number> {
+  const wanted = new Set(rows);
   const slots = new Map<number, number>();
-  const taken = new Set<number>();
+  const taken = new Set(previous.values());
   for (const a of rows) {
     const slot = previous.get(a);
-    if (slot !== undefined) {
-      slots.set(a, slot);
-      taken.add(slot);
-    }
+    if (slot !== undefined) slots.set(a, slot);
   }
+  const low = Math.min(...rows);
+  const high = Math.max(...rows);
+  const distance = (a: number) => (a < low ? low - a : a - high);
+  // Farthest last, so that the farthest is taken first.
+  const spare = [...previous.keys()].filter((a) => !wanted.has(a)).sort((a, b) => distance(a) - distance(b));
   let free = 0;
   for (const a of rows) {
     if (slots.has(a)) continue;
+    const over = spare.pop();
+    if (over !== undefined) {
+      slots.set(a, previous.get(over)!);
+      continue;
+    }
     while (taken.has(free)) free++;
     slots.set(a, free);
     taken.add(free);
   }
+  for (const a of spare.slice(0, keep)) slots.set(a, previous.get(a)!);
   return slots;
 }
