@@ -460,9 +460,11 @@ test.describe('smoothness', () => {
       headers,
       times.map((t) => t.replace(/-(\d) /, '-0$1 ')),
     );
+    // From the first month the diary tab offers, as the title opens it: the whole fling scrolls
+    // through months, none of it stops at the list's top.
     await page.evaluate(() => {
       void window.__pelaroTest!.router.toNamed('/diaryExpandCalendar', {
-        arguments: { firstMonth: new Date(2021, 6, 1), lastMonth: new Date(2024, 5, 1) },
+        arguments: { firstMonth: new Date(1970, 9, 1), lastMonth: new Date(2024, 5, 1) },
       });
     });
     const list = page.getByTestId('expand-calendar-list');
