@@ -285,7 +285,10 @@ async function quickSave(page: Page): Promise<number> {
     };
     requestAnimationFrame(lookForDiary);
   `);
-  await save.tap();
+  // A tap at the button's place: the locator's own tap queries the page for the button by its
+  // role again around the tap, work on the page's main thread that would be measured.
+  const box = (await save.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => (window as unknown as { __save: { shown?: number } }).__save.shown, null, {
     timeout: 30_000,
     polling: 50,

@@ -12,3 +12,12 @@ export function whenIdle(timeoutMs: number = idleTimeoutMs): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/**
+ * Completes once the next frame has been drawn and the main thread is then idle: work that waits
+ * for what is being loaded to show first starts after the frame that shows it.
+ */
+export async function whenDrawnAndIdle(timeoutMs: number = idleTimeoutMs): Promise<void> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await whenIdle(timeoutMs);
+}

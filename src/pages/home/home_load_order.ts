@@ -1,5 +1,5 @@
 import { logger } from '../../platform/logger';
-import { whenIdle } from '../../platform/idle';
+import { whenDrawnAndIdle } from '../../platform/idle';
 
 /** The home page's tabs by their index. */
 export const homeTabs = { explore: 0, practise: 1, diary: 2, statistics: 3 } as const;
@@ -10,7 +10,8 @@ export type HomeLoadOwner = number | 'shell';
 /**
  * The order of the home page's requests each time it comes on screen: the loads of the selected
  * tab go at once; the other tabs' loads, and the shell's own, wait until the selected tab's loads
- * have finished and the main thread is idle, and then start in the order they were asked for. A
+ * have finished, the frame after has been drawn (it shows what they loaded) and the main thread
+ * is idle, and then start in the order they were asked for. A
  * tab selected meanwhile starts its waiting loads at once.
  */
 export class HomeLoadOrder {
@@ -21,7 +22,7 @@ export class HomeLoadOrder {
 
   constructor(
     private readonly selectedTab: () => number,
-    private readonly idle: () => Promise<void> = () => whenIdle(),
+    private readonly idle: () => Promise<void> = () => whenDrawnAndIdle(),
   ) {}
 
   /** Runs `load` now when its tab is on screen, else once the tab on screen has loaded. */

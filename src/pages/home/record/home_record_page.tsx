@@ -8,7 +8,7 @@ import { RecordManager } from '../../../record/record_manager';
 import { firstDayOfMonth } from '../../../utils/date_util';
 import { CommonImage } from '../../../views/common_image';
 import { SummaryRecordItem } from '../../../views/summary_record_item';
-import { monthTitle } from './calendar_month';
+import { isSameMonth, monthTitle } from './calendar_month';
 import { calendarHeight, DiaryCalender } from './diary_calender';
 import { HomeRecordPageLogic } from './home_record_page_logic';
 import { recordKeys } from './record_keys';
@@ -62,9 +62,20 @@ const CalenderTitle = observer(function CalenderTitle({ logic }: { logic: HomeRe
   );
 });
 
+/**
+ * The records to draw. Another month's rows (a swipe, the first load) are built in the background,
+ * in slices between frames; new rows of the month on show (a diary just saved, a reload) are drawn
+ * at once.
+ */
+function useRecordsToDraw(records: readonly SummaryRecordModel[]): readonly SummaryRecordModel[] {
+  const deferred = useDeferredValue(records);
+  const sameMonth =
+    records.length > 0 && deferred.length > 0 && isSameMonth(records[0].time, deferred[0].time);
+  return sameMonth ? records : deferred;
+}
+
 const Calendar = observer(function Calendar({ logic }: { logic: HomeRecordPageLogic }) {
-  // The marks of new rows are built in the background, in slices between frames.
-  const records = useDeferredValue(logic.records);
+  const records = useRecordsToDraw(logic.records);
   return (
     <div
       data-testid="diary-calender"
@@ -94,8 +105,7 @@ const RecordCards = observer(function RecordCards({
   logic: HomeRecordPageLogic;
   scroller: HTMLDivElement | null;
 }) {
-  // New rows are built in the background, in slices between frames.
-  const records = useDeferredValue(logic.records);
+  const records = useRecordsToDraw(logic.records);
   const keys = useMemo(() => recordKeys(records), [records]);
   // The cards in the view, without the ones built beyond it.
   const [range, setRange] = useState<[number, number]>([0, 4]);
