@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenDrawnAndIdle } from './idle';
+import { whenDrawn, whenDrawnAndIdle } from './idle';
 
 describe('whenDrawnAndIdle', () => {
   afterEach(() => {
@@ -18,7 +18,7 @@ describe('whenDrawnAndIdle', () => {
     let done = false;
     void whenDrawnAndIdle(300).then(() => (done = true));
 
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(150);
     expect([frames.length, idles.length, done]).toEqual([1, 0, false]);
     frames[0](0);
     // The frame's own work ends first: idle time is asked for in a task after it.
@@ -28,6 +28,17 @@ describe('whenDrawnAndIdle', () => {
     expect(done).toBe(false);
     idles[0].run();
     await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
+  it('waits for the next frame at most a while: no frame comes while the app is hidden', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    let done = false;
+    void whenDrawn(200).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
   });
 });

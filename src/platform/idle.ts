@@ -13,11 +13,30 @@ export function whenIdle(timeoutMs: number = idleTimeoutMs): Promise<void> {
   });
 }
 
+/** How long a wait for the next frame waits at most (no frames come while the app is hidden). */
+export const frameTimeoutMs = 200;
+
+/**
+ * Completes in a task after the next frame has been drawn, or after `timeoutMs` when no frame
+ * comes.
+ */
+export function whenDrawn(timeoutMs: number = frameTimeoutMs): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /**
  * Completes once the next frame has been drawn and the main thread is then idle: work that waits
  * for what is being loaded to show first starts after the frame that shows it.
  */
 export async function whenDrawnAndIdle(timeoutMs: number = idleTimeoutMs): Promise<void> {
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await whenDrawn();
   await whenIdle(timeoutMs);
 }

@@ -13,7 +13,7 @@ function gatedLoad(name: string, started: string[]) {
   };
 }
 
-function setUp(selected: number = homeTabs.practise) {
+function setUp(selected: number = homeTabs.practise, pause: () => Promise<void> = () => Promise.resolve()) {
   let tab = selected;
   let idleNow!: () => void;
   let idleAsked = 0;
@@ -24,6 +24,7 @@ function setUp(selected: number = homeTabs.practise) {
         idleAsked++;
         idleNow = resolve;
       }),
+    pause,
   );
   return {
     order,
@@ -120,6 +121,41 @@ describe('HomeLoadOrder', () => {
     order.run(homeTabs.statistics, gatedLoad('late', started).load);
     await settle();
     expect(started).toEqual(['practise', 'statistics']);
+  });
+
+  it('starts the waiting loads one after each pause; a tab selected meanwhile starts its own, a closed order no more', async () => {
+    const started: string[] = [];
+    const pauses: (() => void)[] = [];
+    const { order, select, idle } = setUp(
+      homeTabs.practise,
+      () => new Promise<void>((resolve) => pauses.push(resolve)),
+    );
+    order.run(homeTabs.practise, () => undefined);
+    for (const name of ['shell', 'explore', 'diary', 'statistics'] as const)
+      order.run(name === 'shell' ? 'shell' : homeTabs[name], gatedLoad(name, started).load);
+    await settle();
+    idle();
+    await settle();
+    expect(started).toEqual(['shell']);
+    pauses.shift()!();
+    await settle();
+    expect(started).toEqual(['shell', 'explore']);
+    select(homeTabs.statistics);
+    expect(started).toEqual(['shell', 'explore', 'statistics']);
+    pauses.shift()!();
+    await settle();
+    expect(started).toEqual(['shell', 'explore', 'statistics', 'diary']);
+    expect(pauses).toHaveLength(0);
+
+    order.run('shell', gatedLoad('again', started).load);
+    order.run(homeTabs.explore, gatedLoad('later', started).load);
+    await settle();
+    idle();
+    await settle();
+    order.close();
+    pauses.shift()!();
+    await settle();
+    expect(started.slice(4)).toEqual(['again']);
   });
 
   it('a load that fails or throws holds nothing back', async () => {

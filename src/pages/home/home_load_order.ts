@@ -1,5 +1,5 @@
 import { logger } from '../../platform/logger';
-import { whenDrawnAndIdle } from '../../platform/idle';
+import { whenDrawn, whenDrawnAndIdle } from '../../platform/idle';
 
 /** The home page's tabs by their index. */
 export const homeTabs = { explore: 0, practise: 1, diary: 2, statistics: 3 } as const;
@@ -11,7 +11,7 @@ export type HomeLoadOwner = number | 'shell';
  * The order of the home page's requests each time it comes on screen: the loads of the selected
  * tab go at once; the other tabs' loads, and the shell's own, wait until the selected tab's loads
  * have finished, the frame after has been drawn (it shows what they loaded) and the main thread
- * is idle, and then start in the order they were asked for. A
+ * is idle, and then start in the order they were asked for, one a frame. A
  * tab selected meanwhile starts its waiting loads at once.
  */
 export class HomeLoadOrder {
@@ -23,6 +23,11 @@ export class HomeLoadOrder {
   constructor(
     private readonly selectedTab: () => number,
     private readonly idle: () => Promise<void> = () => whenDrawnAndIdle(),
+    /**
+     * The pause between two waiting loads' starts: a frame, so that their answers, which a quick
+     * back-end sends back as fast as they are asked for, are handled a frame apart.
+     */
+    private readonly pause: () => Promise<void> = () => whenDrawn(),
   ) {}
 
   /** Runs `load` now when its tab is on screen, else once the tab on screen has loaded. */
@@ -79,7 +84,15 @@ export class HomeLoadOrder {
       while (this.selectedLoads.size > 0) await Promise.allSettled([...this.selectedLoads]);
       await this.idle();
     } while (this.selectedLoads.size > 0);
-    for (const entry of this.waiting.splice(0)) void start(entry.load);
+    // The loads waiting now start one a frame, in order; one whose tab is selected meanwhile has
+    // started already, and a closed order starts no more.
+    const due = new Set(this.waiting);
+    for (;;) {
+      const at = this.waiting.findIndex((entry) => due.has(entry));
+      if (at < 0) return;
+      void start(this.waiting.splice(at, 1)[0].load);
+      if (this.waiting.some((entry) => due.has(entry))) await this.pause();
+    }
   }
 }
 
