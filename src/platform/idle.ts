@@ -13,6 +13,21 @@ export function whenIdle(timeoutMs: number = idleTimeoutMs): Promise<void> {
   });
 }
 
+/**
+ * Runs `job` in a task of its own once the next frame has been drawn, so that what it changes
+ * shows in the frame after; the answer cancels it.
+ */
+export function afterNextFrame(job: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(job, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** How long a wait for the next frame waits at most (no frames come while the app is hidden). */
 export const frameTimeoutMs = 200;
 
@@ -22,13 +37,14 @@ export const frameTimeoutMs = 200;
  */
 export function whenDrawn(timeoutMs: number = frameTimeoutMs): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, timeoutMs);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
+    const cancel = afterNextFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+    const timer = setTimeout(() => {
+      cancel();
+      resolve();
+    }, timeoutMs);
   });
 }
 

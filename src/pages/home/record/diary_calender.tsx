@@ -2,11 +2,11 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '../../../platform/logger';
 import { w } from '../../../platform/ui/design_units';
 import { Pager, PagerController } from '../../../platform/ui/pager';
+import { afterNextFrame } from '../../../platform/idle';
 import type { SummaryRecordModel } from '../../../data/model/summary_record_model';
 import { firstDayOfMonth, formatDateTime } from '../../../utils/date_util';
 import { RecordIcon } from '../../../views/summary_record_item';
 import { addMonths, diaryMarks, isSameMonth, monthCells, monthDifference } from './calendar_month';
-import { afterNextFrame } from './frame_job_queue';
 import './home_record_page.css';
 
 export const calendarHeaderRowHeight = 23;

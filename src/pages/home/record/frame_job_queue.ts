@@ -1,17 +1,4 @@
-/**
- * Runs `job` in a task of its own once the next frame has been drawn, so that what it changes
- * shows in the frame after; the answer cancels it.
- */
-export function afterNextFrame(job: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(job, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterNextFrame } from '../../../platform/idle';
 
 /**
  * Runs queued jobs after each frame has been drawn, as many as fit in a small budget of time (at

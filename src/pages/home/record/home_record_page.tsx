@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../platform/navigator';
 import { w, widthUnitPx } from '../../../platform/ui/design_units';
 import { RefreshableList } from '../../../platform/ui/refreshable_list';
+import { afterNextFrame } from '../../../platform/idle';
 import type { SummaryRecordModel } from '../../../data/model/summary_record_model';
 import { RecordManager } from '../../../record/record_manager';
 import { firstDayOfMonth } from '../../../utils/date_util';
@@ -12,7 +13,6 @@ import { isSameMonth, monthTitle } from './calendar_month';
 import { calendarHeight, DiaryCalender } from './diary_calender';
 import { HomeRecordPageLogic } from './home_record_page_logic';
 import { recordKeys } from './record_keys';
-import { afterNextFrame } from './frame_job_queue';
 import '../../../views/page_frame.css';
 import './home_record_page.css';
 
