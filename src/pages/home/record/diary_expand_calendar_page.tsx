@@ -248,21 +248,18 @@ const MonthList = observer(function MonthList({ logic }: { logic: DiaryExpandCal
   useLayoutEffect(() => place(false), [place]);
 
   const total = layout.totalHeight;
-  const rows: number[] = [];
-  for (let a = range[0]; a <= Math.min(range[1], layout.rowCount - 1); a++) rows.push(a);
+  const headerRows: number[] = [];
+  const monthRows: number[] = [];
+  for (let a = range[0]; a <= Math.min(range[1], layout.rowCount - 1); a++)
+    (layout.row(a).kind === 'header' ? headerRows : monthRows).push(a);
   // A row scrolling in takes over the elements of a row of its kind that scrolled out; the rows
   // that scrolled out last stay drawn until then. The rows are placed by their offsets, so they
   // stand in the document in the order of their slots: an element moved among its siblings would
   // be taken out and built again, all its days with it.
   const drawnSlots = useRef<DrawnSlots>({ header: new Map(), months: new Map() });
-  const isHeader = (a: number) => layout.row(a).kind === 'header';
   const slots: DrawnSlots = {
-    header: rowSlots(drawnSlots.current.header, rows.filter(isHeader), keptRows),
-    months: rowSlots(
-      drawnSlots.current.months,
-      rows.filter((a) => !isHeader(a)),
-      keptRows,
-    ),
+    header: rowSlots(drawnSlots.current.header, headerRows, keptRows),
+    months: rowSlots(drawnSlots.current.months, monthRows, keptRows),
   };
   const drawn = (['header', 'months'] as const).flatMap((kind) =>
     [...slots[kind]]
